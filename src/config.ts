@@ -1,0 +1,52 @@
+// Every setting is read once, at build time, from a VITE_-prefixed environment variable.
+
+export interface Settings {
+  /** https origin of the service and the website, without a trailing slash. */
+  readonly siteOrigin: string;
+  readonly contactEmail: string;
+  /** WhatsApp's click-to-chat share link: an https address with an empty path. */
+  readonly whatsAppShareUrl: string;
+  /** Android's notification channel; kept as a setting, the web has no counterpart. */
+  readonly notificationChannelId: string;
+}
+
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Checks an origin setting: https without a path or a trailing slash; plain http only on
+ * loopback, for development and tests.
+ */
+export function checkOrigin(value: string, name: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not a valid origin: ${value}`);
+  }
+  const secure = url.protocol === 'https:';
+  const loopback = url.protocol === 'http:' && loopbackHosts.has(url.hostname);
+  if ((!secure && !loopback) || url.origin !== value) {
+    throw new Error(`${name} must be an https origin without a trailing slash: ${value}`);
+  }
+  return value;
+}
+
+function pageOrigin(): string {
+  return typeof location === 'undefined' ? 'http://localhost' : location.origin;
+}
+
+function read(name: string, fallback: string): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+const configuredOrigin = read('VITE_SITE_ORIGIN', '');
+
+export const settings: Settings = {
+  // Unset, the page's own origin serves: the website hosts both the app and the service.
+  siteOrigin:
+    configuredOrigin === '' ? pageOrigin() : checkOrigin(configuredOrigin, 'VITE_SITE_ORIGIN'),
+  contactEmail: read('VITE_CONTACT_EMAIL', 'hello@cantiva.example'),
+  whatsAppShareUrl: read('VITE_WHATSAPP_SHARE_URL', 'https://wa.me/'),
+  notificationChannelId: read('VITE_NOTIFICATION_CHANNEL_ID', 'org.cantiva.app.channel.audio'),
+};

@@ -1,0 +1,2 @@
+// Placeholder until start-up lands.
+export {};
