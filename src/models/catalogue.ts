@@ -1,0 +1,164 @@
+// The catalogue records, decoded leniently from the service's catalogue document.
+import { settings } from '../config';
+import { field, flag, isJsonObject, text, textList, wholeNumber } from './json';
+
+export interface SongFields {
+  readonly id: string;
+  readonly slug: string;
+  readonly title: string;
+  readonly description: string;
+  readonly category: string;
+  readonly originalLang: string;
+  readonly cover: string;
+  readonly audioLangs: readonly string[];
+  /** Language code to the audio's length in whole seconds, in document order. */
+  readonly durations: ReadonlyMap<string, number>;
+  readonly featured: boolean;
+  readonly autoLyrics: boolean;
+}
+
+/** Everything but the id has the decoding default. */
+export type SongInit = Partial<SongFields> & { readonly id: string };
+
+export class Song implements SongFields {
+  readonly id: string;
+  readonly slug: string;
+  readonly title: string;
+  readonly description: string;
+  readonly category: string;
+  readonly originalLang: string;
+  readonly cover: string;
+  readonly audioLangs: readonly string[];
+  readonly durations: ReadonlyMap<string, number>;
+  readonly featured: boolean;
+  readonly autoLyrics: boolean;
+
+  constructor(init: SongInit) {
+    this.id = init.id;
+    this.slug = init.slug ?? '';
+    this.title = init.title ?? '';
+    this.description = init.description ?? '';
+    this.category = init.category ?? '';
+    this.originalLang = init.originalLang ?? 'en';
+    this.cover = init.cover ?? '';
+    this.audioLangs = init.audioLangs ?? [];
+    this.durations = init.durations ?? new Map<string, number>();
+    this.featured = init.featured ?? false;
+    this.autoLyrics = init.autoLyrics ?? false;
+  }
+
+  /** Decodes a song object; its id may come out empty, and the catalogue then drops it. */
+  static fromJson(value: unknown): Song {
+    const durations = field(value, 'durations');
+    return new Song({
+      id: text(field(value, 'id')),
+      slug: text(field(value, 'slug')),
+      title: text(field(value, 'title')),
+      description: text(field(value, 'description')),
+      category: text(field(value, 'category')),
+      originalLang: text(field(value, 'originalLang'), 'en'),
+      cover: text(field(value, 'cover')),
+      audioLangs: textList(field(value, 'audioLangs')),
+      durations: new Map(
+        isJsonObject(durations)
+          ? Object.entries(durations).map(([lang, seconds]) => [lang, wholeNumber(seconds)])
+          : [],
+      ),
+      featured: flag(field(value, 'featured')),
+      autoLyrics: flag(field(value, 'autoLyrics')),
+    });
+  }
+
+  /** Absolute address of the cover at a pixel size, or empty when the song has no cover. */
+  coverUrl(size: number): string {
+    if (this.cover === '') return '';
+    const pieces = this.cover.split('?');
+    let file = pieces[0] ?? '';
+    // Without the u flag, a case-blind match folds no other letter onto j, p or g.
+    if (/\.jpg$/i.test(file)) file = `${file.slice(0, -4)}-${size}.jpg`;
+    const query = pieces.length >= 2 ? `?${pieces[1]}` : '';
+    return `${settings.siteOrigin}/media/cover/${file}${query}`;
+  }
+
+  get pageUrl(): string {
+    return `${settings.siteOrigin}/song/${this.slug}`;
+  }
+
+  /** Length in whole seconds: the original language's, else the first listed, else 0. */
+  get seconds(): number {
+    const original = this.durations.get(this.originalLang);
+    if (original !== undefined) return original;
+    for (const first of this.durations.values()) return first;
+    return 0;
+  }
+}
+
+export class Category {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(value: unknown): Category {
+    return new Category(text(field(value, 'id')), text(field(value, 'name')));
+  }
+}
+
+export class Playlist {
+  constructor(
+    readonly title: string,
+    readonly description: string,
+    readonly songIds: readonly string[],
+  ) {}
+
+  static fromJson(value: unknown): Playlist {
+    return new Playlist(
+      text(field(value, 'title')),
+      text(field(value, 'description')),
+      textList(field(value, 'songIds')),
+    );
+  }
+}
+
+function list(value: unknown): readonly unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+export class SiteData {
+  // The records never change, so the id index is built once, on first use.
+  #index: ReadonlyMap<string, Song> | undefined;
+
+  constructor(
+    readonly songs: readonly Song[],
+    readonly categories: readonly Category[],
+    readonly playlists: readonly Playlist[],
+  ) {}
+
+  static fromJson(value: unknown): SiteData {
+    return new SiteData(
+      list(field(value, 'songs'))
+        .map((entry) => Song.fromJson(entry))
+        .filter((song) => song.id !== ''),
+      list(field(value, 'categories')).map((entry) => Category.fromJson(entry)),
+      list(field(value, 'playlists')).map((entry) => Playlist.fromJson(entry)),
+    );
+  }
+
+  /** The playlist's songs in its order; unknown ids are skipped, repeated ids repeat. */
+  songsOf(playlist: Playlist): Song[] {
+    // Later songs overwrite earlier ones: of a repeated id, the last song is indexed.
+    this.#index ??= new Map(this.songs.map((song) => [song.id, song]));
+    const index = this.#index;
+    const result: Song[] = [];
+    for (const id of playlist.songIds) {
+      const song = index.get(id);
+      if (song !== undefined) result.push(song);
+    }
+    return result;
+  }
+
+  /** Every featured song in catalogue order, as a new list on each read. */
+  get featured(): Song[] {
+    return this.songs.filter((song) => song.featured);
+  }
+}
