@@ -1,0 +1,130 @@
+// The app's one client of the web service: the catalogue, play tickets and their cache.
+import { settings } from '../config';
+import { PlayTicket, SiteData } from '../models';
+import type { Song } from '../models';
+
+export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface ApiOptions {
+  /** Limit on a whole exchange, up to the last byte of the answer; 20 000 ms by default. */
+  readonly timeoutMs?: number;
+  /** The HTTP client; the global fetch by default. */
+  readonly fetch?: FetchFunction;
+  /** Origin of the service; `settings.siteOrigin` by default. */
+  readonly origin?: string;
+}
+
+export interface TicketOptions {
+  /** The request is for a listen, which the service counts; false when preparing a song. */
+  readonly count?: boolean;
+}
+
+/** The exchange did not complete in time. */
+export class TimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+}
+
+function isJsonObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class Api {
+  /** Play tickets by song id, ":" and language code. Never pruned; stale ones go unused. */
+  readonly tickets = new Map<string, PlayTicket>();
+  readonly #fetch: FetchFunction;
+  readonly #timeoutMs: number;
+  readonly #origin: string;
+
+  constructor(options: ApiOptions = {}) {
+    // Called through a wrapper: a browser's fetch throws when invoked as another object's method.
+    this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.#timeoutMs = options.timeoutMs ?? 20_000;
+    this.#origin = options.origin ?? settings.siteOrigin;
+  }
+
+  async fetchData(): Promise<SiteData> {
+    const document = await this.#exchange('/api/data', {
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+    });
+    return SiteData.fromJson(document);
+  }
+
+  /**
+   * The ticket for a song in a language. A fresh cached ticket is returned at once; with
+   * `count`, a request that counts the listen still goes out, in the background.
+   */
+  async ticket(
+    song: Pick<Song, 'id'>,
+    lang: string,
+    { count = false }: TicketOptions = {},
+  ): Promise<PlayTicket> {
+    const key = `${song.id}:${lang}`;
+    const cached = this.tickets.get(key);
+    if (cached?.fresh) {
+      if (count) {
+        // The caller already has its ticket: a failure here changes nothing and is not reported.
+        this.#request(song, lang, true).then(
+          (ticket) => this.tickets.set(key, ticket),
+          () => undefined,
+        );
+      }
+      return cached;
+    }
+    const ticket = await this.#request(song, lang, count);
+    // Also under the language the answer names, so a later request for that language finds it.
+    this.tickets.set(`${song.id}:${ticket.lang}`, ticket);
+    this.tickets.set(key, ticket);
+    return ticket;
+  }
+
+  /** Drops the ticket under this one key; the same ticket under another key stays. */
+  forget(song: Pick<Song, 'id'>, lang: string): void {
+    this.tickets.delete(`${song.id}:${lang}`);
+  }
+
+  async #request(song: Pick<Song, 'id'>, lang: string, count: boolean): Promise<PlayTicket> {
+    const document = await this.#exchange('/api/play', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ id: song.id, lang, count, ui: 'en' }),
+    });
+    return PlayTicket.fromJson(document, this.#origin);
+  }
+
+  /** One exchange: status 200 and a UTF-8 JSON object, all within the time limit. */
+  async #exchange(path: string, init: RequestInit): Promise<object> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new TimeoutError(`No complete answer within ${this.#timeoutMs} ms`);
+        reject(error);
+        // Stops the download, so that a late answer is dropped.
+        controller.abort(error);
+      }, this.#timeoutMs);
+    });
+    const exchange = async (): Promise<object> => {
+      const response = await this.#fetch(this.#origin + path, {
+        ...init,
+        signal: controller.signal,
+      });
+      if (response.status !== 200) {
+        // The error body is never read; cancelling it frees the connection.
+        response.body?.cancel().catch(() => undefined);
+        throw new Error(`Server replied ${response.status}`);
+      }
+      // Read as bytes: UTF-8 whatever the headers say, and invalid UTF-8 fails.
+      const bytes = await response.arrayBuffer();
+      const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+      if (!isJsonObject(value)) throw new TypeError('The answer is not a JSON object');
+      return value;
+    };
+    try {
+      // The race settles with the time-out even when the HTTP client ignores the signal.
+      return await Promise.race([exchange(), timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,2 @@
+export { Api, TimeoutError } from './api';
+export type { ApiOptions, FetchFunction, TicketOptions } from './api';
