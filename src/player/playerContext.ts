@@ -1,0 +1,4 @@
+import { createContext } from 'react';
+import type { PlayerModel } from './playerModel';
+
+export const PlayerContext = createContext<PlayerModel | null>(null);
