@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settings } from '../config';
+import { PlayTicket } from './index';
+
+const origin = 'https://songs.example';
+const decode = (json: unknown) => PlayTicket.fromJson(json, origin);
+
+describe('PlayTicket.fromJson', () => {
+  it.each([
+    ['/stream/a.mp3?sig=1', `${origin}/stream/a.mp3?sig=1`],
+    ['stream/a.mp3', `${origin}stream/a.mp3`],
+    ['https://cdn.example/a.mp3', 'https://cdn.example/a.mp3'],
+    ['http://cdn.example/a.mp3', 'http://cdn.example/a.mp3'],
+    ['HTTPS://cdn.example/a.mp3', `${origin}HTTPS://cdn.example/a.mp3`],
+    [42, `${origin}42`],
+    [null, origin],
+    [undefined, origin],
+  ])('makes the url %j into %j', (url, expected) => {
+    expect(decode({ url }).url).toBe(expected);
+  });
+
+  it('uses the configured origin by default', () => {
+    expect(PlayTicket.fromJson({ url: '/a.mp3' }).url).toBe(`${settings.siteOrigin}/a.mp3`);
+  });
+
+  it.each([
+    [187.5, 188],
+    [-2.5, -3],
+    [187.4, 187],
+    ['187', 0],
+    [null, 0],
+    [1e400, 0],
+  ])('rounds the duration %j to %j', (duration, expected) => {
+    expect(decode({ duration }).duration).toBe(expected);
+  });
+
+  it('defaults the language to en and takes any other value as text', () => {
+    expect(decode({}).lang).toBe('en');
+    expect(decode({ lang: 'ur' }).lang).toBe('ur');
+    expect(decode({ lang: 12 }).lang).toBe('12');
+  });
+
+  it('keeps only lyrics with non-blank text, untrimmed, in document order', () => {
+    const ticket = decode({
+      lyrics: {
+        en: ' \n\r\n\t ',
+        ur: ' پہلی سطر\n',
+        fr: 12,
+        de: '\u0085\u00a0\u2028\u3000\ufeff',
+        hi: 'पंक्ति',
+        es: null,
+        pt: ['a'],
+      },
+    });
+    expect([...ticket.lyrics]).toEqual([
+      ['ur', ' پہلی سطر\n'],
+      ['hi', 'पंक्ति'],
+    ]);
+  });
+
+  it('has no lyrics when they are a string or an array', () => {
+    expect(decode({ lyrics: 'words' }).lyrics.size).toBe(0);
+    expect(decode({ lyrics: ['words'] }).lyrics.size).toBe(0);
+  });
+
+  it('keeps the number elements of timing in order', () => {
+    expect(decode({ timing: [0, 4.5, '6', null, 12, [1]] }).timing).toEqual([0, 4.5, 12]);
+    expect(decode({ timing: { 0: 1 } }).timing).toEqual([]);
+  });
+
+  it('reads expires as milliseconds since the epoch, rounded', () => {
+    expect(decode({ expires: 1_700_000_000_000.5 }).expires.getTime()).toBe(1_700_000_000_001);
+    expect(decode({ expires: 0 }).expires.getTime()).toBe(0);
+  });
+
+  it('keeps an expiry beyond the range of dates a valid date', () => {
+    for (const expires of [1e300, 1e400, -1e300]) {
+      expect(Number.isNaN(decode({ expires }).expires.getTime())).toBe(false);
+    }
+    expect(decode({ expires: 1e400 }).expires.getTime()).toBe(8.64e15);
+  });
+});
+
+describe('PlayTicket freshness', () => {
+  const now = Date.UTC(2026, 0, 1, 12);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('is fresh only while more than 10 minutes remain', () => {
+    const tenMinutes = 600_000;
+    expect(decode({ expires: now + tenMinutes + 1 }).fresh).toBe(true);
+    expect(decode({ expires: now + tenMinutes }).fresh).toBe(false);
+    expect(decode({ expires: now - 1 }).fresh).toBe(false);
+  });
+
+  it('lasts 3 hours from decoding without an expiry: fresh for 2 hours 50 minutes', () => {
+    for (const expires of [undefined, null, '9999999999999']) {
+      const ticket = decode({ expires });
+      expect(ticket.expires.getTime()).toBe(now + 3 * 3_600_000);
+      vi.setSystemTime(now + 170 * 60_000 - 1);
+      expect(ticket.fresh).toBe(true);
+      vi.setSystemTime(now + 170 * 60_000);
+      expect(ticket.fresh).toBe(false);
+      vi.setSystemTime(now);
+    }
+  });
+});
