@@ -86,7 +86,15 @@ describe('Song.fromJson', () => {
 
   it('rounds durations halves away from zero and zeroes what is not a number, in order', () => {
     const song = Song.fromJson({
-      durations: { en: 201.5, ur: 'long', hi: -2.5, fr: 0.49, de: null, es: 1e400, pt: -0.4 },
+      durations: {
+        en: 201.5,
+        ur: 'long',
+        hi: -2.5,
+        fr: 0.49,
+        de: null,
+        es: JSON.parse('1e400') as number,
+        pt: -0.4,
+      },
     });
     expect([...song.durations]).toEqual([
       ['en', 202],

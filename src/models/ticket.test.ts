@@ -4,6 +4,8 @@ import { PlayTicket } from './index';
 
 const origin = 'https://songs.example';
 const decode = (json: unknown) => PlayTicket.fromJson(json, origin);
+// What JSON.parse gives for a number beyond the double's range.
+const overflow = JSON.parse('1e400') as number;
 
 describe('PlayTicket.fromJson', () => {
   it.each([
@@ -29,7 +31,7 @@ describe('PlayTicket.fromJson', () => {
     [187.4, 187],
     ['187', 0],
     [null, 0],
-    [1e400, 0],
+    [overflow, 0],
   ])('rounds the duration %j to %j', (duration, expected) => {
     expect(decode({ duration }).duration).toBe(expected);
   });
@@ -74,10 +76,10 @@ describe('PlayTicket.fromJson', () => {
   });
 
   it('keeps an expiry beyond the range of dates a valid date', () => {
-    for (const expires of [1e300, 1e400, -1e300]) {
+    for (const expires of [1e300, overflow, -1e300]) {
       expect(Number.isNaN(decode({ expires }).expires.getTime())).toBe(false);
     }
-    expect(decode({ expires: 1e400 }).expires.getTime()).toBe(8.64e15);
+    expect(decode({ expires: overflow }).expires.getTime()).toBe(8.64e15);
   });
 });
 
