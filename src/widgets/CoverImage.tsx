@@ -1,0 +1,109 @@
+import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
+import Box from '@mui/material/Box';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { Song } from '../models';
+import { gradients, palette } from '../theme';
+import { coverBucket, Covers, fallbackEdge, type CoverState } from './covers';
+import { rem } from './units';
+import { useDevicePixelRatio } from './useDevicePixelRatio';
+
+export type CoverImageProps = {
+  song: Song;
+  /** Edge of the square in logical pixels; without it, the width the parent gives. */
+  size?: number;
+  radius: number;
+};
+
+/** The width of the box, or undefined until it has been laid out with a width. */
+function useBoxWidth(measure: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  // Without ResizeObserver the width cannot be learnt: take the unbounded default.
+  const [width, setWidth] = useState(() =>
+    typeof ResizeObserver === 'undefined' ? fallbackEdge : undefined,
+  );
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!measure || element === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const measured = entries[entries.length - 1]?.contentRect.width ?? 0;
+      // A box not laid out yet (a hidden tab) has no width to choose by.
+      if (measured > 0 || !Number.isFinite(measured)) setWidth(measured);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [measure]);
+  return { ref, width };
+}
+
+const nothing = () => {};
+
+function useCoverState(address: string): CoverState {
+  const picture = useMemo(() => (address === '' ? null : Covers.provider(address)), [address]);
+  const subscribe = useCallback(
+    (listener: () => void) => (picture === null ? nothing : picture.subscribe(listener)),
+    [picture],
+  );
+  const state = () => picture?.state ?? 'failed';
+  return useSyncExternalStore(subscribe, state, state);
+}
+
+/** A song's cover as a rounded square, in the size bucket of its physical size. */
+export function CoverImage({ song, size, radius }: CoverImageProps) {
+  const ratio = useDevicePixelRatio();
+  const { ref, width } = useBoxWidth(size === undefined);
+  const edge = size ?? width;
+  const address = edge === undefined ? '' : song.coverUrl(coverBucket(edge, ratio));
+  const state = useCoverState(address);
+  return (
+    <Box
+      ref={ref}
+      sx={{
+        position: 'relative',
+        flexShrink: 0,
+        overflow: 'hidden',
+        borderRadius: rem(radius),
+        width: size === undefined ? '100%' : rem(size),
+        height: size === undefined ? undefined : rem(size),
+        aspectRatio: '1',
+      }}
+    >
+      {state === 'ready' ? (
+        <img
+          src={address}
+          alt=""
+          aria-hidden="true"
+          draggable={false}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      ) : (
+        <CoverPlaceholder />
+      )}
+    </Box>
+  );
+}
+
+function CoverPlaceholder() {
+  return (
+    <Box
+      data-testid="cover-placeholder"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: gradients.nightGradient,
+        color: palette.gold,
+      }}
+    >
+      <MusicNoteRounded sx={{ fontSize: rem(24) }} />
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+import PauseRounded from '@mui/icons-material/PauseRounded';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { Song } from '../models';
+import { usePlayer } from '../player';
+import { gradients, palette } from '../theme';
+import { playSong } from './playSong';
+import { rem } from './units';
+
+export type PlayCircleProps = {
+  song: Song;
+  /** The list a tap plays. */
+  songs: readonly Song[];
+  /** Diameter in logical pixels. */
+  size?: number;
+};
+
+/** The round gold play button that follows the player: spinner while loading, pause while on. */
+export function PlayCircle({ song, songs, size = 42 }: PlayCircleProps) {
+  const model = usePlayer();
+  const current = model.isCurrent(song);
+  const busy = current && model.buffering;
+  const on = current && model.playing;
+  const spinner = 0.42 * size;
+  return (
+    <ButtonBase
+      aria-label={`${on ? 'Pause' : 'Play'} ${song.title}`}
+      onClick={(event) => {
+        // The row around the button plays the same song; one tap is one play.
+        event.stopPropagation();
+        playSong(model, song, songs);
+      }}
+      sx={{
+        flexShrink: 0,
+        width: rem(size),
+        height: rem(size),
+        borderRadius: '50%',
+        background: gradients.goldGradient,
+        boxShadow: `0 ${rem(3)} ${rem(8)} ${palette.midnight}66`,
+        color: palette.ink,
+      }}
+    >
+      {busy ? (
+        <CircularProgress
+          aria-hidden="true"
+          size={rem(spinner)}
+          // The ring's stroke is thickness × size / 44: 2.4 logical pixels at any size.
+          thickness={(2.4 * 44) / spinner}
+          sx={{ color: palette.ink }}
+        />
+      ) : on ? (
+        <PauseRounded sx={{ fontSize: rem(0.58 * size) }} />
+      ) : (
+        <PlayArrowRounded sx={{ fontSize: rem(0.58 * size) }} />
+      )}
+    </ButtonBase>
+  );
+}

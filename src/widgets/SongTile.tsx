@@ -1,0 +1,82 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { formatDuration, type Song } from '../models';
+import { usePlayer } from '../player';
+import { palette } from '../theme';
+import { CoverImage } from './CoverImage';
+import { PlayCircle } from './PlayCircle';
+import { playSong } from './playSong';
+import { rem } from './units';
+
+export type SongTileProps = {
+  song: Song;
+  /** The list the row belongs to, which a tap plays. */
+  songs: readonly Song[];
+};
+
+/** "Arvel  •  4:05" and, for more than one audio language, "  •  3 languages". */
+export function songLine(song: Song): string {
+  const languages = song.audioLangs.length > 1 ? `  •  ${song.audioLangs.length} languages` : '';
+  return `Arvel  •  ${formatDuration(song.seconds * 1_000_000)}${languages}`;
+}
+
+export const oneLine = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
+/** A song row: cover, title and details, play button; outlined in gold while current. */
+export function SongTile({ song, songs }: SongTileProps) {
+  const model = usePlayer();
+  const current = model.isCurrent(song);
+  return (
+    // The play button is the row's one accessible control and does the same as a row tap.
+    <Box
+      data-current={current || undefined}
+      onClick={() => playSong(model, song, songs)}
+      sx={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        gap: rem(12),
+        p: rem(8),
+        pr: rem(12),
+        bgcolor: '#FFFFFF',
+        borderRadius: rem(14),
+        overflow: 'hidden',
+        boxShadow: `0 ${rem(2)} ${rem(8)} ${palette.cardShadow}`,
+        // Always 2 wide, so the row does not move when it becomes current.
+        border: `${rem(2)} solid ${current ? palette.gold : 'transparent'}`,
+      }}
+    >
+      {/* The ripple of a row tap, above the row's content and below its play button. */}
+      <ButtonBase
+        aria-hidden="true"
+        tabIndex={-1}
+        sx={{ position: 'absolute', inset: 0, zIndex: 1 }}
+      />
+      <CoverImage song={song} size={56} radius={9} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          variant="titleMedium"
+          component="p"
+          sx={{ fontWeight: 700, color: palette.ink, ...oneLine }}
+        >
+          {song.title}
+        </Typography>
+        <Typography
+          variant="bodySmall"
+          component="p"
+          sx={{ color: palette.mutedInk, fontSize: rem(13), ...oneLine }}
+        >
+          {songLine(song)}
+        </Typography>
+      </Box>
+      <Box sx={{ position: 'relative', zIndex: 2, display: 'flex' }}>
+        <PlayCircle song={song} songs={songs} size={42} />
+      </Box>
+    </Box>
+  );
+}
