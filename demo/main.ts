@@ -1,0 +1,18 @@
+// npm start: the demo service with the built app on one loopback address.
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { startDemo } from './server';
+
+const port = Number(process.env.PORT ?? 8080);
+const distDir = resolve(process.env.CANTIVA_DIST ?? 'dist');
+if (!existsSync(join(distDir, 'index.html'))) {
+  console.log(`No built app in ${distDir}: run npm run build first (npm start does both).`);
+}
+const demo = await startDemo({ port, distDir });
+console.log(`Cantiva demo: ${demo.origin.replace('127.0.0.1', 'localhost')}`);
+
+const stop = () => {
+  void demo.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
