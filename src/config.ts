@@ -35,8 +35,11 @@ function pageOrigin(): string {
   return typeof location === 'undefined' ? 'http://localhost' : location.origin;
 }
 
+// Outside Vite (benchmarks and the demo service run under tsx) there is no import.meta.env.
+const env = (import.meta.env as Record<string, string | undefined> | undefined) ?? {};
+
 function read(name: string, fallback: string): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  const value = env[name];
   return value === undefined || value === '' ? fallback : value;
 }
 
