@@ -1,0 +1,176 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { palette } from '../theme';
+import { rem } from './units';
+
+export type PullToRefreshProps = {
+  /** Its completion ends the spinner, whether the refresh worked or not. */
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+  /** The scroll container this widget renders, for lists that need it (virtualizers). */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Called when the listener drags the content, as to close an on-screen keyboard. */
+  onDrag?: () => void;
+};
+
+/** Pixels of finger travel that trigger a refresh; the indicator moves half as far. */
+export const pullThreshold = 128;
+const maxPull = 200;
+
+type Drag = { startY: number; pointerId: number | null };
+
+/**
+ * A scroll container that refreshes when pulled down past its top, by touch or by dragging
+ * with a mouse or pen. The spinner stays until `onRefresh` completes.
+ */
+export function PullToRefresh({ onRefresh, children, scrollRef, onDrag }: PullToRefreshProps) {
+  const ownRef = useRef<HTMLDivElement | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const state = useRef({ drag: null as Drag | null, pull: 0, refreshing: false, live: true });
+  const latest = useRef({ onRefresh, onDrag });
+  useEffect(() => {
+    latest.current = { onRefresh, onDrag };
+  });
+
+  useEffect(() => {
+    const element = ownRef.current;
+    if (element === null) return;
+    const s = state.current;
+    s.live = true;
+
+    const begin = (y: number, pointerId: number | null) => {
+      if (s.refreshing || element.scrollTop > 0) return;
+      s.drag = { startY: y, pointerId };
+    };
+    const move = (y: number, event: Event) => {
+      latest.current.onDrag?.();
+      const drag = s.drag;
+      if (drag === null) return;
+      const distance = y - drag.startY;
+      if (distance <= 0 || element.scrollTop > 0) {
+        if (s.pull !== 0) setPull((s.pull = 0));
+        return;
+      }
+      // Pulling past the top: the gesture is ours, not the page's overscroll.
+      if (event.cancelable) event.preventDefault();
+      setPull((s.pull = Math.min(distance, maxPull)));
+    };
+    const end = () => {
+      const triggered = s.drag !== null && s.pull >= pullThreshold;
+      s.drag = null;
+      setPull((s.pull = 0));
+      if (!triggered) return;
+      s.refreshing = true;
+      setRefreshing(true);
+      const done = () => {
+        s.refreshing = false;
+        if (s.live) setRefreshing(false);
+      };
+      let result: Promise<void>;
+      try {
+        result = latest.current.onRefresh();
+      } catch {
+        result = Promise.resolve();
+      }
+      Promise.resolve(result).then(done, done);
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (e.touches.length === 1 && touch !== undefined) begin(touch.clientY, null);
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (touch !== undefined) move(touch.clientY, e);
+    };
+    // Touch comes through touch events, so the browser's own scrolling stays untouched.
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === 'touch' || e.button !== 0) return;
+      begin(e.clientY, e.pointerId);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType === 'touch') return;
+      if (s.drag?.pointerId === e.pointerId) move(e.clientY, e);
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (s.drag?.pointerId === e.pointerId) end();
+    };
+
+    const active = { passive: false } as const;
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, active);
+    element.addEventListener('touchend', end);
+    element.addEventListener('touchcancel', end);
+    element.addEventListener('pointerdown', onPointerDown);
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', onPointerUp);
+    window.addEventListener('pointercancel', onPointerUp);
+    return () => {
+      s.live = false;
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', end);
+      element.removeEventListener('touchcancel', end);
+      element.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', onPointerUp);
+      window.removeEventListener('pointercancel', onPointerUp);
+    };
+  }, []);
+
+  const setRefs: Ref<HTMLDivElement> = (element) => {
+    ownRef.current = element;
+    if (scrollRef !== undefined) scrollRef.current = element;
+  };
+
+  const shown = refreshing || pull > 0;
+  const offset = refreshing ? pullThreshold / 2 : pull / 2;
+  return (
+    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <Box
+        ref={setRefs}
+        sx={{
+          height: '100%',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          userSelect: pull > 0 ? 'none' : undefined,
+        }}
+      >
+        {children}
+      </Box>
+      {shown && (
+        <Box
+          aria-hidden={!refreshing}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            zIndex: 3,
+            width: rem(40),
+            height: rem(40),
+            ml: rem(-20),
+            borderRadius: '50%',
+            bgcolor: '#FFFFFF',
+            boxShadow: `0 ${rem(2)} ${rem(6)} ${palette.cardShadow}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            transform: `translateY(calc(${offset}px - ${rem(40)}))`,
+            transition: pull > 0 ? undefined : 'transform 150ms ease-out',
+          }}
+        >
+          <CircularProgress
+            aria-label={refreshing ? 'Refreshing' : undefined}
+            size={rem(22)}
+            thickness={5}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / pullThreshold) * 100)}
+            sx={{ color: palette.plum }}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}
