@@ -21,7 +21,7 @@ function setup() {
     fireEvent.touchMove(scroller, { touches: [{ clientY: 100 + distance }] });
     fireEvent.touchEnd(scroller, { touches: [] });
   };
-  return { onRefresh, scroller, pull, finish: () => act(async () => finish()) };
+  return { onRefresh, scroller, pull, finish: () => act(() => Promise.resolve(finish())) };
 }
 
 describe('PullToRefresh', () => {
