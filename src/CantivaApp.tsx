@@ -1,0 +1,38 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { PlayerScope, type PlayerModel } from './player';
+import { HomeShell, type CatalogueSource } from './screens/HomeShell';
+import { buildTheme } from './theme';
+import { NavigatorHost } from './widgets/navigator';
+import { SnackbarHost } from './widgets/snackbar';
+
+export type CantivaAppProps = {
+  api: CatalogueSource;
+  model: PlayerModel;
+};
+
+/** The application root: the player scope, the theme and the home shell under the page stack. */
+export function CantivaApp({ api, model }: CantivaAppProps) {
+  const [theme] = useState(buildTheme);
+
+  useEffect(() => {
+    document.title = 'Cantiva';
+    document.documentElement.lang = 'en-US';
+  }, []);
+
+  // The now-playing opener's provider goes around NavigatorHost here, so that pushed pages
+  // find it as well as the shell.
+  return (
+    <PlayerScope model={model}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <SnackbarHost>
+          <NavigatorHost>
+            <HomeShell api={api} />
+          </NavigatorHost>
+        </SnackbarHost>
+      </ThemeProvider>
+    </PlayerScope>
+  );
+}
