@@ -1,4 +1,4 @@
-// The seek bar and the transport controls of the now-playing screen.
+// The moving middle of the now-playing screen: seek bar, transport controls, subtitle card.
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import RepeatOneRounded from '@mui/icons-material/RepeatOneRounded';
@@ -6,6 +6,10 @@ import RepeatRounded from '@mui/icons-material/RepeatRounded';
 import ShuffleRounded from '@mui/icons-material/ShuffleRounded';
 import SkipNextRounded from '@mui/icons-material/SkipNextRounded';
 import SkipPreviousRounded from '@mui/icons-material/SkipPreviousRounded';
+import SubtitlesRounded from '@mui/icons-material/SubtitlesRounded';
+import ArrowDropDownRounded from '@mui/icons-material/ArrowDropDownRounded';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -13,21 +17,25 @@ import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { formatDuration } from '../models';
+import { formatDuration, isRtl, languageName } from '../models';
 import { usePosition, type PlayerModel, type RepeatSetting } from '../player';
-import { gradients, palette, white, white70 } from '../theme';
+import { gradients, palette, white, white24, white70 } from '../theme';
 import { roundMilliseconds, seekMax, seekValue } from './derive';
 import { rem } from './units';
 import { useFitScale } from './useFitScale';
 
 export type PlaybackPanelProps = { model: PlayerModel };
 
-/** The seek bar over the row of transport buttons. */
+/** The seek bar over the row of transport buttons, and the subtitle card when one applies. */
 export function PlaybackPanel({ model }: PlaybackPanelProps) {
+  const subtitleLang = model.subtitleLang;
   return (
     <>
       <SeekBar model={model} />
       <Controls model={model} />
+      {subtitleLang !== null && (
+        <SubtitleCard model={model} lang={subtitleLang} langs={model.subtitleLangs} />
+      )}
     </>
   );
 }
@@ -210,5 +218,136 @@ function Controls({ model }: { model: PlayerModel }) {
         />
       </Box>
     </Box>
+  );
+}
+
+type SubtitleCardProps = { model: PlayerModel; lang: string; langs: readonly string[] };
+
+/** The line being sung now, and the picker of the subtitle language. */
+function SubtitleCard({ model, lang, langs }: SubtitleCardProps) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (code: string) => {
+    setAnchor(null);
+    model.update((m) => {
+      m.subtitleChoice = code;
+    });
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: rem(8) }}>
+      {/* The styles sit out here so that a position tick renders nothing but the cards. */}
+      <Box sx={lineCards}>
+        <SubtitleLine model={model} rtl={isRtl(lang)} />
+      </Box>
+      <Tooltip title="Subtitle language" describeChild>
+        <ButtonBase
+          aria-haspopup="menu"
+          aria-expanded={anchor !== null}
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={{
+            alignSelf: 'center',
+            maxWidth: '100%',
+            gap: rem(8),
+            px: rem(16),
+            py: rem(10),
+            borderRadius: rem(999),
+            bgcolor: palette.gold,
+            color: palette.ink,
+          }}
+        >
+          <SubtitlesRounded aria-hidden sx={{ fontSize: rem(20) }} />
+          <Box component="span" sx={{ typography: 'labelLarge', fontWeight: 800, minWidth: 0 }}>
+            Subtitles: {languageName(lang)}
+          </Box>
+          <ArrowDropDownRounded aria-hidden sx={{ ml: rem(-6) }} />
+        </ButtonBase>
+      </Tooltip>
+      <Menu
+        anchorEl={anchor}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+        variant="selectedMenu"
+      >
+        {langs.map((code) => (
+          <MenuItem
+            key={code}
+            selected={code === lang}
+            onClick={() => choose(code)}
+            sx={{ minHeight: rem(48), whiteSpace: 'pre' }}
+          >
+            {languageName(code) + (code === lang ? '  ✓' : '')}
+          </MenuItem>
+        ))}
+      </Menu>
+    </Box>
+  );
+}
+
+const fadeMs = 220;
+
+const lineCards = {
+  display: 'grid',
+  '@keyframes subtitle-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+  '@keyframes subtitle-out': { from: { opacity: 1 }, to: { opacity: 0 } },
+  '& > div': {
+    gridArea: '1 / 1',
+    minHeight: rem(64),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+    boxSizing: 'border-box',
+    px: rem(16),
+    py: rem(12),
+    bgcolor: 'rgba(0, 0, 0, 0.2)',
+    border: `1px solid ${white24}`,
+    borderRadius: rem(14),
+    fontSize: rem(19),
+    fontWeight: 700,
+    lineHeight: 1.4,
+    color: white,
+    overflowWrap: 'anywhere',
+  },
+  '& > div[dir="rtl"]': { lineHeight: 1.9 },
+  '& > div[data-empty]': { color: 'rgba(255, 255, 255, 0.38)' },
+  '& > div[data-fade="in"]': { animation: `subtitle-in ${fadeMs}ms ease both` },
+  '& > div[data-fade="out"]': {
+    animation: `subtitle-out ${fadeMs}ms ease both`,
+    pointerEvents: 'none',
+  },
+  '@media (prefers-reduced-motion: reduce)': { '& > div': { animation: 'none' } },
+} as const;
+
+/**
+ * Follows the position. The card is keyed by its text: a new line fades in over the old
+ * one, which fades out on the same spot; the same line going on does not animate.
+ */
+function SubtitleLine({ model, rtl }: { model: PlayerModel; rtl: boolean }) {
+  const text = model.subtitleAt(usePosition());
+  const [shown, setShown] = useState(text);
+  const [leaving, setLeaving] = useState<string | null>(null);
+  const [moved, setMoved] = useState(false);
+  if (text !== shown) {
+    // Adjusting state while rendering: React renders again at once, before committing.
+    setLeaving(shown);
+    setShown(text);
+    setMoved(true);
+  }
+  const card = (line: string, fade: 'in' | 'out' | undefined) => (
+    <div
+      key={`${fade ?? 'in'}:${line}`}
+      dir={rtl && line !== '' ? 'rtl' : undefined}
+      data-empty={line === '' ? '' : undefined}
+      data-fade={fade}
+      aria-hidden={fade === 'out' ? true : undefined}
+      onAnimationEnd={fade === 'out' ? () => setLeaving(null) : undefined}
+    >
+      {line === '' ? '♪' : line}
+    </div>
+  );
+  return (
+    <>
+      {leaving !== null && card(leaving, 'out')}
+      {card(shown, moved ? 'in' : undefined)}
+    </>
   );
 }
