@@ -1,3 +1,5 @@
+/// <reference types="vite/client" />
+// Typed import.meta.env also where this file is reached from the node-side programs (benchmarks).
 // Every setting is read once, at build time, from a VITE_-prefixed environment variable.
 
 export interface Settings {

@@ -53,6 +53,7 @@ describe('lineAt', () => {
     [[], 5, -1],
     [[0], 0, 0],
     [[0], -1, -1],
+    [[0, 5], NaN, -1],
   ])('with timing %j at %d s gives %i', (timing, seconds, expected) => {
     expect(lineAt(timing, s(seconds))).toBe(expected);
   });

@@ -25,7 +25,8 @@ export function lineAt(timing: readonly number[], position: number): number {
   const count = timing.length;
   if (count === 0) return -1;
   const t = Math.trunc(position / 1000) / 1000;
-  if (t < (timing[0] as number) - leadSeconds) return -1;
+  // Written as "not reached" so that a NaN position selects no line.
+  if (!(t >= (timing[0] as number) - leadSeconds)) return -1;
   let i = 0;
   while (i + 1 < count && t >= (timing[i + 1] as number) - leadSeconds) i++;
   if (i < count - 1) return i;
