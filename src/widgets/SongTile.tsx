@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { formatDuration, type Song } from '../models';
+import type { Song } from '../models';
 import { usePlayer } from '../player';
 import { palette } from '../theme';
 import { CoverImage } from './CoverImage';
 import { PlayCircle } from './PlayCircle';
 import { playSong } from './playSong';
+import { oneLine, songLine } from './songText';
 import { rem } from './units';
 
 export type SongTileProps = {
@@ -14,18 +15,6 @@ export type SongTileProps = {
   /** The list the row belongs to, which a tap plays. */
   songs: readonly Song[];
 };
-
-/** "Arvel  •  4:05" and, for more than one audio language, "  •  3 languages". */
-export function songLine(song: Song): string {
-  const languages = song.audioLangs.length > 1 ? `  •  ${song.audioLangs.length} languages` : '';
-  return `Arvel  •  ${formatDuration(song.seconds * 1_000_000)}${languages}`;
-}
-
-export const oneLine = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
 
 /** A song row: cover, title and details, play button; outlined in gold while current. */
 export function SongTile({ song, songs }: SongTileProps) {

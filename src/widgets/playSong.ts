@@ -19,3 +19,9 @@ export function playSong(model: PlayerModel, song: Song, songs: readonly Song[])
   // Not waited for: a failed load reaches the listener through the model's error.
   model.actions.playQueue(list, index).catch(() => undefined);
 }
+
+/** "Play all" and "Listen Now": always start `songs` at its first song, never toggle. */
+export function playAll(model: PlayerModel, songs: readonly Song[]): void {
+  if (songs.length === 0) return;
+  model.actions.playQueue(songs, 0).catch(() => undefined);
+}

@@ -1,0 +1,114 @@
+import Box from '@mui/material/Box';
+import { useMemo, useRef, type RefObject } from 'react';
+import { settings } from '../config';
+import type { SiteData } from '../models';
+import { usePlayerModel } from '../player';
+import { useNavigator } from '../widgets/navigator';
+import { playAll } from '../widgets/playSong';
+import { PullToRefresh } from '../widgets/PullToRefresh';
+import { SectionHeader } from '../widgets/SectionHeader';
+import { openLink } from '../widgets/share';
+import { useSnackbar } from '../widgets/snackbar';
+import { SongTile } from '../widgets/SongTile';
+import { rem } from '../widgets/units';
+import { useRevealed } from '../widgets/useRevealed';
+import { homeLists, type ShownPlaylist } from './homeLists';
+import { FeaturedCard, Hero, ListenAnywhereCard, PlaylistTile, SupportCard } from './homeParts';
+import { PlaylistScreen } from './PlaylistScreen';
+
+export type HomeTabProps = {
+  data: SiteData;
+  /** The shell's reload; completes when it has ended, whether it worked or not. */
+  onRefresh: () => Promise<void>;
+  onOpenMusic: () => void;
+};
+
+const side = rem(20);
+const stack = { display: 'flex', flexDirection: 'column', gap: rem(10) } as const;
+
+/** The first tab: welcome, featured songs, latest releases, playlists and two cards. */
+export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
+  const lists = useMemo(() => homeLists(data), [data]);
+  const model = usePlayerModel();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const { featured, listenQueue, latest } = lists;
+  const showSnack = useSnackbar();
+
+  return (
+    <PullToRefresh onRefresh={onRefresh} scrollRef={scroller}>
+      <Hero
+        onListen={listenQueue.length > 0 ? () => playAll(model, listenQueue) : undefined}
+        onOpenMusic={onOpenMusic}
+      />
+      {featured.length > 0 && (
+        <Box component="section" sx={{ mt: rem(22) }}>
+          <Box sx={{ px: side }}>
+            <SectionHeader title="Featured Songs" action="View all" onAction={onOpenMusic} />
+          </Box>
+          <Box
+            sx={{
+              display: 'flex',
+              gap: rem(14),
+              overflowX: 'auto',
+              px: side,
+              pt: rem(8),
+              pb: rem(12),
+              scrollbarWidth: 'none',
+            }}
+          >
+            {featured.map((song, index) => (
+              <FeaturedCard key={`${index}:${song.id}`} song={song} songs={featured} />
+            ))}
+          </Box>
+        </Box>
+      )}
+      {latest.length > 0 && (
+        <Box component="section" sx={{ mt: rem(14), px: side }}>
+          <SectionHeader title="Latest Releases" action="View all" onAction={onOpenMusic} />
+          <Box sx={{ ...stack, mt: rem(8) }}>
+            {latest.map((song, index) => (
+              <SongTile key={`${index}:${song.id}`} song={song} songs={data.songs} />
+            ))}
+          </Box>
+        </Box>
+      )}
+      {lists.playlists.length > 0 && <Playlists playlists={lists.playlists} root={scroller} />}
+      <Box sx={{ ...stack, gap: rem(16), mt: rem(26), px: side, pb: rem(32) }}>
+        <ListenAnywhereCard />
+        <SupportCard onDonate={() => void openLink(showSnack, `${settings.siteOrigin}/donate`)} />
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+type PlaylistsProps = {
+  playlists: readonly ShownPlaylist[];
+  root: RefObject<HTMLDivElement | null>;
+};
+
+/** Built in steps as they scroll near: a catalogue may hold a thousand playlists. */
+function Playlists({ playlists, root }: PlaylistsProps) {
+  const navigator = useNavigator();
+  const { shown, sentinel, more } = useRevealed(playlists.length, 24, root);
+  return (
+    <Box component="section" sx={{ mt: rem(22), px: side }}>
+      <SectionHeader title="Playlists" />
+      <Box sx={{ ...stack, mt: rem(8) }}>
+        {playlists.slice(0, shown).map(({ playlist, songs }, index) => (
+          <PlaylistTile
+            key={index}
+            playlist={playlist}
+            songs={songs}
+            onOpen={() =>
+              navigator.push({
+                render: () => <PlaylistScreen playlist={playlist} songs={songs} />,
+                transition: 'material',
+              })
+            }
+          />
+        ))}
+      </Box>
+      {more && <Box ref={sentinel} sx={{ height: rem(1) }} />}
+    </Box>
+  );
+}

@@ -1,0 +1,46 @@
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { Playlist, Song } from '../models';
+import { usePlayerModel } from '../player';
+import { palette } from '../theme';
+import { GoldButton } from '../widgets/GoldButton';
+import { playAll } from '../widgets/playSong';
+import { SongTile } from '../widgets/SongTile';
+import { rem } from '../widgets/units';
+import { PageScaffold } from './PageScaffold';
+
+export type PlaylistScreenProps = {
+  playlist: Playlist;
+  /** Its songs as resolved when the tile was tapped; a later reload does not change them. */
+  songs: readonly Song[];
+};
+
+export function PlaylistScreen({ playlist, songs }: PlaylistScreenProps) {
+  const model = usePlayerModel();
+  return (
+    <PageScaffold title={playlist.title}>
+      <Box sx={{ px: rem(20), pt: rem(18), pb: rem(24) }}>
+        {playlist.description !== '' && (
+          <Typography
+            variant="bodyLarge"
+            sx={{ color: palette.mutedInk, overflowWrap: 'anywhere', mb: rem(14) }}
+          >
+            {playlist.description}
+          </Typography>
+        )}
+        <GoldButton
+          label={`Play all ${songs.length} songs`}
+          icon={<PlayArrowRounded />}
+          onTap={() => playAll(model, songs)}
+        />
+        <Box sx={{ mt: rem(18), display: 'flex', flexDirection: 'column', gap: rem(10) }}>
+          {songs.map((song, index) => (
+            // A song listed twice has two rows: the position keeps their keys apart.
+            <SongTile key={`${index}:${song.id}`} song={song} songs={songs} />
+          ))}
+        </Box>
+      </Box>
+    </PageScaffold>
+  );
+}
