@@ -285,11 +285,12 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
 
   /** Sends bytes [start, end] of a stream slowly and drops the connection part-way. */
   function sendBroken(res: ServerResponse, file: Buffer, start: number, end: number) {
-    // Enough for playback to start, then a trickle at twice real time, then the cut: the
-    // browser cannot have buffered the whole file, so the cut surfaces as a media error.
-    const burst = Math.floor(1.5 * bytesPerSecond);
-    const cutAt =
-      start + Math.min(Math.floor(4 * bytesPerSecond), Math.floor((end + 1 - start) * 0.6));
+    // Chromium reports metadata only after about 5 s of WAV data; so: 6 s at once, then a
+    // trickle at twice real time, then the cut after 10 s of audio. The browser has not
+    // buffered the whole file, its retry of the rest gets a 500, and the element fires an
+    // `error` (MEDIA_ERR_NETWORK) about 2 s after `playing`.
+    const burst = 6 * bytesPerSecond;
+    const cutAt = Math.min(end, start + 10 * bytesPerSecond);
     let sent = start;
     const step = () => {
       if (res.destroyed) return;
@@ -355,7 +356,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
       res.end();
       return;
     }
-    if (failOnceArmed && end + 1 - start > 2 * bytesPerSecond) {
+    if (failOnceArmed && end + 1 - start > 12 * bytesPerSecond) {
       failOnceArmed = false;
       brokenUrls.add(key);
       sendBroken(res, file, start, end);
