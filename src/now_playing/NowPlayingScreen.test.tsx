@@ -1,0 +1,242 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { PlayerModel } from '../player';
+import { NavigatorHost, useNavigator } from '../widgets/navigator';
+import { SnackbarHost } from '../widgets/snackbar';
+import { NowPlayingScreen } from './NowPlayingScreen';
+import { openNowPlaying } from './openNowPlaying';
+import { playingModel, renderWith, song } from './testing';
+
+const urdu = 'پہلی سطر\nدوسری سطر';
+const english = 'First line\n\nSecond line';
+
+function renderScreen(current = song(), change: (m: PlayerModel) => void = () => {}) {
+  const { model, calls } = playingModel(current, change);
+  const view = renderWith(
+    model,
+    <SnackbarHost>
+      <NavigatorHost>
+        <NowPlayingScreen />
+      </NavigatorHost>
+    </SnackbarHost>,
+  );
+  return { model, calls, view };
+}
+
+const chip = (name: string) => screen.getByRole('button', { name });
+const pressed = (name: string) => chip(name).getAttribute('aria-pressed');
+
+describe('now-playing screen', () => {
+  it('shows only the header and a prompt without a current song', () => {
+    renderScreen(song(), (m) => (m.index = 3));
+    expect(screen.getByText('Choose a song to start listening.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Share song' })).toBeDisabled();
+    expect(screen.getByRole('heading', { name: 'Now Playing' })).toBeInTheDocument();
+    expect(screen.queryByRole('slider')).toBeNull();
+    expect(screen.queryByText('Lyrics')).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Close player',
+      'Share song',
+    ]);
+  });
+
+  it('shows the song with its controls, share buttons and footer', () => {
+    renderScreen(song({ title: 'Morning Light' }));
+    expect(screen.getByRole('heading', { name: 'Morning Light' })).toBeInTheDocument();
+    expect(screen.getByText('Arvel')).toBeInTheDocument();
+    expect(screen.getByRole('slider', { name: 'Seek' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Share song' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Share on WhatsApp' })).toBeInTheDocument();
+    expect(screen.getByRole('contentinfo').textContent).not.toBe('');
+    // One audio language: no block for it.
+    expect(screen.queryByText('Audio language')).toBeNull();
+  });
+
+  it('offers the audio languages in the song order and switches through the handler', () => {
+    const { calls, model } = renderScreen(song({ originalLang: 'ur', audioLangs: ['en', 'ur'] }));
+    expect(screen.getByText('Audio language')).toBeInTheDocument();
+    const chips = ['English', 'اردو (Original)'];
+    expect(chips.map(pressed)).toEqual(['false', 'true']);
+    fireEvent.click(chip('English'));
+    expect(calls).toEqual([['setAudioLang', 'en']]);
+    // The handler moves audioLang as soon as the load starts; the check mark follows.
+    act(() => model.update((m) => (m.audioLang = 'en')));
+    expect(chips.map(pressed)).toEqual(['true', 'false']);
+  });
+
+  it('renders forty audio languages, unknown codes by their code', () => {
+    const langs = Array.from({ length: 40 }, (_, i) => `l${i}`);
+    renderScreen(song({ originalLang: 'l0', audioLangs: langs }), (m) => (m.audioLang = 'zz'));
+    expect(screen.getByRole('button', { name: 'l0 (Original)' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'l39' })).toBeInTheDocument();
+    // A chosen code that is not offered checks no chip.
+    expect(screen.queryAllByRole('button', { pressed: true })).toEqual([]);
+  });
+
+  it('shows the error below the subtitle card', () => {
+    const error = 'This song could not be played. Check your internet connection and try again.';
+    renderScreen(song(), (m) => {
+      m.lyrics = new Map([['en', english]]);
+      m.timing = [1, 2];
+      m.error = error;
+    });
+    const card = screen.getByRole('button', { name: /^Subtitles: English/ });
+    const box = screen.getByRole('alert');
+    expect(box).toHaveTextContent(error);
+    expect(card.compareDocumentPosition(box) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('closes through the navigator and opens again with the same lyrics choice', async () => {
+    const { model } = playingModel(song({ originalLang: 'ur' }), (m) => {
+      m.lyrics = new Map([
+        ['ur', urdu],
+        ['en', english],
+      ]);
+    });
+    function Opener() {
+      const navigator = useNavigator();
+      return (
+        <button type="button" onClick={() => openNowPlaying(navigator)}>
+          open
+        </button>
+      );
+    }
+    renderWith(
+      model,
+      <SnackbarHost>
+        <NavigatorHost>
+          <Opener />
+        </NavigatorHost>
+      </SnackbarHost>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'English' }));
+    expect(model.subtitleChoice).toBe('en');
+    fireEvent.click(screen.getByRole('button', { name: 'Close player' }));
+    await waitFor(() => expect(screen.queryByText('Now Playing')).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'open' }));
+    expect(await screen.findByRole('button', { name: 'English' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+  });
+});
+
+describe('lyrics section', () => {
+  it.each([
+    ['loading while buffering without lyrics', true, 'Loading…'],
+    ['none after the load ended', false, 'Lyrics are not yet available for this song.'],
+  ])('%s', (_, buffering, text) => {
+    renderScreen(song(), (m) => (m.buffering = buffering));
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it('keeps the plain text exactly, with no chips for a single language', () => {
+    renderScreen(song(), (m) => {
+      m.lyrics = new Map([['en', english]]);
+      m.timing = [1, 2, 3]; // three entries for two lines: not synced
+    });
+    expect(screen.getByTestId('plain-lyrics').textContent).toBe(english);
+    expect(screen.queryByRole('button', { name: /English/ })).toBeNull();
+  });
+
+  it('names the sung language over lyrics in another one, right to left for Urdu', () => {
+    renderScreen(song({ originalLang: 'en', autoLyrics: true }), (m) => {
+      m.lyrics = new Map([['ur', urdu]]);
+    });
+    expect(screen.getByText('Translated lyrics. The song is sung in English.')).toBeInTheDocument();
+    expect(screen.getByText(/written down automatically/)).toBeInTheDocument();
+    expect(screen.getByTestId('plain-lyrics')).toHaveAttribute('dir', 'rtl');
+  });
+
+  it('shows the note once the audio moves away from the shown lyrics', () => {
+    const { model } = renderScreen(song({ originalLang: 'ur', audioLangs: ['ur', 'en'] }), (m) => {
+      m.lyrics = new Map([['ur', urdu]]);
+    });
+    expect(screen.queryByText(/Translated lyrics/)).toBeNull();
+    act(() => model.update((m) => (m.audioLang = 'en')));
+    expect(screen.getByText('Translated lyrics. The song is sung in English.')).toBeInTheDocument();
+    expect(screen.getByTestId('plain-lyrics')).toHaveAttribute('dir', 'rtl');
+  });
+
+  it('lights the current line while synced and follows the position', () => {
+    const { model } = renderScreen(song(), (m) => {
+      m.lyrics = new Map([['en', 'Same\nSame\nLast']]);
+      m.timing = [10, 20, 30];
+    });
+    const lit = () => document.querySelector('p[aria-current]')?.textContent ?? null;
+    const litIndex = () =>
+      [...document.querySelectorAll('p')].findIndex((p) => p.hasAttribute('aria-current'));
+    expect(lit()).toBeNull();
+    act(() => void (model.position.value = 10_000_000));
+    expect(litIndex()).toBe(0);
+    act(() => void (model.position.value = 19_850_000));
+    expect(litIndex()).toBe(1);
+    act(() => void (model.position.value = 38_001_000));
+    expect(lit()).toBeNull();
+  });
+
+  it('a lyrics pick switches the subtitles too; a subtitle pick leaves the lyrics pick', () => {
+    const { model } = renderScreen(song({ originalLang: 'ur' }), (m) => {
+      m.lyrics = new Map([
+        ['ur', urdu],
+        ['en', english],
+        ['hi', 'एक'], // one line for two timed entries: never a subtitle language
+      ]);
+      m.timing = [10, 20];
+      m.position.value = 10_000_000;
+    });
+    fireEvent.click(chip('हिन्दी'));
+    expect(model.subtitleChoice).toBe('hi');
+    expect(pressed('हिन्दी')).toBe('true');
+    // The card cannot honour "hi" and stays with the sung language.
+    const picker = screen.getByRole('button', { name: /^Subtitles: / });
+    expect(picker).toHaveTextContent('Subtitles: اردو');
+    fireEvent.click(picker);
+    const items = screen.getAllByRole('menuitem').map((item) => item.textContent);
+    expect(items).toEqual(['اردو  ✓', 'English']);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'English' }));
+    expect(model.subtitleChoice).toBe('en');
+    expect(screen.getByRole('button', { name: /^Subtitles: / })).toHaveTextContent(
+      'Subtitles: English',
+    );
+    expect(screen.getAllByText('First line').length).toBeGreaterThan(0);
+    expect(pressed('हिन्दी')).toBe('true');
+  });
+});
+
+describe('subtitle card', () => {
+  const ar = 'سطر أولى\nسطر ثانية';
+  const cardTexts = () =>
+    [...document.querySelectorAll('[data-fade], [data-empty], div[dir="rtl"]')]
+      .filter((d) => d.getAttribute('data-fade') !== 'out')
+      .map((d) => d.textContent);
+
+  it('shows a dim note before the first line, then the line right to left', () => {
+    const { model } = renderScreen(song({ originalLang: 'ar' }), (m) => {
+      m.lyrics = new Map([['ar', ar]]);
+      m.timing = [10, 20];
+    });
+    expect(screen.getByText('♪')).toHaveAttribute('data-empty');
+    act(() => void (model.position.value = 10_000_000));
+    const line = screen
+      .getAllByText('سطر أولى')
+      .find((e) => e.tagName === 'DIV' && e.dir === 'rtl');
+    expect(line).toBeDefined();
+    expect(cardTexts()).toContain('سطر أولى');
+  });
+
+  it('fades only when the line text changes', () => {
+    const { model } = renderScreen(song(), (m) => {
+      m.lyrics = new Map([['en', 'Same\nSame\nOther']]);
+      m.timing = [10, 20, 30];
+      m.position.value = 10_000_000;
+    });
+    const leaving = () => document.querySelectorAll('[data-fade="out"]').length;
+    act(() => void (model.position.value = 20_000_000));
+    expect(leaving()).toBe(0);
+    act(() => void (model.position.value = 30_000_000));
+    expect(leaving()).toBe(1);
+    expect(within(document.body).getAllByText('Other').length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,7 @@
+import type { Navigator } from '../widgets/navigator';
+import { NowPlayingScreen } from './NowPlayingScreen';
+
+/** Slides a new now-playing screen up over everything on the page stack; back closes it. */
+export function openNowPlaying(navigator: Pick<Navigator, 'push'>): void {
+  navigator.push({ render: () => <NowPlayingScreen />, transition: 'slideUp' });
+}
