@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { AppFonts } from './appFonts';
 import { buildColorScheme, buildTheme } from './buildTheme';
 import { cssColor, gradients, palette } from './palette';
+import { generatedScheme } from './scheme.generated';
+import { generateScheme } from './schemeSource';
 
 describe('palette', () => {
   it.each([
@@ -48,6 +50,11 @@ describe('buildTheme', () => {
     ['text', palette.ink, theme.palette.text.primary],
   ])('sets %s to %s', (_role, expected, actual) => {
     expect(actual).toBe(expected);
+  });
+
+  it('ships the scheme the colour library computes from plum', () => {
+    // Fails when the seed or the library changes: run scripts/make-scheme.ts.
+    expect(generatedScheme).toEqual(generateScheme());
   });
 
   it('keeps the generated roles that are not overridden', () => {

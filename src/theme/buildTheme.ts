@@ -1,58 +1,18 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from '@mui/material/styles';
 import { AppFonts } from './appFonts';
-import type { ColorScheme, SchemeRole } from './augment';
+import type { ColorScheme } from './augment';
 import { fontFaceCss } from './fonts';
-import { argb, cssColor, palette, white, white24, white70 } from './palette';
+import { palette, white, white24, white70 } from './palette';
+import { generatedScheme } from './scheme.generated';
 import { material3TextTheme, textStyleNames, type TextStyleName } from './textTheme';
 
 const rem = (value: number) => `${value / 16}rem`;
 
-const schemeRoles: readonly SchemeRole[] = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'surfaceDim',
-  'surfaceBright',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'outline',
-  'outlineVariant',
-  'shadow',
-  'scrim',
-  'inverseSurface',
-  'inverseOnSurface',
-  'inversePrimary',
-];
-
 /** The light tonal-spot scheme of the seed `plum`, with the app's six fixed roles. */
 export function buildColorScheme(): ColorScheme {
-  const generated = new SchemeTonalSpot(Hct.fromInt(argb.plum), false, 0);
-  const scheme = {} as Record<SchemeRole, string>;
-  for (const role of schemeRoles) scheme[role] = cssColor(generated[role]);
   return {
-    ...scheme,
+    ...generatedScheme,
     primary: palette.plum,
     onPrimary: white,
     secondary: palette.gold,
