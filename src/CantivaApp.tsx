@@ -3,8 +3,10 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { PlayerScope, type PlayerModel } from './player';
 import { HomeShell, type CatalogueSource } from './screens/HomeShell';
+import { openNowPlaying } from './now_playing';
 import { buildTheme } from './theme';
 import { NavigatorHost } from './widgets/navigator';
+import { NowPlayingLink } from './widgets/nowPlayingLink';
 import { SnackbarHost } from './widgets/snackbar';
 
 export type CantivaAppProps = {
@@ -28,9 +30,11 @@ export function CantivaApp({ api, model }: CantivaAppProps) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <SnackbarHost>
-          <NavigatorHost>
-            <HomeShell api={api} />
-          </NavigatorHost>
+          <NowPlayingLink value={openNowPlaying}>
+            <NavigatorHost>
+              <HomeShell api={api} />
+            </NavigatorHost>
+          </NowPlayingLink>
         </SnackbarHost>
       </ThemeProvider>
     </PlayerScope>

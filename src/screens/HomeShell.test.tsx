@@ -1,8 +1,21 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
 import { SiteData } from '../models';
+import { PlayerModel, PlayerScope } from '../player';
+import { NavigatorHost } from '../widgets/navigator';
 import { HomeShell, type CatalogueSource, type TabBuilder } from './HomeShell';
+
+// The shell hosts the mini player, which reads the player and the page stack.
+const idlePlayer = new PlayerModel();
+const inApp = {
+  wrapper: ({ children }: { children: ReactNode }) => (
+    <PlayerScope model={idlePlayer}>
+      <NavigatorHost>{children}</NavigatorHost>
+    </PlayerScope>
+  ),
+};
 
 /** A catalogue source whose every request waits until the test settles it. */
 function fakeApi() {
@@ -51,7 +64,7 @@ describe('HomeShell', () => {
   it('shows the spinner, the failure with Try again, the spinner again at once, then the tabs', async () => {
     const user = userEvent.setup();
     const { api, pending, settle } = fakeApi();
-    render(<HomeShell api={api} buildTabs={tabs} />);
+    render(<HomeShell api={api} buildTabs={tabs} />, inApp);
     expect(spinner()).toBeInTheDocument();
     expect(screen.getByText('Cantiva')).toBeInTheDocument();
     expect(screen.getByText('Inspirational Music')).toBeInTheDocument();
@@ -74,7 +87,7 @@ describe('HomeShell', () => {
 
   it('opens the tab frame for an empty catalogue', async () => {
     const { api, settle } = fakeApi();
-    render(<HomeShell api={api} buildTabs={tabs} />);
+    render(<HomeShell api={api} buildTabs={tabs} />, inApp);
     await settle(0, SiteData.fromJson({}));
     expect(screen.getByText('home: empty')).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: /^(Home|Music|More)$/ })).toHaveLength(3);
@@ -83,7 +96,7 @@ describe('HomeShell', () => {
   it('keeps all three tabs mounted and shows only the selected one', async () => {
     const user = userEvent.setup();
     const { api, settle } = fakeApi();
-    render(<HomeShell api={api} buildTabs={tabs} />);
+    render(<HomeShell api={api} buildTabs={tabs} />, inApp);
     await settle(0, catalogue('Dawn'));
     await user.click(screen.getByText('view all'));
     expect(selected()).toHaveTextContent('Music');
@@ -98,7 +111,7 @@ describe('HomeShell', () => {
   it('drops a failed refresh and keeps a successful one, on the same tab', async () => {
     const user = userEvent.setup();
     const { api, settle } = fakeApi();
-    render(<HomeShell api={api} buildTabs={tabs} />);
+    render(<HomeShell api={api} buildTabs={tabs} />, inApp);
     await settle(0, catalogue('Dawn'));
     await user.click(screen.getByRole('button', { name: 'Music' }));
 
@@ -118,7 +131,7 @@ describe('HomeShell', () => {
   it('runs overlapping loads side by side: the last success to arrive wins', async () => {
     const user = userEvent.setup();
     const { api, pending, settle } = fakeApi();
-    render(<HomeShell api={api} buildTabs={tabs} />);
+    render(<HomeShell api={api} buildTabs={tabs} />, inApp);
     await settle(0, catalogue('A'));
     await user.click(screen.getByText('refresh home'));
     await user.click(screen.getByText('refresh home'));
@@ -140,6 +153,7 @@ describe('HomeShell', () => {
           return tabs(inputs);
         }}
       />,
+      inApp,
     );
     await settle(0, catalogue('A'));
     let ended = false;
@@ -158,7 +172,7 @@ describe('HomeShell', () => {
 
   it('ignores a load that completes after the shell has gone', async () => {
     const { api, settle } = fakeApi();
-    const { unmount } = render(<HomeShell api={api} buildTabs={tabs} />);
+    const { unmount } = render(<HomeShell api={api} buildTabs={tabs} />, inApp);
     unmount();
     await settle(0, catalogue('late'));
     expect(screen.queryByText(/late/)).toBeNull();
@@ -170,7 +184,7 @@ describe('HomeShell', () => {
         throw new TypeError('boom');
       },
     };
-    render(<HomeShell api={api} buildTabs={tabs} />);
+    render(<HomeShell api={api} buildTabs={tabs} />, inApp);
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
   });
 });

@@ -16,7 +16,11 @@ import type { Api } from '../api';
 import type { SiteData } from '../models';
 import { AppFonts, gradients, palette, white, white70 } from '../theme';
 import { GoldButton } from '../widgets/GoldButton';
+import { MiniPlayer } from '../widgets/MiniPlayer';
 import { Signature } from '../widgets/Signature';
+import { HomeTab } from './HomeTab';
+import { MoreTab } from './MoreTab';
+import { MusicTab } from './MusicTab';
 
 /** Where the shell gets its catalogue: the app's `Api`, or a stand-in in tests. */
 export type CatalogueSource = Pick<Api, 'fetchData'>;
@@ -110,16 +114,17 @@ const destinations = [
   { label: 'More', icon: <FavoriteBorderRounded />, selectedIcon: <FavoriteRounded /> },
 ] as const;
 
-// The tab screens plug in here, built with the current catalogue:
-//   <HomeTab data={data} onRefresh={onRefresh} onOpenMusic={onOpenMusic} />
-//   <MusicTab data={data} onRefresh={onRefresh} />
-//   <MoreTab /> (one constant instance)
-// Until they land each tab is an empty page.
-const appTabs: TabBuilder = () => [null, null, null];
+// The tab screens, built with the current catalogue; More is one constant instance.
+const moreTab = <MoreTab />;
+const appTabs: TabBuilder = ({ data, onRefresh, onOpenMusic }) => [
+  <HomeTab data={data} onRefresh={onRefresh} onOpenMusic={onOpenMusic} />,
+  <MusicTab data={data} onRefresh={onRefresh} />,
+  moreTab,
+];
 
 // The mini player plugs in here, directly above the navigation bar; it takes no space while
 // no song is current.
-const miniPlayer: ReactNode = null;
+const miniPlayer: ReactNode = <MiniPlayer />;
 
 /** The three tabs in one stack, all kept mounted, and the bottom area. */
 function TabFrame({ buildTabs, inputs, tab, onTab }: TabFrameProps) {

@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { palette } from '../theme';
+import { MiniPlayerBar } from '../widgets/MiniPlayer';
 import { useNavigator } from '../widgets/navigator';
 
 export type PageScaffoldProps = {
@@ -34,7 +35,7 @@ export function PageScaffold({ title, children }: PageScaffoldProps) {
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {children}
       </Box>
-      {/* The mini player bar goes here, as the page's bottom bar. */}
+      <MiniPlayerBar />
     </Box>
   );
 }
