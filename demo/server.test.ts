@@ -1,0 +1,352 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import jpeg from 'jpeg-js';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoCatalogue, demoSongIds } from './catalogue';
+import type { DemoFaults } from './faults';
+import { startDemo, ticketLifetimeMs, type DemoServer } from './server';
+
+interface Reply {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  /** The connection broke before the promised body arrived. */
+  cut: boolean;
+}
+
+let demo: DemoServer;
+let dist: string;
+
+function send(
+  method: string,
+  path: string,
+  options: { headers?: Record<string, string>; body?: string | Buffer; signal?: AbortSignal } = {},
+): Promise<Reply> {
+  const url = new URL(path, demo.origin);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      url,
+      { method, headers: options.headers, signal: options.signal },
+      (res) => {
+        const chunks: Buffer[] = [];
+        const finish = (cut: boolean) =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+            cut,
+          });
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => finish(false));
+        res.on('aborted', () => finish(true));
+        res.on('error', () => finish(true));
+      },
+    );
+    req.on('error', reject);
+    req.end(options.body);
+  });
+}
+
+const json = { 'Content-Type': 'application/json' };
+
+async function play(body: unknown) {
+  const reply = await send('POST', '/api/play', { headers: json, body: JSON.stringify(body) });
+  return {
+    status: reply.status,
+    value: JSON.parse(reply.body.toString()) as Record<string, unknown>,
+  };
+}
+
+async function faults(f: DemoFaults) {
+  const reply = await send('POST', '/__control', { headers: json, body: JSON.stringify(f) });
+  expect(reply.status).toBe(200);
+}
+
+/** The path and query of a ticket's url, whether it came as a path or absolute. */
+function streamPath(url: unknown): string {
+  const u = new URL(String(url), demo.origin);
+  return u.pathname + u.search;
+}
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'cantiva-dist-'));
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Cantiva</title>');
+  writeFileSync(join(dist, 'assets', 'index-abc.js'), 'export {};');
+  writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
+  writeFileSync(join(dist, 'sw.js'), '');
+  writeFileSync(join(dist, 'assets', 'face.woff2'), 'x');
+  demo = await startDemo({ distDir: dist });
+});
+
+afterAll(async () => {
+  await demo.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  await send('POST', '/__control/reset', { headers: json, body: '{}' });
+});
+
+describe('startDemo', () => {
+  it.each(['0.0.0.0', '192.168.1.20', '::'])('refuses to bind to %s', async (host) => {
+    await expect(startDemo({ host })).rejects.toThrow(/loopback/);
+  });
+});
+
+describe('play tickets', () => {
+  it('answers a ticket for the asked language, with every lyric language and a url that streams', async () => {
+    const before = Date.now();
+    const { status, value } = await play({ id: 's01', lang: 'ur', count: true, ui: 'en' });
+    expect(status).toBe(200);
+    expect(value).toMatchObject({ lang: 'ur', duration: 66 });
+    expect(Object.keys(value.lyrics as object)).toEqual(['en', 'ur', 'hi']);
+    expect((value.timing as number[]).length).toBe(8);
+    expect(value.expires).toBeGreaterThanOrEqual(before + ticketLifetimeMs);
+    const stream = await send('GET', streamPath(value.url));
+    expect(stream.status).toBe(200);
+    expect(stream.headers['content-type']).toBe('audio/wav');
+    expect(stream.body.subarray(0, 4).toString()).toBe('RIFF');
+  });
+
+  it('falls back to the original language when the song was not sung in the asked one', async () => {
+    const { value } = await play({ id: 's02', lang: 'hi', count: false, ui: 'en' });
+    expect(value.lang).toBe('ur');
+    expect(streamPath(value.url)).toMatch(/^\/media\/audio\/s02\/ur\.wav\?/);
+  });
+
+  it('gives some urls as paths and others as absolute addresses on the origin the client used', async () => {
+    const first = await play({ id: 's01', lang: 'en' });
+    const second = await play({ id: 's02', lang: 'ur' });
+    expect(first.value.url).toMatch(/^\/media\/audio\//);
+    expect(second.value.url).toMatch(new RegExp(`^${demo.origin}/media/audio/`));
+  });
+
+  it('gives the real audio length for a song without catalogue durations', async () => {
+    const { value } = await play({ id: demoSongIds.noDurations, lang: 'ur' });
+    expect(value.duration).toBe(42);
+  });
+
+  it.each([
+    ['an unknown song', json, { id: 'nope', lang: 'en' }, 404],
+    ['no id', json, { lang: 'en' }, 400],
+    ['an array', json, [1], 400],
+    ['another content type', { 'Content-Type': 'text/plain' }, { id: 's01', lang: 'en' }, 415],
+  ])('answers %s with a JSON error', async (_name, headers, body, status) => {
+    const reply = await send('POST', '/api/play', { headers, body: JSON.stringify(body) });
+    expect(reply.status).toBe(status);
+    expect(JSON.parse(reply.body.toString())).toHaveProperty('error');
+  });
+
+  it('takes application/json with a charset, and only POST', async () => {
+    const reply = await send('POST', '/api/play', {
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: '{"id":"s01","lang":"en"}',
+    });
+    expect(reply.status).toBe(200);
+    const get = await send('GET', '/api/play');
+    expect(get.status).toBe(405);
+    expect(get.headers.allow).toBe('POST');
+  });
+
+  it('records what the app asked for', async () => {
+    await play({ id: 's03', lang: 'en', count: true, ui: 'en' });
+    const state = JSON.parse((await send('GET', '/__control')).body.toString()) as {
+      plays: unknown[];
+    };
+    expect(state.plays).toEqual([{ id: 's03', lang: 'en', count: true, ui: 'en' }]);
+  });
+});
+
+describe('streams', () => {
+  it('answers ranges, and 416 past the end', async () => {
+    const { value } = await play({ id: 's01', lang: 'en' });
+    const path = streamPath(value.url);
+    const part = await send('GET', path, { headers: { Range: 'bytes=100-199' } });
+    expect(part.status).toBe(206);
+    expect(part.body.length).toBe(100);
+    expect(part.headers['accept-ranges']).toBe('bytes');
+    const size = Number(/\/(\d+)$/.exec(String(part.headers['content-range']))![1]);
+    expect(part.headers['content-range']).toBe(`bytes 100-199/${size}`);
+    const past = await send('GET', path, { headers: { Range: `bytes=${size}-` } });
+    expect(past.status).toBe(416);
+    expect(past.headers['content-range']).toBe(`bytes */${size}`);
+  });
+
+  it('refuses a tampered address and one that has expired', async () => {
+    const { value } = await play({ id: 's01', lang: 'en' });
+    const other = streamPath(value.url).replace('/s01/', '/s02/');
+    expect((await send('GET', other)).status).toBe(403);
+    await faults({ expireAtOnce: true });
+    const expired = await play({ id: 's01', lang: 'en' });
+    expect(expired.value.expires).toBeLessThanOrEqual(Date.now());
+    expect((await send('GET', streamPath(expired.value.url))).status).toBe(403);
+  });
+
+  it("with 'fail-always' every stream fails until the faults are reset", async () => {
+    const { value } = await play({ id: 's01', lang: 'en' });
+    await faults({ stream: 'fail-always' });
+    expect((await send('GET', streamPath(value.url))).status).toBe(500);
+    expect((await send('GET', streamPath(value.url))).status).toBe(500);
+    await send('POST', '/__control/reset', { headers: json, body: '{}' });
+    expect((await send('GET', streamPath(value.url))).status).toBe(200);
+  });
+
+  it("with 'fail-once' the next stream is cut short and its address stays broken; the next address works", async () => {
+    const first = await play({ id: 's01', lang: 'en' });
+    await faults({ stream: 'fail-once' });
+    const broken = await send('GET', streamPath(first.value.url));
+    expect(broken.status).toBe(200);
+    expect(broken.cut).toBe(true);
+    expect(broken.body.length).toBeLessThan(Number(broken.headers['content-length']));
+    // The browser's own retry of the rest.
+    expect(
+      (await send('GET', streamPath(first.value.url), { headers: { Range: 'bytes=400000-' } }))
+        .status,
+    ).toBe(500);
+    const second = await play({ id: 's01', lang: 'en' });
+    const whole = await send('GET', streamPath(second.value.url));
+    expect(whole.cut).toBe(false);
+    expect(whole.body.length).toBe(Number(whole.headers['content-length']));
+  }, 10_000);
+});
+
+describe('exchange faults', () => {
+  it('answers the faulted status on data and play', async () => {
+    await faults({ data: { status: 503 }, play: { status: 204 } });
+    expect((await send('GET', '/api/data')).status).toBe(503);
+    const reply = await send('POST', '/api/play', {
+      headers: json,
+      body: '{"id":"s01","lang":"en"}',
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.body.length).toBe(0);
+  });
+
+  it.each([
+    [
+      'not-utf8',
+      (r: Reply) =>
+        expect(() => new TextDecoder('utf-8', { fatal: true }).decode(r.body)).toThrow(),
+    ],
+    ['not-json', (r: Reply) => expect(() => JSON.parse(r.body.toString()) as unknown).toThrow()],
+    ['not-object', (r: Reply) => expect(Array.isArray(JSON.parse(r.body.toString()))).toBe(true)],
+    ['truncated', (r: Reply) => expect(r.cut).toBe(true)],
+  ] as const)("sends a '%s' body with status 200", async (body, check) => {
+    await faults({ data: { body }, play: { body } });
+    const data = await send('GET', '/api/data');
+    const ticket = await send('POST', '/api/play', {
+      headers: json,
+      body: '{"id":"s01","lang":"en"}',
+    });
+    for (const reply of [data, ticket]) {
+      expect(reply.status).toBe(200);
+      check(reply);
+    }
+  });
+
+  it('holds a delayed answer back while other requests are answered', async () => {
+    await faults({ data: { delayMs: 60_000 } });
+    const abort = new AbortController();
+    const delayed = send('GET', '/api/data', { signal: abort.signal }).then(
+      () => 'answered',
+      () => 'aborted',
+    );
+    const { status } = await play({ id: 's01', lang: 'en' });
+    expect(status).toBe(200);
+    expect(await Promise.race([delayed, Promise.resolve('pending')])).toBe('pending');
+    abort.abort();
+    expect(await delayed).toBe('aborted');
+  });
+
+  it('switches the catalogue and back', async () => {
+    const songs = async () =>
+      (JSON.parse((await send('GET', '/api/data')).body.toString()) as { songs: unknown[] }).songs
+        .length;
+    expect(await songs()).toBe(demoCatalogue.songs.length);
+    await faults({ catalogue: 'large' });
+    expect(await songs()).toBe(10_000);
+    await faults({ catalogue: 'empty' });
+    expect(await songs()).toBe(0);
+    await faults({ catalogue: 'demo' });
+    expect(await songs()).toBe(16);
+  });
+});
+
+describe('the control', () => {
+  it.each([
+    ['a Host that is not loopback', { Host: 'evil.example' }],
+    ['an Origin that is not loopback', { Origin: 'https://evil.example' }],
+  ])('refuses %s', async (_name, headers) => {
+    const reply = await send('POST', '/__control', {
+      headers: { ...json, ...headers },
+      body: '{"stream":"fail-always"}',
+    });
+    expect(reply.status).toBe(403);
+    const state = JSON.parse((await send('GET', '/__control')).body.toString()) as {
+      faults: DemoFaults;
+    };
+    expect(state.faults).toEqual({});
+  });
+
+  it.each([
+    ['an unknown fault', { streams: 'ok' }],
+    ['an unknown body', { data: { body: 'broken' } }],
+    ['a status out of range', { play: { status: 42 } }],
+  ])('rejects %s', async (_name, body) => {
+    const reply = await send('POST', '/__control', { headers: json, body: JSON.stringify(body) });
+    expect(reply.status).toBe(400);
+  });
+});
+
+describe('the app and its pages', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/some/screen', 'text/html; charset=utf-8', 'no-cache'],
+    [
+      '/assets/index-abc.js',
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/assets/face.woff2', 'font/woff2', 'public, max-age=31536000, immutable'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+  ])('serves %s', async (path, type, cache) => {
+    const reply = await send('GET', path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers['cache-control']).toBe(cache);
+  });
+
+  it.each(['/assets/missing.js', '/api/nothing', '/media/other', '/..%2f..%2f..%2fetc%2fpasswd'])(
+    'answers %s with 404, never the app',
+    async (path) => {
+      expect((await send('GET', path)).status).toBe(404);
+    },
+  );
+
+  it('serves song pages by slug and the donation page', async () => {
+    const page = await send('GET', '/song/morning-light-within');
+    expect(page.status).toBe(200);
+    expect(page.body.toString()).toContain('Morning Light Within');
+    expect((await send('GET', '/song/no-such-song')).status).toBe(404);
+    expect((await send('GET', '/donate')).status).toBe(200);
+  });
+
+  it.each([
+    ['/media/cover/morning-light-within-240.jpg', 240],
+    ['/media/cover/rivers-of-mercy-96.jpg?v=2', 96],
+    ['/media/cover/morning-light-within.jpg', 600],
+  ])('draws %s as a %dpx JPEG', async (path, size) => {
+    const reply = await send('GET', path);
+    expect(reply.headers['content-type']).toBe('image/jpeg');
+    const picture = jpeg.decode(reply.body);
+    expect([picture.width, picture.height]).toEqual([size, size]);
+  });
+
+  it('has no cover for a name outside the catalogue', async () => {
+    expect((await send('GET', '/media/cover/unknown-240.jpg')).status).toBe(404);
+  });
+});
