@@ -16,7 +16,7 @@ import { GoldButton } from '../widgets/GoldButton';
 import { PlayCircle } from '../widgets/PlayCircle';
 import { playSong } from '../widgets/playSong';
 import { Signature } from '../widgets/Signature';
-import { durationLine, oneLine } from '../widgets/songText';
+import { detailsLine, durationLine, oneLine } from '../widgets/songText';
 import { rem } from '../widgets/units';
 
 export const cardShadow = `0 ${rem(2)} ${rem(8)} ${palette.cardShadow}`;
@@ -123,7 +123,7 @@ export function FeaturedCard({ song, songs }: FeaturedCardProps) {
         <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700, ...oneLine }}>
           {song.title}
         </Typography>
-        <Typography variant="bodySmall" sx={{ color: palette.mutedInk, ...oneLine }}>
+        <Typography variant="bodySmall" sx={{ color: palette.mutedInk, ...detailsLine }}>
           {durationLine(song)}
         </Typography>
       </Box>

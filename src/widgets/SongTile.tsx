@@ -7,7 +7,7 @@ import { palette } from '../theme';
 import { CoverImage } from './CoverImage';
 import { PlayCircle } from './PlayCircle';
 import { playSong } from './playSong';
-import { oneLine, songLine } from './songText';
+import { detailsLine, oneLine, songLine } from './songText';
 import { rem } from './units';
 
 export type SongTileProps = {
@@ -58,7 +58,7 @@ export function SongTile({ song, songs }: SongTileProps) {
         <Typography
           variant="bodySmall"
           component="p"
-          sx={{ color: palette.mutedInk, fontSize: rem(13), ...oneLine }}
+          sx={{ color: palette.mutedInk, fontSize: rem(13), ...detailsLine }}
         >
           {songLine(song)}
         </Typography>

@@ -11,6 +11,13 @@ export function songLine(song: Song): string {
   return count > 1 ? `${durationLine(song)}  •  ${count} languages` : durationLine(song);
 }
 
+/** A song's details line: its doubled spaces kept, one line, cut with an ellipsis. */
+export const detailsLine = {
+  whiteSpace: 'pre',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
 /** One line of text, cut with an ellipsis. */
 export const oneLine = {
   whiteSpace: 'nowrap',
