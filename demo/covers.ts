@@ -34,7 +34,7 @@ export function coverJpeg(name: string, size: number): Buffer {
       let gr = top[1] + (bottom[1] - top[1]) * g;
       let b = top[2] + (bottom[2] - top[2]) * g;
       const d = Math.hypot(u - sunX, v - sunY);
-      const glow = Math.max(0, 1 - d / 0.22) ** 2;
+      const glow = d < 0.07 ? 0.95 : 0.95 * Math.max(0, 1 - (d - 0.07) / 0.2) ** 2; // a disc with a halo
       r += (sun[0] - r) * glow;
       gr += (sun[1] - gr) * glow;
       b += (sun[2] - b) * glow;

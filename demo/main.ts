@@ -8,7 +8,11 @@ const distDir = resolve(process.env.CANTIVA_DIST ?? 'dist');
 if (!existsSync(join(distDir, 'index.html'))) {
   console.log(`No built app in ${distDir}: run npm run build first (npm start does both).`);
 }
-const demo = await startDemo({ port, distDir });
+const demo = await startDemo({ port, distDir }).catch((error: unknown) => {
+  const code = (error as NodeJS.ErrnoException).code;
+  console.error(code === 'EADDRINUSE' ? `Port ${port} is taken: set PORT to another one.` : error);
+  process.exit(1);
+});
 console.log(`Cantiva demo: ${demo.origin.replace('127.0.0.1', 'localhost')}`);
 
 const stop = () => {
