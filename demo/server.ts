@@ -204,7 +204,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
       throw new HttpError(400, 'The play request must be a JSON object');
     }
     const { id, lang, count, ui } = request as Record<string, unknown>;
-    plays.push({ id, lang, count, ui });
+    if (plays.length < 1000) plays.push({ id, lang, count, ui });
     if (typeof id !== 'string' || id === '') throw new HttpError(400, 'id must be a song id');
     if (lang !== undefined && typeof lang !== 'string')
       throw new HttpError(400, 'lang must be a language code');
