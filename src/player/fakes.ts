@@ -1,0 +1,198 @@
+// Scriptable stand-ins for the engine and the service, for tests and benchmarks.
+import { PlayTicket, type Song } from '../models';
+import type { TicketSource } from './audioHandler';
+import type { PlaybackEngine, PlaybackEvent, ProcessingState, Unsubscribe } from './engine';
+
+class Deferred<T> {
+  resolve!: (value: T) => void;
+  reject!: (error: unknown) => void;
+  readonly promise = new Promise<T>((resolve, reject) => {
+    this.resolve = resolve;
+    this.reject = reject;
+  });
+}
+
+function listeners<T>() {
+  const set = new Set<(value: T) => void>();
+  return {
+    add(listener: (value: T) => void): Unsubscribe {
+      set.add(listener);
+      return () => set.delete(listener);
+    },
+    emit(value: T): void {
+      for (const listener of [...set]) listener(value);
+    },
+  };
+}
+
+export interface FakeLoad {
+  readonly url: string;
+  readonly at: number | null;
+  readonly done: Deferred<void>;
+}
+
+/** An engine whose loads the test settles and whose events the test emits. */
+export class FakeEngine implements PlaybackEngine {
+  playing = false;
+  state: ProcessingState = 'idle';
+  position = 0;
+  buffered = 0;
+  speed = 1;
+  hasSource = false;
+  readonly loads: FakeLoad[] = [];
+  readonly seeks: number[] = [];
+  plays = 0;
+  pauses = 0;
+  stops = 0;
+
+  readonly #events = listeners<PlaybackEvent>();
+  readonly #errors = listeners<unknown>();
+  readonly #playing = listeners<boolean>();
+  readonly #position = listeners<number>();
+  readonly #duration = listeners<number | null>();
+  readonly #state = listeners<ProcessingState>();
+
+  load(url: string, at?: number | null): Promise<void> {
+    this.hasSource = true;
+    const load: FakeLoad = { url, at: at ?? null, done: new Deferred<void>() };
+    this.loads.push(load);
+    return load.done.promise;
+  }
+  play(): Promise<void> {
+    this.plays += 1;
+    this.setPlaying(true);
+    return Promise.resolve();
+  }
+  pause(): Promise<void> {
+    this.pauses += 1;
+    this.setPlaying(false);
+    return Promise.resolve();
+  }
+  seek(position: number): Promise<void> {
+    this.seeks.push(position);
+    this.setPosition(position);
+    return Promise.resolve();
+  }
+  stop(): Promise<void> {
+    this.stops += 1;
+    this.setPlaying(false);
+    this.setState('idle');
+    return Promise.resolve();
+  }
+
+  onPlaybackEvent(
+    listener: (event: PlaybackEvent) => void,
+    onError: (error: unknown, stack?: string) => void,
+  ): Unsubscribe {
+    const off = this.#events.add(listener);
+    const offErrors = this.#errors.add((error) => onError(error));
+    return () => {
+      off();
+      offErrors();
+    };
+  }
+  onPlaying(listener: (playing: boolean) => void): Unsubscribe {
+    return this.#playing.add(listener);
+  }
+  onPosition(listener: (position: number) => void): Unsubscribe {
+    return this.#position.add(listener);
+  }
+  onDuration(listener: (duration: number | null) => void): Unsubscribe {
+    return this.#duration.add(listener);
+  }
+  onState(listener: (state: ProcessingState) => void): Unsubscribe {
+    return this.#state.add(listener);
+  }
+
+  /** The last load's URL, or undefined. */
+  get lastUrl(): string | undefined {
+    return this.loads.at(-1)?.url;
+  }
+
+  setPlaying(playing: boolean): void {
+    if (playing === this.playing) return;
+    this.playing = playing;
+    this.#playing.emit(playing);
+  }
+  setPosition(position: number): void {
+    this.position = position;
+    this.#position.emit(position);
+  }
+  setDuration(duration: number | null): void {
+    this.#duration.emit(duration);
+  }
+  setState(state: ProcessingState): void {
+    this.state = state;
+    this.#state.emit(state);
+    this.#events.emit({ state, position: this.position });
+  }
+  /** A stream error, as the engine reports it. */
+  fail(error: unknown = new Error('stream failed')): void {
+    this.setPlaying(false);
+    this.#errors.emit(error);
+  }
+}
+
+export interface TicketRequest {
+  readonly song: Song;
+  readonly lang: string;
+  readonly count: boolean;
+  readonly answer: Deferred<PlayTicket>;
+}
+
+export interface TicketContent {
+  lang?: string;
+  duration?: number;
+  lyrics?: Record<string, string>;
+  timing?: number[];
+}
+
+/** A ticket for `song` in `lang`, with a URL that names both. */
+export function ticketFor(song: Song, lang: string, content: TicketContent = {}): PlayTicket {
+  const answered = content.lang ?? lang;
+  return new PlayTicket({
+    url: `https://stream.test/${song.id}/${answered}.mp3`,
+    lang: answered,
+    duration: content.duration ?? 0,
+    lyrics: new Map(Object.entries(content.lyrics ?? {})),
+    expires: new Date(Date.now() + 3_600_000),
+    timing: content.timing ?? [],
+  });
+}
+
+/**
+ * The service as the handler sees it. Every request waits for the test to answer it, unless
+ * `autoAnswer` is set, which answers at once with `ticketFor`.
+ */
+export class FakeApi implements TicketSource {
+  readonly requests: TicketRequest[] = [];
+  readonly forgotten: string[] = [];
+  autoAnswer: ((song: Song, lang: string) => PlayTicket) | null = null;
+
+  ticket(song: Pick<Song, 'id'>, lang: string, { count = false } = {}): Promise<PlayTicket> {
+    const request: TicketRequest = { song: song as Song, lang, count, answer: new Deferred() };
+    this.requests.push(request);
+    if (this.autoAnswer !== null) request.answer.resolve(this.autoAnswer(song as Song, lang));
+    return request.answer.promise;
+  }
+
+  forget(song: Pick<Song, 'id'>, lang: string): void {
+    this.forgotten.push(`${song.id}:${lang}`);
+  }
+
+  /** Requests that count a listen, i.e. the loads' own. */
+  get loads(): TicketRequest[] {
+    return this.requests.filter((request) => request.count);
+  }
+
+  /** Answers the latest counted request for `songId` (or the latest counted one). */
+  answer(songId?: string, content?: TicketContent): PlayTicket {
+    const request = [...this.loads]
+      .reverse()
+      .find((r) => songId === undefined || r.song.id === songId);
+    if (request === undefined) throw new Error(`no ticket request for ${songId ?? 'any song'}`);
+    const ticket = ticketFor(request.song, request.lang, content);
+    request.answer.resolve(ticket);
+    return ticket;
+  }
+}
