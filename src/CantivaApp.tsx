@@ -3,15 +3,27 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { PlayerScope, type PlayerModel } from './player';
 import { HomeShell, type CatalogueSource } from './screens/HomeShell';
-import { openNowPlaying } from './now_playing';
 import { buildTheme } from './theme';
 import { NavigatorHost } from './widgets/navigator';
-import { NowPlayingLink } from './widgets/nowPlayingLink';
+import { NowPlayingLink, type OpenNowPlaying } from './widgets/nowPlayingLink';
 import { SnackbarHost } from './widgets/snackbar';
 
 export type CantivaAppProps = {
   api: CatalogueSource;
   model: PlayerModel;
+};
+
+// The now-playing screen is not part of the first screen: its code loads in the background
+// after start-up, and at the latest on the first open.
+const loadNowPlaying = () => import('./now_playing');
+
+const openNowPlaying: OpenNowPlaying = (navigator) => {
+  loadNowPlaying().then(
+    (screen) => screen.openNowPlaying(navigator),
+    () => {
+      // Its code could not be fetched (offline before it was ever cached): the tap does nothing.
+    },
+  );
 };
 
 /** The application root: the player scope, the theme and the home shell under the page stack. */
@@ -21,6 +33,7 @@ export function CantivaApp({ api, model }: CantivaAppProps) {
   useEffect(() => {
     document.title = 'Cantiva';
     document.documentElement.lang = 'en-US';
+    loadNowPlaying().catch(() => undefined);
   }, []);
 
   // The now-playing opener's provider goes around NavigatorHost here, so that pushed pages

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { SiteData } from '../models';
 import { PlayerModel, PlayerScope } from '../player';
@@ -17,6 +17,11 @@ const inApp = {
   ),
 };
 
+// The tab frame's code loads on demand; have it compiled before the timings matter.
+beforeAll(async () => {
+  await import('./HomeShellTabs');
+});
+
 /** A catalogue source whose every request waits until the test settles it. */
 function fakeApi() {
   const pending: { resolve: (data: SiteData) => void; reject: (error: Error) => void }[] = [];
@@ -32,7 +37,8 @@ function fakeApi() {
     await act(async () => {
       if (outcome instanceof Error) request.reject(outcome);
       else request.resolve(outcome);
-      await Promise.resolve();
+      // Lets the completion, and the tab frame's code, arrive.
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
   };
   return { api, pending, settle };

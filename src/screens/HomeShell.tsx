@@ -1,26 +1,14 @@
-import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
-import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import HomeRounded from '@mui/icons-material/HomeRounded';
-import LibraryMusicOutlined from '@mui/icons-material/LibraryMusicOutlined';
-import LibraryMusicRounded from '@mui/icons-material/LibraryMusicRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Api } from '../api';
 import type { SiteData } from '../models';
 import { AppFonts, gradients, palette, white, white70 } from '../theme';
 import { GoldButton } from '../widgets/GoldButton';
-import { MiniPlayer } from '../widgets/MiniPlayer';
 import { Signature } from '../widgets/Signature';
-import { HomeTab } from './HomeTab';
-import { MoreTab } from './MoreTab';
-import { MusicTab } from './MusicTab';
 
 /** Where the shell gets its catalogue: the app's `Api`, or a stand-in in tests. */
 export type CatalogueSource = Pick<Api, 'fetchData'>;
@@ -42,12 +30,26 @@ export type HomeShellProps = {
   buildTabs?: TabBuilder;
 };
 
+type FrameModule = typeof import('./HomeShellTabs');
+
+// The tab frame is not needed for the start screen: its code loads beside the first
+// catalogue. A failed fetch of it is forgotten so that the next load asks again.
+let frameLoad: Promise<FrameModule> | null = null;
+function loadFrame(): Promise<FrameModule> {
+  frameLoad ??= import('./HomeShellTabs').catch((error: unknown) => {
+    frameLoad = null;
+    throw error;
+  });
+  return frameLoad;
+}
+
 /**
  * The root screen: loads the catalogue, shows the start screen until one is present, then
  * the three tabs with the mini player above the navigation bar.
  */
-export function HomeShell({ api, buildTabs = appTabs }: HomeShellProps) {
+export function HomeShell({ api, buildTabs }: HomeShellProps) {
   const [data, setData] = useState<SiteData | null>(null);
+  const [frame, setFrame] = useState<FrameModule | null>(null);
   const [failed, setFailed] = useState(false);
   const [tab, setTab] = useState(0);
   // Read by completions that arrive after renders: whether a catalogue is shown, and whether
@@ -57,11 +59,16 @@ export function HomeShell({ api, buildTabs = appTabs }: HomeShellProps) {
 
   const fetchOnce = useCallback(
     (): Promise<void> =>
-      // A stand-in that throws instead of rejecting still ends as a failed load.
-      new Promise<SiteData>((resolve) => resolve(api.fetchData())).then(
-        (loaded) => {
+      Promise.all([
+        // A stand-in that throws instead of rejecting still ends as a failed load.
+        new Promise<SiteData>((resolve) => resolve(api.fetchData())),
+        // Until the tabs can be shown a load has not succeeded, whatever it fetched.
+        loadFrame(),
+      ]).then(
+        ([loaded, module]) => {
           if (!mounted.current) return;
           hasData.current = true;
+          setFrame(() => module);
           setData(loaded);
         },
         () => {
@@ -90,88 +97,14 @@ export function HomeShell({ api, buildTabs = appTabs }: HomeShellProps) {
   const onRetry = useCallback(() => void load(), [load]);
   const onOpenMusic = useCallback(() => setTab(1), []);
 
-  if (data === null) return <StartScreen failed={failed} onRetry={onRetry} />;
+  if (data === null || frame === null) return <StartScreen failed={failed} onRetry={onRetry} />;
   return (
-    <TabFrame
+    <frame.TabFrame
       buildTabs={buildTabs}
       inputs={{ data, onRefresh: load, onOpenMusic }}
       tab={tab}
       onTab={setTab}
     />
-  );
-}
-
-type TabFrameProps = {
-  buildTabs: TabBuilder;
-  inputs: TabInputs;
-  tab: number;
-  onTab: (tab: number) => void;
-};
-
-const destinations = [
-  { label: 'Home', icon: <HomeOutlined />, selectedIcon: <HomeRounded /> },
-  { label: 'Music', icon: <LibraryMusicOutlined />, selectedIcon: <LibraryMusicRounded /> },
-  { label: 'More', icon: <FavoriteBorderRounded />, selectedIcon: <FavoriteRounded /> },
-] as const;
-
-// The tab screens, built with the current catalogue; More is one constant instance.
-const moreTab = <MoreTab />;
-const appTabs: TabBuilder = ({ data, onRefresh, onOpenMusic }) => [
-  <HomeTab data={data} onRefresh={onRefresh} onOpenMusic={onOpenMusic} />,
-  <MusicTab data={data} onRefresh={onRefresh} />,
-  moreTab,
-];
-
-// The mini player plugs in here, directly above the navigation bar; it takes no space while
-// no song is current.
-const miniPlayer: ReactNode = <MiniPlayer />;
-
-/** The three tabs in one stack, all kept mounted, and the bottom area. */
-function TabFrame({ buildTabs, inputs, tab, onTab }: TabFrameProps) {
-  const tabs = buildTabs(inputs);
-  return (
-    <Box
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palette.cream }}
-    >
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {destinations.map((destination, index) => (
-          <Box
-            key={destination.label}
-            data-tab={index}
-            // Hidden tabs keep their layout, so each keeps its own scroll position and state.
-            inert={index !== tab}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              overflowY: 'auto',
-              overscrollBehaviorY: 'contain',
-              visibility: index === tab ? 'visible' : 'hidden',
-            }}
-          >
-            <Suspense fallback={null}>{tabs[index]}</Suspense>
-          </Box>
-        ))}
-      </Box>
-      <Box sx={{ flexShrink: 0, bgcolor: palette.midnight, pb: 'env(safe-area-inset-bottom)' }}>
-        {miniPlayer}
-        <BottomNavigation
-          component="nav"
-          aria-label="Main"
-          value={tab}
-          onChange={(_event, value: number) => onTab(value)}
-        >
-          {destinations.map((destination, index) => (
-            <BottomNavigationAction
-              key={destination.label}
-              label={destination.label}
-              value={index}
-              icon={index === tab ? destination.selectedIcon : destination.icon}
-              aria-current={index === tab ? 'page' : undefined}
-            />
-          ))}
-        </BottomNavigation>
-      </Box>
-    </Box>
   );
 }
 

@@ -1,5 +1,5 @@
-import Snackbar from '@mui/material/Snackbar';
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import type SnackbarComponent from '@mui/material/Snackbar';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 
 type ShowSnackbar = (message: string) => void;
 
@@ -11,36 +11,60 @@ type Shown = { key: number; message: string };
 
 let nextKey = 0;
 
+// The snack bar is not part of the first screen: its code loads after start-up.
+const loadSnackbar = () => import('@mui/material/Snackbar').then((module) => module.default);
+
 /** Shows snack bars one at a time, in the order they were asked for. */
 export function SnackbarHost({ children }: SnackbarHostProps) {
   const [queue, setQueue] = useState<readonly Shown[]>([]);
   const [closing, setClosing] = useState(false);
+  const [Snackbar, setSnackbar] = useState<typeof SnackbarComponent | null>(null);
   const show = useCallback<ShowSnackbar>((message) => {
     setQueue((q) => [...q, { key: nextKey++, message }]);
   }, []);
+
+  const waiting = queue.length > 0;
+  useEffect(() => {
+    if (Snackbar !== null) return;
+    let live = true;
+    loadSnackbar().then(
+      (component) => {
+        if (live) setSnackbar(() => component);
+      },
+      () => {
+        // Offline before the code was cached: messages wait, and the next one asks again.
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Snackbar, waiting]);
+
   const current = queue[0];
   return (
     <SnackbarContext value={show}>
       {children}
-      <Snackbar
-        key={current?.key}
-        open={current !== undefined && !closing}
-        message={current?.message}
-        autoHideDuration={4000}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setClosing(true);
-        }}
-        slotProps={{
-          transition: {
-            onExited: () => {
-              setQueue((q) => q.slice(1));
-              setClosing(false);
+      {Snackbar !== null && (
+        <Snackbar
+          key={current?.key}
+          open={current !== undefined && !closing}
+          message={current?.message}
+          autoHideDuration={4000}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setClosing(true);
+          }}
+          slotProps={{
+            transition: {
+              onExited: () => {
+                setQueue((q) => q.slice(1));
+                setClosing(false);
+              },
             },
-          },
-        }}
-        // Floats clear of the navigation bar and the phone's gesture area.
-        sx={{ bottom: 'calc(env(safe-area-inset-bottom, 0px) + 5.25rem) !important' }}
-      />
+          }}
+          // Floats clear of the navigation bar and the phone's gesture area.
+          sx={{ bottom: 'calc(env(safe-area-inset-bottom, 0px) + 5.25rem) !important' }}
+        />
+      )}
     </SnackbarContext>
   );
 }
