@@ -1,36 +1,45 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { PlayerModel } from './playerModel';
 import { PlayerScope } from './PlayerScope';
 import { usePlayer, usePlayerModel, usePosition } from './usePlayer';
 
-function Probe({ renders }: { renders: Record<string, number> }) {
+/** Committed renders of each probe. */
+const renders: Record<string, number> = {};
+
+function Probe() {
   const model = usePlayer();
-  renders.player = (renders.player ?? 0) + 1;
+  useEffect(() => {
+    renders.player = (renders.player ?? 0) + 1;
+  });
   return <span data-testid="playing">{String(model.playing)}</span>;
 }
 
-function PositionProbe({ renders }: { renders: Record<string, number> }) {
+function PositionProbe() {
   const position = usePosition();
-  renders.position = (renders.position ?? 0) + 1;
+  useEffect(() => {
+    renders.position = (renders.position ?? 0) + 1;
+  });
   return <span data-testid="position">{position}</span>;
 }
 
-function ReadProbe({ renders }: { renders: Record<string, number> }) {
+function ReadProbe() {
   usePlayerModel();
-  renders.read = (renders.read ?? 0) + 1;
+  useEffect(() => {
+    renders.read = (renders.read ?? 0) + 1;
+  });
   return null;
 }
 
 describe('PlayerScope hooks', () => {
   it('usePlayer renders on every notification, usePosition only on position, usePlayerModel on neither', () => {
     const model = new PlayerModel();
-    const renders: Record<string, number> = {};
     render(
       <PlayerScope model={model}>
-        <Probe renders={renders} />
-        <PositionProbe renders={renders} />
-        <ReadProbe renders={renders} />
+        <Probe />
+        <PositionProbe />
+        <ReadProbe />
       </PlayerScope>,
     );
     const start = { ...renders };
@@ -48,13 +57,12 @@ describe('PlayerScope hooks', () => {
   });
 
   it('the hooks throw without a PlayerScope above them', () => {
-    const renders = {};
     const quiet = console.error;
     console.error = () => {};
     try {
-      expect(() => render(<Probe renders={renders} />)).toThrow(/PlayerScope/);
-      expect(() => render(<PositionProbe renders={renders} />)).toThrow(/PlayerScope/);
-      expect(() => render(<ReadProbe renders={renders} />)).toThrow(/PlayerScope/);
+      expect(() => render(<Probe />)).toThrow(/PlayerScope/);
+      expect(() => render(<PositionProbe />)).toThrow(/PlayerScope/);
+      expect(() => render(<ReadProbe />)).toThrow(/PlayerScope/);
     } finally {
       console.error = quiet;
     }
