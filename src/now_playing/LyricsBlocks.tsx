@@ -42,6 +42,7 @@ function Choices({ langs, chosen, original, onChoose }: ChoicesProps) {
             aria-pressed={on}
             onClick={() => onChoose(code)}
             sx={{
+              font: 'inherit',
               maxWidth: '100%',
               px: rem(16),
               py: rem(11),

@@ -213,19 +213,23 @@ export function NowPlayingScreen(_: NowPlayingScreenProps) {
   );
 }
 
-/** The full-width green pill that shares the song through WhatsApp. */
+/**
+ * The full-width green pill that shares the song through WhatsApp. Its green is a shade
+ * darker than 0xFF128C4A, on which white 16-px text misses the 4.5:1 contrast (4.3:1).
+ */
 function WhatsAppButton({ song }: { song: Song }) {
   const showSnack = useSnackbar();
   return (
     <ButtonBase
       onClick={() => void shareSongOnWhatsApp(showSnack, song)}
       sx={{
+        font: 'inherit',
         width: '100%',
         gap: rem(10),
         px: rem(20),
         py: rem(14),
         borderRadius: rem(999),
-        bgcolor: '#128C4A',
+        bgcolor: '#118847',
         color: white,
       }}
     >

@@ -256,7 +256,7 @@ function SubtitleCard({ model, lang, langs }: SubtitleCardProps) {
         >
           <SubtitlesRounded aria-hidden sx={{ fontSize: rem(20) }} />
           <Box component="span" sx={{ typography: 'labelLarge', fontWeight: 800, minWidth: 0 }}>
-            Subtitles: {languageName(lang)}
+            Subtitles: <bdi>{languageName(lang)}</bdi>
           </Box>
           <ArrowDropDownRounded aria-hidden sx={{ ml: rem(-6) }} />
         </ButtonBase>

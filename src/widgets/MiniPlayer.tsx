@@ -93,7 +93,7 @@ export function MiniPlayer(_: MiniPlayerProps) {
           >
             {song.title}
           </Box>
-          <Box sx={secondLine}>
+          <Box data-testid="mini-line" sx={secondLine}>
             {error !== null ? (
               <Box component="span" sx={{ color: palette.paleGold }}>
                 Tap play to try again
