@@ -23,7 +23,7 @@ async function watchAudio(page: Page) {
       audio.addEventListener('seeking', () => window.media.seeks.push(audio.currentTime));
       return audio;
     } as unknown as typeof Audio;
-    Watched.prototype = Native.prototype;
+    Object.defineProperty(Watched, 'prototype', { value: Native.prototype });
     window.Audio = Watched;
   });
 }
