@@ -131,6 +131,7 @@ export function PullToRefresh({ onRefresh, children, scrollRef, onDrag }: PullTo
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <Box
         ref={setRefs}
+        data-scroller=""
         sx={{
           height: '100%',
           overflowY: 'auto',

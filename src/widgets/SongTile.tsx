@@ -23,6 +23,7 @@ export function SongTile({ song, songs }: SongTileProps) {
   return (
     // The play button is the row's one accessible control and does the same as a row tap.
     <Box
+      data-testid="song-row"
       data-current={current || undefined}
       onClick={() => playSong(model, song, songs)}
       sx={{
