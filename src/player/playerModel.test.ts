@@ -5,11 +5,17 @@ import { noopActions, PlayerModel, RepeatSetting } from './playerModel';
 const four = 'one\ntwo\n\nthree\nfour';
 const three = 'uno\ndos\ntres';
 
-function modelWith(originalLang: string, lyrics: Record<string, string>, timing: number[]) {
+function modelWith(
+  originalLang: string,
+  lyrics: Partial<Record<string, string>>,
+  timing: number[],
+) {
   const model = new PlayerModel();
   model.queue = [new Song({ id: 's', originalLang })];
   model.index = 0;
-  model.lyrics = new Map(Object.entries(lyrics));
+  model.lyrics = new Map(
+    Object.entries(lyrics).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  );
   model.timing = timing;
   return model;
 }
