@@ -101,6 +101,10 @@ body { background-color: ${palette.cream}; color: ${palette.ink}; }
             backgroundImage: 'none',
             color: white,
             boxShadow: 'none',
+            // Under a status bar or a notch the bar extends behind it and keeps its content clear.
+            paddingTop: 'env(safe-area-inset-top)',
+            paddingLeft: 'env(safe-area-inset-left)',
+            paddingRight: 'env(safe-area-inset-right)',
             '& .MuiToolbar-root .MuiTypography-root': {
               ...text.titleLarge,
               color: white,
