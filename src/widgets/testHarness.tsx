@@ -1,4 +1,5 @@
-// Test-only: renders a tree inside the theme and a player scope with recording actions.
+// Test-only: renders a tree inside the theme, the snack bar host, the page stack and a player
+// scope with recording actions.
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -6,6 +7,8 @@ import { vi } from 'vitest';
 import { Song, type SongInit } from '../models';
 import { PlayerModel, PlayerScope, noopActions } from '../player';
 import { buildTheme } from '../theme';
+import { NavigatorHost } from './navigator';
+import { SnackbarHost } from './snackbar';
 
 const theme = buildTheme();
 
@@ -20,13 +23,23 @@ export function fakePlayer() {
   return { model, actions };
 }
 
-export function renderWithPlayer(ui: ReactNode, model = fakePlayer().model) {
-  const result = render(
-    <ThemeProvider theme={theme}>
-      <PlayerScope model={model}>{ui}</PlayerScope>
-    </ThemeProvider>,
+export function Providers({ model, children }: { model: PlayerModel; children: ReactNode }) {
+  return (
+    <PlayerScope model={model}>
+      <ThemeProvider theme={theme}>
+        <SnackbarHost>
+          <NavigatorHost>{children}</NavigatorHost>
+        </SnackbarHost>
+      </ThemeProvider>
+    </PlayerScope>
   );
-  return { ...result, model };
+}
+
+export function renderWithPlayer(ui: ReactNode, model = fakePlayer().model) {
+  const result = render(<Providers model={model}>{ui}</Providers>);
+  const rerender = (next: ReactNode) =>
+    result.rerender(<Providers model={model}>{next}</Providers>);
+  return { ...result, rerender, model };
 }
 
 export const testSong = (init: SongInit) => new Song({ title: `Song ${init.id}`, ...init });
