@@ -1,5 +1,8 @@
+import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { chromiumArgs, findChromium } from './e2e/chromium';
+import { demoProxy } from './e2e/player/demoProxy';
 
 export default defineConfig({
   plugins: [react()],
@@ -21,6 +24,25 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['./src/test/setup.ts'],
+        },
+      },
+      {
+        // The audio engine in real Chromium, with real audio from a demo server.
+        extends: true,
+        plugins: [demoProxy()],
+        test: {
+          name: 'browser',
+          include: ['src/**/*.browser.ts'],
+          testTimeout: 30_000,
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({
+              launchOptions: { executablePath: await findChromium(), args: chromiumArgs },
+            }),
+            instances: [{ browser: 'chromium' }],
+          },
         },
       },
     ],

@@ -1,0 +1,234 @@
+// The real engine in real Chromium, playing the demo service's audio through the handler.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../api';
+import type { DemoFaults } from '../../demo/faults';
+import type { SiteData, Song } from '../models';
+import { CantivaAudioHandler, playErrorText } from './audioHandler';
+import { HtmlAudioEngine } from './htmlAudioEngine';
+import { connectMediaSession, type MediaSessionLike } from './mediaSessionBridge';
+import { PlayerModel } from './playerModel';
+
+/** The engine, recording what each load was given. */
+class RecordingEngine extends HtmlAudioEngine {
+  readonly loads: { url: string; at: number | null }[] = [];
+  readonly errors: number[] = [];
+  constructor() {
+    super();
+    this.onPlaybackEvent(
+      () => undefined,
+      () => this.errors.push(this.position),
+    );
+  }
+  override load(url: string, at?: number | null): Promise<void> {
+    this.loads.push({ url, at: at ?? null });
+    return super.load(url, at);
+  }
+}
+
+async function faults(value: DemoFaults | null): Promise<void> {
+  const reply = await fetch(value === null ? '/__control/reset' : '/__control', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(value ?? {}),
+  });
+  if (!reply.ok) throw new Error(`fault control replied ${reply.status}`);
+}
+
+const seconds = (s: number) => s * 1_000_000;
+const waitLong = { timeout: 20_000, interval: 20 };
+
+let data: SiteData;
+let engine: RecordingEngine;
+let api: Api;
+let model: PlayerModel;
+let handler: CantivaAudioHandler;
+
+function songs(...ids: string[]): Song[] {
+  return ids.map((id) => {
+    const song = data.songs.find((s) => s.id === id);
+    if (song === undefined) throw new Error(`the demo has no song ${id}`);
+    return song;
+  });
+}
+
+/** Waits until the model shows `index` playing, ready and moving. */
+async function playingAt(index: number): Promise<void> {
+  await vi.waitFor(() => {
+    expect(model.index).toBe(index);
+    expect(model.error).toBeNull();
+    expect(model.playing && !model.buffering && !engine.player.paused).toBe(true);
+    expect(engine.state).toBe('ready');
+  }, waitLong);
+}
+
+/** Waits for a number of rendered frames: a span of page time measured by events. */
+async function frames(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) await new Promise((done) => requestAnimationFrame(done));
+}
+
+beforeEach(async () => {
+  await faults(null);
+  api = new Api();
+  data ??= await api.fetchData();
+  model = new PlayerModel();
+  engine = new RecordingEngine();
+  handler = new CantivaAudioHandler(api, model, engine);
+});
+
+afterEach(async () => {
+  await engine.pause();
+  engine.dispose();
+  engine.player.removeAttribute('src');
+  engine.player.load();
+});
+
+describe('playback in Chromium', () => {
+  it('plays a song to its end, then the planned next one, whose ticket was fetched ahead', async () => {
+    await handler.playQueue(songs('s12', 's08'), 0);
+    await playingAt(0);
+    await vi.waitFor(() => expect(api.tickets.has('s08:en')).toBe(true), waitLong);
+    const next = api.tickets.get('s08:en');
+    handler.seekTo(model.duration - seconds(1.5));
+    await playingAt(1);
+    expect(engine.loads.map((l) => l.url)).toEqual([api.tickets.get('s12:en')?.url, next?.url]);
+    await vi.waitFor(() => expect(model.position.value).toBeGreaterThan(seconds(0.2)), waitLong);
+  });
+
+  it('pauses without position updates, seeks to the middle once, and resumes there', async () => {
+    await handler.playQueue(songs('s13'), 0);
+    await playingAt(0);
+    handler.toggle();
+    await vi.waitFor(() => expect(model.playing).toBe(false), waitLong);
+    const updates: number[] = [];
+    engine.onPosition((position) => updates.push(position));
+    await frames(10);
+    expect(updates).toEqual([]);
+
+    const middle = Math.round(model.duration / 2);
+    handler.seekTo(middle);
+    await vi.waitFor(() => expect(updates).toHaveLength(1), waitLong);
+    expect(Math.abs((updates[0] ?? 0) - middle)).toBeLessThan(seconds(0.05));
+    await frames(10);
+    expect(updates).toHaveLength(1);
+
+    handler.toggle();
+    await playingAt(0);
+    await vi.waitFor(
+      () => expect(model.position.value).toBeGreaterThan(middle + seconds(0.3)),
+      waitLong,
+    );
+    expect(model.position.value).toBeLessThan(middle + seconds(5));
+  });
+
+  it('switches the sung language at the same second and goes on playing', async () => {
+    await handler.playQueue(songs('s01'), 0);
+    await playingAt(0);
+    handler.seekTo(seconds(20));
+    await vi.waitFor(() => expect(model.position.value).toBeGreaterThan(seconds(20.2)), waitLong);
+    handler.setAudioLang('ur');
+    const at = engine.loads.length;
+    await vi.waitFor(() => expect(engine.loads.length).toBe(at + 1), waitLong);
+    const switchedAt = engine.loads[at]?.at ?? 0;
+    expect(Math.abs(switchedAt - seconds(20.5))).toBeLessThan(seconds(1));
+    await playingAt(0);
+    expect(model.audioLang).toBe('ur');
+    expect(engine.player.currentSrc).toContain('/ur.wav');
+    expect(Math.abs(engine.position - switchedAt)).toBeLessThan(seconds(1.5));
+  });
+
+  it('retries a stream that fails once, silently, at the same position', async () => {
+    await faults({ stream: 'fail-once' });
+    await handler.playQueue(songs('s15'), 0);
+    await vi.waitFor(() => expect(engine.errors).toHaveLength(1), waitLong);
+    const failedAt = engine.errors[0] ?? 0;
+    expect(failedAt).toBeGreaterThan(0);
+    await playingAt(0);
+    expect(engine.loads).toHaveLength(2);
+    const [first, retry] = engine.loads;
+    expect(retry?.url).not.toBe(first?.url);
+    expect(Math.abs((retry?.at ?? 0) - failedAt)).toBeLessThan(seconds(0.5));
+    expect(model.error).toBeNull();
+  });
+
+  it('ends a stream that always fails in the error text', async () => {
+    await faults({ stream: 'fail-always' });
+    await handler.playQueue(songs('s12'), 0);
+    await vi.waitFor(() => expect(model.error).toBe(playErrorText), waitLong);
+    expect(model.buffering).toBe(false);
+    expect(model.playing).toBe(false);
+    expect(engine.errors).toHaveLength(2);
+  });
+
+  it('shows the song in the media session, whose actions drive the player', async () => {
+    const session = navigator.mediaSession;
+    const actions = new Map<MediaSessionAction, MediaSessionActionHandler>();
+    const spy: MediaSessionLike = {
+      get metadata() {
+        return session.metadata;
+      },
+      set metadata(value) {
+        session.metadata = value;
+      },
+      get playbackState() {
+        return session.playbackState;
+      },
+      set playbackState(value) {
+        session.playbackState = value;
+      },
+      setActionHandler(action, run) {
+        session.setActionHandler(action, run);
+        if (run === null) actions.delete(action);
+        else actions.set(action, run);
+      },
+      setPositionState: (state) => session.setPositionState(state),
+    };
+    const disconnect = connectMediaSession(handler, { session: spy });
+    try {
+      const queue = songs('s13', 's01');
+      await handler.playQueue(queue, 0);
+      await playingAt(0);
+      expect(session.metadata).toMatchObject({
+        title: queue[0]?.title,
+        artist: 'Arvel',
+        album: 'Cantiva Inspirational Music',
+      });
+      expect(session.metadata?.artwork[0]?.src).toBe(queue[0]?.coverUrl(480));
+      expect(session.playbackState).toBe('playing');
+      expect([...actions.keys()]).toEqual(
+        expect.arrayContaining(['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto']),
+      );
+
+      const act = (action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) =>
+        actions.get(action)?.({ action, ...details });
+      act('pause');
+      await vi.waitFor(
+        () => expect(engine.player.paused && session.playbackState === 'paused').toBe(true),
+        waitLong,
+      );
+      act('seekto', { seekTime: 30 });
+      await vi.waitFor(
+        () => expect(Math.abs(model.position.value - seconds(30))).toBeLessThan(seconds(0.05)),
+        waitLong,
+      );
+      if (actions.has('seekforward')) {
+        act('seekforward');
+        await vi.waitFor(
+          () => expect(Math.abs(model.position.value - seconds(40))).toBeLessThan(seconds(0.05)),
+          waitLong,
+        );
+      }
+      act('play');
+      await playingAt(0);
+      act('nexttrack');
+      await playingAt(1);
+      expect(session.metadata?.title).toBe(queue[1]?.title);
+      act('previoustrack');
+      await playingAt(0);
+      act('stop');
+      await vi.waitFor(() => expect(session.playbackState).toBe('none'), waitLong);
+      expect(engine.player.paused).toBe(true);
+    } finally {
+      disconnect();
+    }
+  });
+});
