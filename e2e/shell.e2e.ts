@@ -195,6 +195,10 @@ test('the production build is installable: manifest, icons, service worker', asy
 
   const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
   expect(scope).toBe(`${demo.origin}/`);
+  // Chromium's own verdict on installability; a test browser context is always incognito.
+  const cdp = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
   // Only the app shell is cached: no catalogue answer, cover or audio.
   await page.reload();
   await expectTabs(page);
@@ -226,4 +230,40 @@ test('the start screen has no accessibility violations, loading or failed', asyn
   await page.reload();
   await expect(tryAgain(page)).toBeVisible();
   expect(await scan()).toEqual([]);
+});
+
+test('pages stack over the shell: back pops them, a reload starts at the shell', async ({
+  page,
+  demo,
+}) => {
+  await page.goto(demo.origin);
+  await expectTabs(page);
+  await nav(page, 'More').click();
+  const layers = page.locator('[data-page-layer]');
+  const shell = page.locator('[data-tab="2"]');
+
+  await page.getByRole('button', { name: /About Our Cause/ }).click();
+  await expect(layers).toHaveCount(1);
+  // The shell stays mounted beneath, out of reach while covered.
+  await expect(shell).toBeAttached();
+  expect(
+    await page.evaluate(() => document.querySelector('[data-tab="2"]')?.closest('[inert]')),
+  ).not.toBeNull();
+
+  await page.goBack();
+  await expect(layers).toHaveCount(0);
+  await expectTabs(page, 'More');
+
+  // A reload on an open page comes back to the shell, and the stack works as before.
+  await page.getByRole('button', { name: /Copyright/ }).click();
+  await expect(layers).toHaveCount(1);
+  await page.reload();
+  await expectTabs(page);
+  await expect(layers).toHaveCount(0);
+  await nav(page, 'More').click();
+  await page.getByRole('button', { name: /About Our Cause/ }).click();
+  await expect(layers).toHaveCount(1);
+  await page.goBack();
+  await expect(layers).toHaveCount(0);
+  await expectTabs(page, 'More');
 });
