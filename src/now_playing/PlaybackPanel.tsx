@@ -314,7 +314,11 @@ const lineCards = {
     animation: `subtitle-out ${fadeMs}ms ease both`,
     pointerEvents: 'none',
   },
-  '@media (prefers-reduced-motion: reduce)': { '& > div': { animation: 'none' } },
+  // Without the motion no animationend arrives either: the old card just goes at once.
+  '@media (prefers-reduced-motion: reduce)': {
+    '& > div': { animation: 'none' },
+    '& > div[data-fade="out"]': { display: 'none' },
+  },
 } as const;
 
 /**
