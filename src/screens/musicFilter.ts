@@ -9,20 +9,42 @@ export interface MusicFilter {
   readonly songs: readonly Song[];
 }
 
+interface Prepared {
+  readonly used: ReadonlySet<string>;
+  /** The lower-cased title and description of each song, by position in `songs`. */
+  readonly folded: readonly (readonly [string, string])[];
+}
+
+// What does not depend on the search, made once per catalogue (catalogues never change):
+// lower-casing 10,000 titles and descriptions on every keystroke costs more than the search.
+const prepared = new WeakMap<SiteData, Prepared>();
+
+function prepare(data: SiteData): Prepared {
+  let ready = prepared.get(data);
+  if (ready === undefined) {
+    ready = {
+      used: new Set(data.songs.map((song) => song.category)),
+      // toLowerCase is locale-independent, unlike toLocaleLowerCase (on a Turkish device
+      // that folds I to ı).
+      folded: data.songs.map((song) => [song.title.toLowerCase(), song.description.toLowerCase()]),
+    };
+    prepared.set(data, ready);
+  }
+  return ready;
+}
+
 export function filterMusic(data: SiteData, query: string, categoryId: string): MusicFilter {
-  const used = new Set(data.songs.map((song) => song.category));
+  const { used, folded } = prepare(data);
   const categories = data.categories.filter((category) => used.has(category.id));
   const effectiveCategory = categories.some((category) => category.id === categoryId)
     ? categoryId
     : '';
-  // toLowerCase is locale-independent, unlike toLocaleLowerCase (a Turkish device folds I to ı).
   const key = query.trim().toLowerCase();
-  const songs = data.songs.filter(
-    (song) =>
-      (effectiveCategory === '' || song.category === effectiveCategory) &&
-      (key === '' ||
-        song.title.toLowerCase().includes(key) ||
-        song.description.toLowerCase().includes(key)),
-  );
+  const songs = data.songs.filter((song, index) => {
+    if (effectiveCategory !== '' && song.category !== effectiveCategory) return false;
+    if (key === '') return true;
+    const [title, description] = folded[index] ?? ['', ''];
+    return title.includes(key) || description.includes(key);
+  });
   return { categories, effectiveCategory, songs };
 }
