@@ -1,0 +1,113 @@
+// Playback: tap to model, the gap between songs on an automatic advance, position updates.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { Song } from '../src/models';
+import { CantivaAudioHandler, PlayerModel } from '../src/player';
+import { FakeApi, FakeEngine, ticketFor } from '../src/player/fakes';
+import { withBench } from './browser';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+/**
+ * playQueue to the notification that shows the song current and buffering, with the ticket
+ * answer held back 2 s: the figure must not depend on the delay.
+ */
+function tapToModel(): number {
+  const songs = Array.from(
+    { length: 50 },
+    (_, i) =>
+      new Song({
+        id: `s${i}`,
+        title: `Song ${i}`,
+        audioLangs: ['en'],
+        durations: new Map([['en', 180]]),
+      }),
+  );
+  const timers: ReturnType<typeof setTimeout>[] = [];
+  const times: number[] = [];
+  for (let run = 0; run < 200; run++) {
+    const api = new FakeApi();
+    const model = new PlayerModel();
+    new CantivaAudioHandler(api, model, new FakeEngine());
+    const song = songs[run % songs.length] as Song;
+    let shownAt = 0;
+    model.add(() => {
+      if (shownAt === 0 && model.isCurrent(song) && model.buffering) shownAt = performance.now();
+    });
+    const began = performance.now();
+    void model.actions.playQueue(songs, run % songs.length);
+    const request = api.requests[0];
+    if (request !== undefined) {
+      timers.push(setTimeout(() => request.answer.resolve(ticketFor(song, 'en')), 2_000));
+    }
+    if (shownAt === 0) throw new Error('the tap did not show in the model before the ticket');
+    times.push(shownAt - began);
+  }
+  for (const timer of timers) clearTimeout(timer);
+  return median(times.slice(20));
+}
+
+/** The harness as one script for a page of the demo origin. */
+async function harnessScript(): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    // React comes along with the player's index; lib builds leave its switch to the page.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: join(here, 'playHarness.ts'), formats: ['iife'], name: 'cantivaPlay' },
+    },
+  });
+  const results = Array.isArray(output) ? output : [output];
+  for (const result of results) {
+    if (!('output' in result)) continue;
+    for (const item of result.output) if (item.type === 'chunk') return item.code;
+  }
+  throw new Error('the play harness did not build');
+}
+
+interface Harness {
+  advanceGaps(advances: number): Promise<number[]>;
+  positionRate(ms: number): Promise<number>;
+}
+
+export default async function playBench(): Promise<void> {
+  console.log(`play.tap_to_model_ms: ${tapToModel().toFixed(3)} ms`);
+
+  const script = await harnessScript();
+  await withBench({}, async ({ browser, origin }) => {
+    const page = await browser.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    try {
+      // A page of the demo origin without a script of its own.
+      await page.goto(`${origin}/donate`);
+      await page.addScriptTag({ content: script });
+      if (errors.length > 0) throw errors[0];
+      const gaps = await page.evaluate(
+        (n) => (globalThis as unknown as { cantivaPlay: Harness }).cantivaPlay.advanceGaps(n),
+        11,
+      );
+      if (gaps.length < 10) throw new Error(`only ${gaps.length} advances were timed`);
+      console.log(`play.advance_gap_ms: ${median(gaps).toFixed(1)} ms`);
+      const rate = await page.evaluate(
+        (ms) => (globalThis as unknown as { cantivaPlay: Harness }).cantivaPlay.positionRate(ms),
+        3_000,
+      );
+      console.log(`play.position_updates_per_s: ${rate.toFixed(1)} /s`);
+    } finally {
+      await page.close();
+    }
+  });
+}
