@@ -94,7 +94,8 @@ export default async function playBench(): Promise<void> {
       // A page of the demo origin without a script of its own.
       await page.goto(`${origin}/donate`);
       await page.addScriptTag({ content: script });
-      if (errors.length > 0) throw errors[0];
+      const [failure] = errors;
+      if (failure !== undefined) throw failure;
       const gaps = await page.evaluate(
         (n) => (globalThis as unknown as { cantivaPlay: Harness }).cantivaPlay.advanceGaps(n),
         11,
