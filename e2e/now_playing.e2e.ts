@@ -269,3 +269,25 @@ test('the now-playing screen has no accessibility violations', async ({ page, de
     ),
   ).toEqual([]);
 });
+
+test('the playlist screen carries the mini player, which opens the player over it', async ({
+  page,
+  demo,
+}) => {
+  await page.goto(demo.origin);
+  await page
+    .getByRole('button', { name: /Morning Hope/ })
+    .first()
+    .click();
+  await expect(page.getByRole('heading', { name: 'Morning Hope' })).toBeVisible();
+  // Nothing plays yet: no strip at all.
+  await expect(page.getByTestId('mini-player')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Play all' }).click();
+  const strip = screenLayer(page).getByTestId('mini-player');
+  await expect(strip).toBeVisible();
+  await strip.getByRole('button', { name: /^Open the player/ }).click();
+  await expect(page.getByRole('heading', { name: 'Now Playing' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Now Playing' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Morning Hope' })).toBeVisible();
+});
