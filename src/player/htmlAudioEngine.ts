@@ -16,6 +16,8 @@ const hiddenTickMs = 100;
 interface PendingLoad {
   /** µs; a seek asked for during the load moves it. */
   at: number;
+  /** Set on loadedmetadata, where the seek to `at` starts. */
+  metadata: boolean;
   resolve: () => void;
   reject: (error: unknown) => void;
 }
@@ -165,7 +167,7 @@ export class HtmlAudioEngine implements PlaybackEngine {
     this.#stopped = false;
     this.#hasSource = true;
     const done = new Promise<void>((resolve, reject) => {
-      this.#loading = { at: start, resolve, reject };
+      this.#loading = { at: start, metadata: false, resolve, reject };
     });
     // Runs the element's load algorithm; a currentTime set before the metadata would be lost,
     // so the start position is applied on loadedmetadata.
@@ -185,6 +187,8 @@ export class HtmlAudioEngine implements PlaybackEngine {
   pause(): Promise<void> {
     this.#want = false;
     this.player.pause();
+    // The position where it stopped, now: nothing more is reported while paused.
+    this.#emitPosition();
     this.#sync();
     return Promise.resolve();
   }
@@ -230,7 +234,9 @@ export class HtmlAudioEngine implements PlaybackEngine {
     const loading = this.#loading;
     switch (event.type) {
       case 'loadedmetadata':
-        if (loading !== null && loading.at > 0) player.currentTime = loading.at / 1_000_000;
+        if (loading === null) break;
+        loading.metadata = true;
+        if (loading.at > 0) player.currentTime = loading.at / 1_000_000;
         break;
       case 'play':
         if (loading === null) this.#want = true;
@@ -261,7 +267,6 @@ export class HtmlAudioEngine implements PlaybackEngine {
       case 'ratechange':
         this.#events.emit(this.#event());
         break;
-      case 'pause':
       case 'ended':
         this.#emitPosition();
         break;
@@ -274,9 +279,10 @@ export class HtmlAudioEngine implements PlaybackEngine {
 
   #finishLoad(loading: PendingLoad): void {
     const player = this.player;
+    // Events arrive queued: readyState may already be high at an earlier event (a cached
+    // stream), so wait for loadedmetadata, which starts the seek to `at`, and its seek.
+    if (!loading.metadata || player.seeking) return;
     if (player.readyState < HAVE_FUTURE_DATA && !player.ended) return;
-    // loadedmetadata, which always comes before enough data, has started the seek to `at`.
-    if (player.seeking) return;
     this.#loading = null;
     if (this.#want) this.#startElement();
     this.#sync();

@@ -4,7 +4,8 @@ import { Api } from '../api';
 import type { DemoFaults } from '../../demo/faults';
 import type { SiteData, Song } from '../models';
 import { CantivaAudioHandler, playErrorText } from './audioHandler';
-import { HtmlAudioEngine } from './htmlAudioEngine';
+import { LoadSupersededError } from './engine';
+import { HtmlAudioEngine, MediaLoadError } from './htmlAudioEngine';
 import { connectMediaSession, type MediaSessionLike } from './mediaSessionBridge';
 import { PlayerModel } from './playerModel';
 
@@ -12,12 +13,17 @@ import { PlayerModel } from './playerModel';
 class RecordingEngine extends HtmlAudioEngine {
   readonly loads: { url: string; at: number | null }[] = [];
   readonly errors: number[] = [];
+  seeks = 0;
   constructor() {
     super();
     this.onPlaybackEvent(
       () => undefined,
       () => this.errors.push(this.position),
     );
+  }
+  override seek(position: number): Promise<void> {
+    this.seeks += 1;
+    return super.seek(position);
   }
   override load(url: string, at?: number | null): Promise<void> {
     this.loads.push({ url, at: at ?? null });
@@ -230,5 +236,80 @@ describe('playback in Chromium', () => {
     } finally {
       disconnect();
     }
+  });
+});
+
+describe('the audio element engine', () => {
+  async function urlOf(id: string, lang: string): Promise<string> {
+    const [song] = songs(id);
+    return (await api.ticket(song as Song, lang)).url;
+  }
+
+  it('loads at a start position, reports it once while paused, and the duration once', async () => {
+    const positions: number[] = [];
+    const durations: (number | null)[] = [];
+    engine.onPosition((p) => positions.push(p));
+    engine.onDuration((d) => durations.push(d));
+    await engine.load(await urlOf('s13', 'en'), seconds(30));
+    expect(Math.abs(engine.player.currentTime - 30)).toBeLessThan(0.05);
+    expect(engine.state).toBe('ready');
+    expect(engine.playing).toBe(false);
+    await frames(10);
+    expect(positions).toHaveLength(1);
+    expect(durations.filter((d) => d !== null)).toHaveLength(1);
+    expect(Number.isInteger(durations.at(-1))).toBe(true);
+    expect(durations.at(-1)).toBeGreaterThan(seconds(59));
+  });
+
+  it('a newer load supersedes an older one, which rejects', async () => {
+    const first = engine.load(await urlOf('s13', 'en'), seconds(10));
+    const second = engine.load(await urlOf('s12', 'en'));
+    await expect(first).rejects.toBeInstanceOf(LoadSupersededError);
+    await second;
+    expect(engine.player.currentSrc).toContain('/s12/');
+    expect(engine.position).toBe(0);
+  });
+
+  it('a refused stream rejects the load, reports the error, and leaves playing false', async () => {
+    const url = new URL(await urlOf('s13', 'en'), location.href);
+    url.searchParams.set('sig', 'forged');
+    for (const key of [...url.searchParams.keys()]) url.searchParams.set(key, 'forged');
+    const reported: unknown[] = [];
+    engine.onPlaybackEvent(
+      () => undefined,
+      (error) => reported.push(error),
+    );
+    await engine.play();
+    await expect(engine.load(url.href)).rejects.toBeInstanceOf(MediaLoadError);
+    expect(reported).toHaveLength(1);
+    expect(engine.playing).toBe(false);
+    expect(engine.state).toBe('idle');
+  });
+
+  it('under repeat one the song starts again at its end, without a new load', async () => {
+    await handler.playQueue(songs('s12', 's08'), 0);
+    await playingAt(0);
+    handler.cycleRepeat();
+    handler.cycleRepeat();
+    handler.seekTo(model.duration - seconds(0.4));
+    await vi.waitFor(() => expect(engine.seeks).toBeGreaterThanOrEqual(2), waitLong);
+    await playingAt(0);
+    await vi.waitFor(() => expect(model.position.value).toBeGreaterThan(seconds(0.2)), waitLong);
+    expect(model.position.value).toBeLessThan(seconds(5));
+    expect(engine.loads).toHaveLength(1);
+  });
+
+  it('at the end of the queue the last song stays, paused and rewound', async () => {
+    await handler.playQueue(songs('s12'), 0);
+    await playingAt(0);
+    handler.seekTo(model.duration - seconds(0.4));
+    await vi.waitFor(() => {
+      expect(model.playing).toBe(false);
+      expect(model.position.value).toBe(0);
+      expect(engine.player.paused).toBe(true);
+      expect(engine.state).toBe('ready');
+    }, waitLong);
+    expect(model.index).toBe(0);
+    expect(engine.loads).toHaveLength(1);
   });
 });
