@@ -221,6 +221,29 @@ test('a launch that fails says so in a snack bar and leaves the tab as it was', 
   await expect(tab(page, 0).getByRole('heading', { name: 'Latest Releases' })).toBeVisible();
 });
 
+test('pulling Home down reloads, with the spinner up until the catalogue arrives', async ({
+  page,
+  demo,
+}) => {
+  await openApp(page, demo.origin);
+  await demo.faults({ data: { delayMs: 1500 } });
+  const reload = page.waitForResponse('**/api/data');
+  // A mouse drag down the first featured card, with the list at its top, past the threshold.
+  const card = await page.getByTestId('featured-card').first().boundingBox();
+  if (card === null) throw new Error('no featured card');
+  const x = card.x + card.width / 2;
+  await page.mouse.move(x, card.y + 8);
+  await page.mouse.down();
+  await page.mouse.move(x, card.y + card.height - 8, { steps: 12 });
+  await page.mouse.up();
+  const spinner = page.getByRole('progressbar', { name: 'Refreshing' });
+  await expect(spinner).toBeVisible();
+  await reload;
+  await expect(spinner).toBeHidden();
+  // The drag's closing click, on the card where it began, was not taken for a tap on it.
+  await expect(page.getByTestId('mini-player')).toHaveCount(0);
+});
+
 test('no axe violations on any browsing screen', async ({ page, demo }) => {
   await openApp(page, demo.origin);
   await expectNoAxeViolations(page);

@@ -92,6 +92,7 @@ export function FeaturedCard({ song, songs }: FeaturedCardProps) {
   return (
     // The play button is the card's one accessible control and does the same as a card tap.
     <Box
+      data-testid="featured-card"
       data-current={current || undefined}
       onClick={() => playSong(model, song, songs)}
       sx={{
@@ -112,9 +113,19 @@ export function FeaturedCard({ song, songs }: FeaturedCardProps) {
         sx={{ position: 'absolute', inset: 0, zIndex: 1 }}
       />
       <CoverImage song={song} radius={0} />
-      <Box sx={{ position: 'absolute', zIndex: 2, top: 0, left: 0, right: 0 }}>
+      <Box
+        sx={{ position: 'absolute', zIndex: 2, top: 0, left: 0, right: 0, pointerEvents: 'none' }}
+      >
         <Box sx={{ aspectRatio: '1', position: 'relative' }}>
-          <Box sx={{ position: 'absolute', right: rem(8), bottom: rem(8), display: 'flex' }}>
+          <Box
+            sx={{
+              position: 'absolute',
+              right: rem(8),
+              bottom: rem(8),
+              display: 'flex',
+              pointerEvents: 'auto',
+            }}
+          >
             <PlayCircle song={song} songs={songs} size={42} />
           </Box>
         </Box>

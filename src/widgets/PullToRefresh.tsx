@@ -40,7 +40,14 @@ export function PullToRefresh({ onRefresh, children, scrollRef, onDrag }: PullTo
     const s = state.current;
     s.live = true;
 
+    // The click that ends a mouse drag is not a tap on whatever lies under the pointer.
+    const swallowClick = (e: MouseEvent) => {
+      e.stopPropagation();
+      e.preventDefault();
+    };
     const begin = (y: number, pointerId: number | null) => {
+      // A drag that ended outside the element got no click: do not eat this gesture's.
+      element.removeEventListener('click', swallowClick, true);
       if (s.refreshing || element.scrollTop > 0) return;
       s.drag = { startY: y, pointerId };
     };
@@ -59,6 +66,9 @@ export function PullToRefresh({ onRefresh, children, scrollRef, onDrag }: PullTo
     };
     const end = () => {
       const triggered = s.drag !== null && s.pull >= pullThreshold;
+      if (s.drag !== null && s.pull > 0) {
+        element.addEventListener('click', swallowClick, { capture: true, once: true });
+      }
       s.drag = null;
       setPull((s.pull = 0));
       if (!triggered) return;
@@ -109,6 +119,7 @@ export function PullToRefresh({ onRefresh, children, scrollRef, onDrag }: PullTo
     window.addEventListener('pointercancel', onPointerUp);
     return () => {
       s.live = false;
+      element.removeEventListener('click', swallowClick, true);
       element.removeEventListener('touchstart', onTouchStart);
       element.removeEventListener('touchmove', onTouchMove);
       element.removeEventListener('touchend', end);
