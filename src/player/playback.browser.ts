@@ -144,6 +144,8 @@ describe('playback in Chromium', () => {
 
   it('retries a stream that fails once, silently, at the same position', async () => {
     await faults({ stream: 'fail-once' });
+    const shown = new Set<string | null>();
+    model.add(() => shown.add(model.error));
     await handler.playQueue(songs('s15'), 0);
     await vi.waitFor(() => expect(engine.errors).toHaveLength(1), waitLong);
     const failedAt = engine.errors[0] ?? 0;
@@ -153,7 +155,7 @@ describe('playback in Chromium', () => {
     const [first, retry] = engine.loads;
     expect(retry?.url).not.toBe(first?.url);
     expect(Math.abs((retry?.at ?? 0) - failedAt)).toBeLessThan(seconds(0.5));
-    expect(model.error).toBeNull();
+    expect([...shown]).toEqual([null]);
   });
 
   it('ends a stream that always fails in the error text', async () => {
