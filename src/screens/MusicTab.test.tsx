@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SiteData } from '../models';
@@ -59,6 +59,17 @@ describe('MusicTab', () => {
     expect(field).toHaveValue('');
     expect(count()).toBe('4 songs');
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  it('closes the keyboard when the list is dragged', async () => {
+    renderWithPlayer(<MusicTab data={catalogue()} onRefresh={refresh} />);
+    const field = screen.getByRole('textbox', { name: 'Search songs' });
+    await userEvent.setup().click(field);
+    expect(field).toHaveFocus();
+    const list = screen.getAllByTestId('song-row')[0]!.closest('[data-scroller]')!;
+    fireEvent.touchStart(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 250 }] });
+    expect(field).not.toHaveFocus();
   });
 
   it('selects chips without toggling off and keeps the choice across reloads', async () => {
