@@ -15,6 +15,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'bench/**/*.test.ts'],
+          exclude: ['src/**/*.browser.test.ts'],
         },
       },
       {
@@ -32,7 +33,7 @@ export default defineConfig({
         plugins: [demoProxy()],
         test: {
           name: 'browser',
-          include: ['src/**/*.browser.ts'],
+          include: ['src/**/*.browser.test.ts'],
           testTimeout: 30_000,
           browser: {
             enabled: true,
