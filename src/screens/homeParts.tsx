@@ -112,22 +112,12 @@ export function FeaturedCard({ song, songs }: FeaturedCardProps) {
         tabIndex={-1}
         sx={{ position: 'absolute', inset: 0, zIndex: 1 }}
       />
-      <CoverImage song={song} radius={0} />
-      <Box
-        sx={{ position: 'absolute', zIndex: 2, top: 0, left: 0, right: 0, pointerEvents: 'none' }}
-      >
-        <Box sx={{ aspectRatio: '1', position: 'relative' }}>
-          <Box
-            sx={{
-              position: 'absolute',
-              right: rem(8),
-              bottom: rem(8),
-              display: 'flex',
-              pointerEvents: 'auto',
-            }}
-          >
-            <PlayCircle song={song} songs={songs} size={42} />
-          </Box>
+      <Box sx={{ position: 'relative' }}>
+        <CoverImage song={song} radius={0} />
+        <Box
+          sx={{ position: 'absolute', zIndex: 2, right: rem(8), bottom: rem(8), display: 'flex' }}
+        >
+          <PlayCircle song={song} songs={songs} size={42} />
         </Box>
       </Box>
       <Box sx={{ px: rem(10), pt: rem(8), pb: rem(10) }}>

@@ -1,0 +1,71 @@
+// The page of the Home render benchmark: the app's providers with nothing inside, and a
+// function that mounts the Home tab for a freshly decoded catalogue and times it.
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { SiteData } from '../../src/models';
+import { PlayerModel, PlayerScope } from '../../src/player';
+import { HomeTab } from '../../src/screens/HomeTab';
+import { buildTheme } from '../../src/theme';
+import { NavigatorHost } from '../../src/widgets/navigator';
+import { SnackbarHost } from '../../src/widgets/snackbar';
+
+const theme = buildTheme();
+const model = new PlayerModel();
+const root = createRoot(document.getElementById('root')!);
+
+function Providers({ children }: { children?: ReactNode }) {
+  return (
+    <PlayerScope model={model}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <SnackbarHost>
+          <NavigatorHost>{children}</NavigatorHost>
+        </SnackbarHost>
+      </ThemeProvider>
+    </PlayerScope>
+  );
+}
+
+const afterPaint = () =>
+  new Promise<number>((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    }),
+  );
+
+const document$ = fetch('/api/data').then((r) => r.json() as Promise<unknown>);
+
+export type Mount = {
+  script: number;
+  painted: number;
+  songs: number;
+  playlists: number;
+  rows: number;
+};
+
+async function mountHome(): Promise<Mount> {
+  // A catalogue decoded afresh, so no per-catalogue index is left from an earlier mount.
+  const data = SiteData.fromJson(await document$);
+  flushSync(() => root.render(<Providers />));
+  await afterPaint();
+  const start = performance.now();
+  flushSync(() =>
+    root.render(
+      <Providers>
+        <HomeTab data={data} onRefresh={() => Promise.resolve()} onOpenMusic={() => {}} />
+      </Providers>,
+    ),
+  );
+  const script = performance.now() - start;
+  const painted = (await afterPaint()) - start;
+  const rows = document.querySelectorAll('[data-testid="song-row"]').length;
+  flushSync(() => root.render(<Providers />));
+  return { script, painted, songs: data.songs.length, playlists: data.playlists.length, rows };
+}
+
+(window as unknown as { mountHome: typeof mountHome }).mountHome = mountHome;
