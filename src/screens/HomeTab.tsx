@@ -89,7 +89,7 @@ type PlaylistsProps = {
 /** Built in steps as they scroll near: a catalogue may hold a thousand playlists. */
 function Playlists({ playlists, root }: PlaylistsProps) {
   const navigator = useNavigator();
-  const { shown, sentinel, more } = useRevealed(playlists.length, 12, root);
+  const { shown, sentinel, more } = useRevealed(playlists.length, 6, root);
   return (
     <Box component="section" sx={{ mt: rem(22), px: side }}>
       <SectionHeader title="Playlists" />
