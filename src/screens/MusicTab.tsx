@@ -33,14 +33,14 @@ export function MusicTab({ data, onRefresh }: MusicTabProps) {
   const input = useRef<HTMLInputElement>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
 
-  // Item 0 is the result header; item i > 0 is the row of songs[i - 1].
+  // Item 0 is the result header; item i > 0 is the row of songs[i - 1]. Items are keyed by
+  // position, so a keystroke updates the rows on screen instead of building new ones.
   // The app is not built with the React Compiler, which is what this rule protects.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: songs.length + 1,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (index === 0 ? 56 : 86),
-    getItemKey: (index) => (index === 0 ? 'header' : `${index}:${songs[index - 1]?.id ?? ''}`),
     overscan: 6,
   });
 
@@ -106,7 +106,9 @@ export function MusicTab({ data, onRefresh }: MusicTabProps) {
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={onRefresh} scrollRef={scroller} onDrag={onDrag}>
-          <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+          {/* Values that change with every scroll or keystroke go inline: as styles of their
+              own, each new value would add a style rule and restyle the whole page. */}
+          <Box sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((item) => {
               const song = item.index === 0 ? undefined : songs[item.index - 1];
               return (
@@ -114,12 +116,12 @@ export function MusicTab({ data, onRefresh }: MusicTabProps) {
                   key={item.key}
                   data-index={item.index}
                   ref={virtualizer.measureElement}
+                  style={{ transform: `translateY(${item.start}px)` }}
                   sx={{
                     position: 'absolute',
                     top: 0,
                     left: 0,
                     width: '100%',
-                    transform: `translateY(${item.start}px)`,
                     px: rem(20),
                     pt: item.index === 0 ? rem(8) : 0,
                     pb: rem(10),

@@ -169,6 +169,9 @@ export function PullToRefresh({ onRefresh, children, scrollRef, onDrag }: PullTo
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
+          }}
+          // Inline: the offset changes on every move of the finger.
+          style={{
             transform: `translateY(calc(${offset}px - ${rem(40)}))`,
             transition: pull > 0 ? undefined : 'transform 150ms ease-out',
           }}
