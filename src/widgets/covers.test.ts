@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CoverPicture, coverBucket } from './covers';
+import { CoverPicture, Covers, coverBucket } from './covers';
 
 describe('coverBucket', () => {
   it.each([
@@ -39,5 +39,20 @@ describe('CoverPicture', () => {
     expect(picture.state).toBe('failed');
     expect(listener).toHaveBeenCalledTimes(1);
     stop();
+  });
+});
+
+describe('Covers.provider', () => {
+  it('shares one picture per address and lets the least recently used go', () => {
+    const first = Covers.provider('https://x.example/a-240.jpg');
+    expect(Covers.provider('https://x.example/a-240.jpg')).toBe(first);
+    const kept = Covers.provider('https://x.example/kept.jpg');
+    for (let i = 0; i < 240; i++) {
+      Covers.provider(`https://x.example/${i}.jpg`);
+      // Asked for again and again, so never the oldest.
+      Covers.provider('https://x.example/kept.jpg');
+    }
+    expect(Covers.provider('https://x.example/kept.jpg')).toBe(kept);
+    expect(Covers.provider('https://x.example/a-240.jpg')).not.toBe(first);
   });
 });

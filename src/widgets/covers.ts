@@ -65,8 +65,9 @@ function decodeInto(picture: CoverPicture): void {
   }
 }
 
-// Enough for every cover on a few screens in every bucket; the oldest unused entries go first.
-const capacity = 600;
+// Enough for the covers of a few screens; each entry holds a decoded picture, so a long
+// scroll through the catalogue must not keep them all. The least recently asked for go first.
+const capacity = 240;
 const memory = new Map<string, CoverPicture>();
 
 function networkPicture(address: string): CoverPicture {
