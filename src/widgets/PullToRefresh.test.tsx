@@ -16,9 +16,11 @@ function setup() {
     </PullToRefresh>,
   );
   const scroller = screen.getByText('content').parentElement!;
-  const pull = (distance: number) => {
-    fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
-    fireEvent.touchMove(scroller, { touches: [{ clientY: 100 + distance }] });
+  const pull = (distance: number, sideways = 0) => {
+    fireEvent.touchStart(scroller, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(scroller, {
+      touches: [{ clientX: 100 + sideways, clientY: 100 + distance }],
+    });
     fireEvent.touchEnd(scroller, { touches: [] });
   };
   return { onRefresh, scroller, pull, finish: () => act(() => Promise.resolve(finish())) };
@@ -37,9 +39,10 @@ describe('PullToRefresh', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('ignores a short pull and a pull that starts below the top', () => {
+  it('ignores a short pull, a sideways swipe and a pull that starts below the top', () => {
     const { onRefresh, scroller, pull } = setup();
     pull(pullThreshold - 20);
+    pull(pullThreshold + 10, pullThreshold + 20);
     scroller.scrollTop = 50;
     pull(pullThreshold + 50);
     expect(onRefresh).not.toHaveBeenCalled();

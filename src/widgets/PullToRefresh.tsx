@@ -18,7 +18,13 @@ export type PullToRefreshProps = {
 export const pullThreshold = 128;
 const maxPull = 200;
 
-type Drag = { startY: number; pointerId: number | null };
+type Drag = {
+  startX: number;
+  startY: number;
+  pointerId: number | null;
+  /** Set once the gesture has moved down more than sideways: from then on it is a pull. */
+  pulling: boolean;
+};
 
 /**
  * A scroll container that refreshes when pulled down past its top, by touch or by dragging
@@ -45,17 +51,25 @@ export function PullToRefresh({ onRefresh, children, scrollRef, onDrag }: PullTo
       e.stopPropagation();
       e.preventDefault();
     };
-    const begin = (y: number, pointerId: number | null) => {
+    const begin = (x: number, y: number, pointerId: number | null) => {
       // A drag that ended outside the element got no click: do not eat this gesture's.
       element.removeEventListener('click', swallowClick, true);
       if (s.refreshing || element.scrollTop > 0) return;
-      s.drag = { startY: y, pointerId };
+      s.drag = { startX: x, startY: y, pointerId, pulling: false };
     };
-    const move = (y: number, event: Event) => {
+    const move = (x: number, y: number, event: Event) => {
       latest.current.onDrag?.();
       const drag = s.drag;
       if (drag === null) return;
       const distance = y - drag.startY;
+      if (!drag.pulling) {
+        // A sideways swipe (through the featured row) is not a pull, however it continues.
+        if (Math.abs(x - drag.startX) >= Math.abs(distance)) {
+          if (Math.abs(x - drag.startX) > 8) s.drag = null;
+          return;
+        }
+        drag.pulling = distance > 0;
+      }
       if (distance <= 0 || element.scrollTop > 0) {
         if (s.pull !== 0) setPull((s.pull = 0));
         return;
@@ -89,20 +103,20 @@ export function PullToRefresh({ onRefresh, children, scrollRef, onDrag }: PullTo
 
     const onTouchStart = (e: TouchEvent) => {
       const touch = e.touches[0];
-      if (e.touches.length === 1 && touch !== undefined) begin(touch.clientY, null);
+      if (e.touches.length === 1 && touch !== undefined) begin(touch.clientX, touch.clientY, null);
     };
     const onTouchMove = (e: TouchEvent) => {
       const touch = e.touches[0];
-      if (touch !== undefined) move(touch.clientY, e);
+      if (touch !== undefined) move(touch.clientX, touch.clientY, e);
     };
     // Touch comes through touch events, so the browser's own scrolling stays untouched.
     const onPointerDown = (e: PointerEvent) => {
       if (e.pointerType === 'touch' || e.button !== 0) return;
-      begin(e.clientY, e.pointerId);
+      begin(e.clientX, e.clientY, e.pointerId);
     };
     const onPointerMove = (e: PointerEvent) => {
       if (e.pointerType === 'touch') return;
-      if (s.drag?.pointerId === e.pointerId) move(e.clientY, e);
+      if (s.drag?.pointerId === e.pointerId) move(e.clientX, e.clientY, e);
     };
     const onPointerUp = (e: PointerEvent) => {
       if (s.drag?.pointerId === e.pointerId) end();
