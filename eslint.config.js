@@ -16,8 +16,16 @@ const zones = [
       message: `${layer} must not depend on ${later}`,
     })),
   ),
-  { target: './src/screens', from: './src/now_playing', message: 'screens and now_playing are siblings' },
-  { target: './src/now_playing', from: './src/screens', message: 'screens and now_playing are siblings' },
+  {
+    target: './src/screens',
+    from: './src/now_playing',
+    message: 'screens and now_playing are siblings',
+  },
+  {
+    target: './src/now_playing',
+    from: './src/screens',
+    message: 'screens and now_playing are siblings',
+  },
   ...['models', 'api', 'player'].map((core) => ({
     target: `./src/${core}`,
     from: './src/theme',
@@ -28,7 +36,15 @@ const zones = [
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'test-results', 'playwright-report', 'demo/.cache'],
+    ignores: [
+      'dist',
+      'dist-*',
+      'node_modules',
+      'coverage',
+      'test-results',
+      'playwright-report',
+      'demo/.cache',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
@@ -45,7 +61,10 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'import-x/no-cycle': 'error',
       'import-x/no-restricted-paths': ['error', { zones }],
     },
@@ -63,7 +82,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['react', 'react-dom', '@mui/*', '@emotion/*'], message: 'the pure core imports no UI' }] },
+        {
+          patterns: [
+            {
+              group: ['react', 'react-dom', '@mui/*', '@emotion/*'],
+              message: 'the pure core imports no UI',
+            },
+          ],
+        },
       ],
     },
   },

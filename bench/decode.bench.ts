@@ -1,17 +1,10 @@
 // Decoding the 10,000-song catalogue, side by side with the JSON parse it builds on.
 import { catalogueDocument, largeCatalogue } from '../demo/catalogue';
 import { SiteData } from '../src/models';
+import { median } from './stats';
 
 const warmUps = 5;
 const runs = 20;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
 
 function time(work: () => unknown): number {
   const start = performance.now();

@@ -7,17 +7,10 @@
 import { join } from 'node:path';
 import { withBench } from './browser';
 import type { Mount } from './home/main';
+import { median } from './stats';
 
 const warmUps = 5;
 const runs = 20;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
 
 export default async function homeBench(): Promise<void> {
   const root = new URL('..', import.meta.url).pathname;

@@ -4,6 +4,7 @@
 // one run.
 import type { Page } from '@playwright/test';
 import { withBench } from './browser';
+import { median } from './stats';
 
 // Every keystroke changes the filter: typing narrows it, deleting widens it again.
 const typed = 'morning light';
@@ -11,14 +12,6 @@ const rounds = 6;
 // Each keystroke lands at a different point of the display's 60 Hz frame, or every sample
 // would wait the same share of a frame and the figures would measure that phase, not the work.
 const framePhase = (i: number) => (i * 7.3) % 16.7;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
 
 async function keystrokeTimes(
   page: Page,

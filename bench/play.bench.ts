@@ -6,16 +6,9 @@ import { Song } from '../src/models';
 import { CantivaAudioHandler, PlayerModel } from '../src/player';
 import { FakeApi, FakeEngine, ticketFor } from '../src/player/fakes';
 import { withBench } from './browser';
+import { median } from './stats';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
 
 /**
  * playQueue to the notification that shows the song current and buffering, with the ticket

@@ -2,14 +2,7 @@
 // probes that time what the benchmark reports.
 import { Api } from '../src/api';
 import { CantivaAudioHandler, HtmlAudioEngine, PlayerModel } from '../src/player';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
+import { median } from './stats';
 
 /** Resolves once `check` holds, testing after every model change or position tick. */
 function until(

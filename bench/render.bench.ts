@@ -2,6 +2,7 @@
 // React's production build. A stand-in for the React DevTools hook sees every commit; a walk
 // over the fibers that React worked on in it counts the components that rendered.
 import { JSDOM } from 'jsdom';
+import { median } from './stats';
 
 /** The components that follow the position; everything else must sit still on a tick. */
 const positionListeners = new Set([
@@ -53,14 +54,6 @@ function walk(fiber: Fiber, inListener: boolean, count: Count): void {
       walk(f.child, inside, count);
     }
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
 function installWindow(): void {

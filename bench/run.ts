@@ -13,7 +13,9 @@ const files = readdirSync(here)
 
 let failed = false;
 for (const file of files) {
-  const mod = (await import(pathToFileURL(join(here, file)).href)) as { default: () => Promise<void> };
+  const mod = (await import(pathToFileURL(join(here, file)).href)) as {
+    default: () => Promise<void>;
+  };
   try {
     await mod.default();
   } catch (error) {

@@ -7,7 +7,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { isRtl, languageName, lineAt, lyricLines, type Song } from '../models';
 import { usePosition, type PlayerModel } from '../player';
-import { palette, white, white70 } from '../theme';
+import { palette, rem, white, white70 } from '../theme';
 import {
   isSynced,
   lyricsLanguages,
@@ -15,7 +15,6 @@ import {
   shownLyricsLanguage,
   sungLanguage,
 } from './derive';
-import { rem } from './units';
 
 /** A `lang` attribute only for codes the app knows, so assistive tech is never told nonsense. */
 function langAttribute(code: string): string | undefined {

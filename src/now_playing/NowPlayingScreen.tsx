@@ -10,14 +10,13 @@ import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import type { Song } from '../models';
 import { usePlayer } from '../player';
-import { AppFonts, palette, white, white70 } from '../theme';
+import { AppFonts, palette, rem, white, white70 } from '../theme';
 import { CoverImage } from '../widgets/CoverImage';
 import { useNavigator } from '../widgets/navigator';
 import { shareSong, shareSongOnWhatsApp } from '../widgets/share';
 import { useSnackbar } from '../widgets/snackbar';
 import { AudioLanguageBlock, LyricsSection } from './LyricsBlocks';
 import { PlaybackPanel } from './PlaybackPanel';
-import { rem } from './units';
 import { useStatusBarColor } from './useStatusBarColor';
 
 const footerText = 'Songs of hope, free for every listener.';

@@ -19,9 +19,8 @@ import Tooltip from '@mui/material/Tooltip';
 import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { formatDuration, isRtl, languageName } from '../models';
 import { usePosition, type PlayerModel, type RepeatSetting } from '../player';
-import { gradients, palette, white, white24, white70 } from '../theme';
+import { gradients, palette, rem, white, white24, white70 } from '../theme';
 import { roundMilliseconds, seekMax, seekValue } from './derive';
-import { rem } from './units';
 import { useFitScale } from './useFitScale';
 
 export type PlaybackPanelProps = { model: PlayerModel };

@@ -10,11 +10,11 @@ import { SectionHeader } from '../widgets/SectionHeader';
 import { openLink } from '../widgets/share';
 import { useSnackbar } from '../widgets/snackbar';
 import { SongTile } from '../widgets/SongTile';
-import { rem } from '../widgets/units';
 import { useRevealed } from '../widgets/useRevealed';
 import { homeLists, type ShownPlaylist } from './homeLists';
 import { FeaturedCard, Hero, ListenAnywhereCard, PlaylistTile, SupportCard } from './homeParts';
 import { PlaylistScreen } from './PlaylistScreen';
+import { rem } from '../theme';
 
 export type HomeTabProps = {
   data: SiteData;

@@ -10,12 +10,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { settings } from '../config';
-import { AppFonts, gradients, palette, white } from '../theme';
+import { AppFonts, gradients, palette, rem, white } from '../theme';
 import { useNavigator } from '../widgets/navigator';
 import { openLink, shareApp } from '../widgets/share';
 import { Signature } from '../widgets/Signature';
 import { useSnackbar } from '../widgets/snackbar';
-import { rem } from '../widgets/units';
 import { AboutScreen, CopyrightScreen } from './TextScreen';
 
 export type MoreTabProps = Record<string, never>;

@@ -4,11 +4,10 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, useState } from 'react';
 import type { SiteData } from '../models';
 import { usePlayerModel } from '../player';
-import { AppFonts, gradients, white } from '../theme';
+import { AppFonts, gradients, rem, white } from '../theme';
 import { playAll } from '../widgets/playSong';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { SongTile } from '../widgets/SongTile';
-import { rem } from '../widgets/units';
 import { filterMusic } from './musicFilter';
 import { FilterChip, ResultHeader, SearchField } from './musicParts';
 

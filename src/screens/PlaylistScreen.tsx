@@ -3,11 +3,10 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Playlist, Song } from '../models';
 import { usePlayerModel } from '../player';
-import { palette } from '../theme';
+import { palette, rem } from '../theme';
 import { GoldButton } from '../widgets/GoldButton';
 import { playAll } from '../widgets/playSong';
 import { SongTile } from '../widgets/SongTile';
-import { rem } from '../widgets/units';
 import { PageScaffold } from './PageScaffold';
 
 export type PlaylistScreenProps = {

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { settings } from '../config';
-import { AppFonts, palette } from '../theme';
-import { rem } from '../widgets/units';
+import { AppFonts, palette, rem } from '../theme';
 import { PageScaffold } from './PageScaffold';
 
 type TextScreenProps = {

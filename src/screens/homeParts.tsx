@@ -10,14 +10,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Playlist, Song } from '../models';
 import { usePlayer } from '../player';
-import { AppFonts, gradients, palette, white, white70 } from '../theme';
+import { AppFonts, gradients, palette, rem, white, white70 } from '../theme';
 import { CoverImage } from '../widgets/CoverImage';
 import { GoldButton } from '../widgets/GoldButton';
 import { PlayCircle } from '../widgets/PlayCircle';
 import { playSong } from '../widgets/playSong';
 import { Signature } from '../widgets/Signature';
 import { detailsLine, durationLine, oneLine } from '../widgets/songText';
-import { rem } from '../widgets/units';
 
 export const cardShadow = `0 ${rem(2)} ${rem(8)} ${palette.cardShadow}`;
 

@@ -11,8 +11,7 @@ import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { Ref } from 'react';
-import { palette, white } from '../theme';
-import { rem } from '../widgets/units';
+import { palette, rem, white } from '../theme';
 
 export type SearchFieldProps = {
   value: string;

@@ -6,8 +6,7 @@ import { fontFaceCss } from './fonts';
 import { palette, white, white24, white70 } from './palette';
 import { generatedScheme } from './scheme.generated';
 import { material3TextTheme, textStyleNames, type TextStyleName } from './textTheme';
-
-const rem = (value: number) => `${value / 16}rem`;
+import { rem } from './rem';
 
 /** The light tonal-spot scheme of the seed `plum`, with the app's six fixed roles. */
 export function buildColorScheme(): ColorScheme {

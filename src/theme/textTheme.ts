@@ -1,14 +1,14 @@
 import type { CSSProperties } from '@mui/material/styles';
+import { rem } from './rem';
 
 // The Material 3 text theme (2021 type scale), in rem so the root size scales every style.
-const px = (value: number) => `${value / 16}rem`;
 
 function style(size: number, height: number, weight: number, spacing: number): CSSProperties {
   return {
-    fontSize: px(size),
+    fontSize: rem(size),
     lineHeight: height / size,
     fontWeight: weight,
-    letterSpacing: px(spacing),
+    letterSpacing: rem(spacing),
   };
 }
 

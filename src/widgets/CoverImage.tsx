@@ -9,9 +9,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Song } from '../models';
-import { gradients, palette } from '../theme';
+import { gradients, palette, rem } from '../theme';
 import { coverBucket, Covers, fallbackEdge, type CoverState } from './covers';
-import { rem } from './units';
 import { useDevicePixelRatio } from './useDevicePixelRatio';
 
 export type CoverImageProps = {

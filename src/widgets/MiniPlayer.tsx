@@ -10,10 +10,9 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { isRtl, languageName } from '../models';
 import { usePlayer, usePosition, type PlayerModel } from '../player';
-import { palette, white, white70 } from '../theme';
+import { palette, rem, white, white70 } from '../theme';
 import { CoverImage } from './CoverImage';
 import { useOpenNowPlaying } from './nowPlayingLink';
-import { rem } from './units';
 
 /** "Arvel", and the name of the sung language after a bullet when one is known. */
 export function artistLine(audioLang: string | null): string {

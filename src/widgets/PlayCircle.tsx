@@ -4,9 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { Song } from '../models';
 import { usePlayer } from '../player';
-import { gradients, palette } from '../theme';
+import { gradients, palette, rem } from '../theme';
 import { playSong } from './playSong';
-import { rem } from './units';
 
 export type PlayCircleProps = {
   song: Song;

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { palette } from '../theme';
-import { rem } from './units';
+import { palette, rem } from '../theme';
 
 export type PullToRefreshProps = {
   /** Its completion ends the spinner, whether the refresh worked or not. */

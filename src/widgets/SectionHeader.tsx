@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { palette } from '../theme';
-import { rem } from './units';
+import { palette, rem } from '../theme';
 
 export type SectionHeaderProps = {
   title: string;

@@ -1,4 +1,4 @@
-import { AppFonts, palette } from '../theme';
+import { AppFonts, palette, rem } from '../theme';
 
 export type SignatureProps = {
   /** Font size of the mark, in logical pixels. */
@@ -13,7 +13,7 @@ export function Signature({ size }: SignatureProps) {
       aria-label="Arvel"
       style={AppFonts.hand({
         display: 'inline-block',
-        fontSize: `${size / 16}rem`,
+        fontSize: rem(size),
         lineHeight: 1,
         color: palette.paleGold,
         transform: 'rotate(-0.12rad)',

@@ -3,12 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Song } from '../models';
 import { usePlayer } from '../player';
-import { palette } from '../theme';
+import { palette, rem } from '../theme';
 import { CoverImage } from './CoverImage';
 import { PlayCircle } from './PlayCircle';
 import { playSong } from './playSong';
 import { detailsLine, oneLine, songLine } from './songText';
-import { rem } from './units';
 
 export type SongTileProps = {
   song: Song;
