@@ -10,11 +10,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { settings } from '../config';
-import { AppFonts, gradients, palette, rem, white } from '../theme';
+import { palette, rem, white } from '../theme';
 import { useNavigator } from '../widgets/navigator';
 import { openLink, shareApp } from '../widgets/share';
 import { Signature } from '../widgets/Signature';
 import { useSnackbar } from '../widgets/snackbar';
+import { TabHeader } from './TabHeader';
 import { AboutScreen, CopyrightScreen } from './TextScreen';
 
 export type MoreTabProps = Record<string, never>;
@@ -43,22 +44,7 @@ export function MoreTab(_: MoreTabProps) {
 
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
-      <Box
-        component="header"
-        sx={{
-          background: gradients.nightGradient,
-          pt: `calc(env(safe-area-inset-top, 0px) + ${rem(16)})`,
-          pb: rem(22),
-          px: rem(20),
-        }}
-      >
-        <Typography
-          component="h1"
-          sx={AppFonts.display({ fontSize: rem(30), fontWeight: 700, color: white })}
-        >
-          More
-        </Typography>
-      </Box>
+      <TabHeader title="More" bottom={22} />
       <Box
         component="nav"
         aria-label="More"

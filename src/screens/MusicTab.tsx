@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, useState } from 'react';
 import type { SiteData } from '../models';
 import { usePlayerModel } from '../player';
-import { AppFonts, gradients, rem, white } from '../theme';
+import { rem } from '../theme';
 import { playAll } from '../widgets/playSong';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { SongTile } from '../widgets/SongTile';
 import { filterMusic } from './musicFilter';
 import { FilterChip, ResultHeader, SearchField } from './musicParts';
+import { TabHeader } from './TabHeader';
 
 export type MusicTabProps = {
   data: SiteData;
@@ -62,23 +62,9 @@ export function MusicTab({ data, onRefresh }: MusicTabProps) {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        component="header"
-        sx={{
-          background: gradients.nightGradient,
-          pt: `calc(env(safe-area-inset-top, 0px) + ${rem(16)})`,
-          pb: rem(18),
-          px: rem(20),
-        }}
-      >
-        <Typography
-          component="h1"
-          sx={AppFonts.display({ fontSize: rem(30), fontWeight: 700, color: white })}
-        >
-          Music
-        </Typography>
+      <TabHeader title="Music" bottom={18}>
         <SearchField value={query} onChange={search} onClear={() => search('')} inputRef={input} />
-      </Box>
+      </TabHeader>
       {categories.length >= 2 && (
         <Box
           role="group"

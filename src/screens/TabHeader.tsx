@@ -1,0 +1,34 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { AppFonts, gradients, rem, white } from '../theme';
+
+export type TabHeaderProps = {
+  title: string;
+  /** Space below the block's content, in logical pixels. */
+  bottom: number;
+  children?: ReactNode;
+};
+
+/** The night block at the top of the Music and More tabs; it runs under the status bar. */
+export function TabHeader({ title, bottom, children }: TabHeaderProps) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        background: gradients.nightGradient,
+        pt: `calc(env(safe-area-inset-top, 0px) + ${rem(16)})`,
+        pb: rem(bottom),
+        px: rem(20),
+      }}
+    >
+      <Typography
+        component="h1"
+        sx={AppFonts.display({ fontSize: rem(30), fontWeight: 700, color: white })}
+      >
+        {title}
+      </Typography>
+      {children}
+    </Box>
+  );
+}
