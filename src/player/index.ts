@@ -10,7 +10,7 @@ export type { RandomInt, TicketSource } from './audioHandler';
 export { LoadSupersededError } from './engine';
 export type { PlaybackEngine, PlaybackEvent, ProcessingState } from './engine';
 export { HtmlAudioEngine } from './htmlAudioEngine';
-export { MediaSessionBase } from './mediaSession';
+export { MediaSessionBase, mediaServiceConfig } from './mediaSession';
 export type { MediaItem, PlaybackStateValue } from './mediaSession';
 export { connectMediaSession } from './mediaSessionBridge';
 export { startAudioService } from './audioService';

@@ -1,4 +1,5 @@
 // The values the app publishes to the system's media session, as plain data.
+import { settings } from '../config';
 import type { ProcessingState } from './engine';
 import { ValueCell } from './observable';
 
@@ -59,6 +60,28 @@ export const initialPlaybackState: PlaybackStateValue = Object.freeze({
 
 /** Fast-forward and rewind move this far (µs). */
 export const seekStep = 10_000_000;
+
+/**
+ * How an Android media service would be set up. The web's media session has no counterpart
+ * for most of it (the browser owns the notification and its channel); the values stay here as
+ * named settings, and the small icon is the manifest's monochrome badge.
+ */
+export const mediaServiceConfig = Object.freeze({
+  notificationChannelId: settings.notificationChannelId,
+  notificationChannelName: 'Music playback',
+  notificationChannelDescription: null,
+  smallIcon: 'drawable/ic_stat_music',
+  smallIconWeb: '/icons/badge-96.png',
+  notificationColor: null,
+  showBadge: false,
+  tapOpensApp: true,
+  ongoing: true,
+  stopForegroundOnPause: true,
+  resumeOnClick: true,
+  preloadArtwork: false,
+  fastForwardInterval: seekStep,
+  rewindInterval: seekStep,
+});
 
 /**
  * The media session handler's base: it holds the published media item and playback state
