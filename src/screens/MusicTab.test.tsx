@@ -124,6 +124,17 @@ describe('MusicTab', () => {
     );
     await user.click(screen.getByRole('button', { name: 'Play all' }));
     expect(actions.playQueue).toHaveBeenLastCalledWith(hope, 0);
+
+    // Rows and the header that keep their place and count across a new filter still play the
+    // new list: Morning Light stays first, and Peace has as many songs as Hope.
+    await user.click(screen.getByText('Morning Light'));
+    expect(actions.playQueue).toHaveBeenLastCalledWith(hope, 0);
+    await user.click(chip('Peace'));
+    const peace = catalogue().songs.filter((s) => s.category === 'peace');
+    await user.click(screen.getByRole('button', { name: 'Play all' }));
+    expect(actions.playQueue).toHaveBeenLastCalledWith(peace, 0);
+    await user.click(screen.getByRole('button', { name: 'Play Lantern' }));
+    expect(actions.playQueue).toHaveBeenLastCalledWith(peace, 1);
   });
 
   it('shows only the empty message for an empty catalogue', () => {

@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useMemo, useRef, useState } from 'react';
-import type { SiteData } from '../models';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { Song, SiteData } from '../models';
 import { usePlayerModel } from '../player';
 import { rem } from '../theme';
 import { playAll } from '../widgets/playSong';
 import { PullToRefresh } from '../widgets/PullToRefresh';
 import { SongTile } from '../widgets/SongTile';
 import { filterMusic } from './musicFilter';
-import { FilterChip, ResultHeader, SearchField } from './musicParts';
+import { CategoryChips, ResultHeader, SearchField } from './musicParts';
 import { TabHeader } from './TabHeader';
 
 export type MusicTabProps = {
@@ -32,6 +32,15 @@ export function MusicTab({ data, onRefresh }: MusicTabProps) {
   const input = useRef<HTMLInputElement>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
 
+  // Taps read the list through a stable getter, so a new list re-renders only the rows whose
+  // song changed. A tap comes after the commit, so it sees the list on screen.
+  const shown = useRef(songs);
+  useLayoutEffect(() => {
+    shown.current = songs;
+  }, [songs]);
+  const shownSongs = useCallback(() => shown.current, []);
+  const onPlayAll = useCallback(() => playAll(model, shown.current), [model]);
+
   // Item 0 is the result header; item i > 0 is the row of songs[i - 1]. Items are keyed by
   // position, so a keystroke updates the rows on screen instead of building new ones.
   // The app is not built with the React Compiler, which is what this rule protects.
@@ -44,17 +53,24 @@ export function MusicTab({ data, onRefresh }: MusicTabProps) {
   });
 
   // A new filter shows its first results.
-  const toTop = () => {
+  const toTop = useCallback(() => {
     if (scroller.current !== null) scroller.current.scrollTop = 0;
-  };
-  const search = (value: string) => {
-    setQuery(value);
-    toTop();
-  };
-  const choose = (id: string) => {
-    setCategoryId(id);
-    toTop();
-  };
+  }, []);
+  const search = useCallback(
+    (value: string) => {
+      setQuery(value);
+      toTop();
+    },
+    [toTop],
+  );
+  const clear = useCallback(() => search(''), [search]);
+  const choose = useCallback(
+    (id: string) => {
+      setCategoryId(id);
+      toTop();
+    },
+    [toTop],
+  );
   // Dragging the list closes the on-screen keyboard.
   const onDrag = () => {
     if (document.activeElement === input.current) input.current?.blur();
@@ -63,67 +79,83 @@ export function MusicTab({ data, onRefresh }: MusicTabProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <TabHeader title="Music" bottom={18}>
-        <SearchField value={query} onChange={search} onClear={() => search('')} inputRef={input} />
+        <SearchField value={query} onChange={search} onClear={clear} inputRef={input} />
       </TabHeader>
       {categories.length >= 2 && (
-        <Box
-          role="group"
-          aria-label="Categories"
-          sx={{
-            display: 'flex',
-            gap: rem(8),
-            overflowX: 'auto',
-            px: rem(20),
-            py: rem(12),
-            scrollbarWidth: 'none',
-          }}
-        >
-          <FilterChip label="All" selected={effectiveCategory === ''} onTap={() => choose('')} />
-          {categories.map((category, index) => (
-            <FilterChip
-              key={`${index}:${category.id}`}
-              label={category.name}
-              selected={category.id === effectiveCategory}
-              onTap={() => choose(category.id)}
-            />
-          ))}
-        </Box>
+        <CategoryChips categories={categories} selected={effectiveCategory} onChoose={choose} />
       )}
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh onRefresh={onRefresh} scrollRef={scroller} onDrag={onDrag}>
           {/* Values that change with every scroll or keystroke go inline: as styles of their
               own, each new value would add a style rule and restyle the whole page. */}
           <Box sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((item) => {
-              const song = item.index === 0 ? undefined : songs[item.index - 1];
-              return (
-                <Box
-                  key={item.key}
-                  data-index={item.index}
-                  ref={virtualizer.measureElement}
-                  style={{ transform: `translateY(${item.start}px)` }}
-                  sx={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    px: rem(20),
-                    pt: item.index === 0 ? rem(8) : 0,
-                    pb: rem(10),
-                    boxSizing: 'border-box',
-                  }}
-                >
-                  {song === undefined ? (
-                    <ResultHeader count={songs.length} onPlayAll={() => playAll(model, songs)} />
-                  ) : (
-                    <SongTile song={song} songs={songs} />
-                  )}
-                </Box>
-              );
-            })}
+            {virtualizer.getVirtualItems().map((item) => (
+              <MusicItem
+                key={item.key}
+                index={item.index}
+                start={item.start}
+                measure={virtualizer.measureElement}
+                song={item.index === 0 ? undefined : songs[item.index - 1]}
+                // Only the header shows the count: rows keep their props when it changes.
+                count={item.index === 0 ? songs.length : 0}
+                songs={shownSongs}
+                onPlayAll={onPlayAll}
+              />
+            ))}
           </Box>
         </PullToRefresh>
       </Box>
     </Box>
   );
 }
+
+type MusicItemProps = {
+  index: number;
+  /** Offset from the top of the list, in pixels. */
+  start: number;
+  measure: (element: Element | null) => void;
+  /** The row's song; undefined for the result header. */
+  song: Song | undefined;
+  /** The number of songs, for the header. */
+  count: number;
+  songs: () => readonly Song[];
+  onPlayAll: () => void;
+};
+
+const itemSx = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  px: rem(20),
+  pb: rem(10),
+  boxSizing: 'border-box',
+} as const;
+const headerItemSx = { ...itemSx, pt: rem(8) };
+const rowItemSx = { ...itemSx, pt: 0 };
+
+// Memoised: a row whose song and place stay the same is not rendered again on a keystroke.
+const MusicItem = memo(function MusicItem({
+  index,
+  start,
+  measure,
+  song,
+  count,
+  songs,
+  onPlayAll,
+}: MusicItemProps) {
+  return (
+    <Box
+      data-index={index}
+      ref={measure}
+      style={{ transform: `translateY(${start}px)` }}
+      sx={index === 0 ? headerItemSx : rowItemSx}
+    >
+      {song === undefined ? (
+        <ResultHeader count={count} onPlayAll={onPlayAll} />
+      ) : (
+        <SongTile song={song} songs={songs} />
+      )}
+    </Box>
+  );
+});

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { AppFonts, gradients, rem, white } from '../theme';
 
 export type TabHeaderProps = {
@@ -22,13 +22,19 @@ export function TabHeader({ title, bottom, children }: TabHeaderProps) {
         px: rem(20),
       }}
     >
-      <Typography
-        component="h1"
-        sx={AppFonts.display({ fontSize: rem(30), fontWeight: 700, color: white })}
-      >
-        {title}
-      </Typography>
+      <TabTitle title={title} />
       {children}
     </Box>
   );
 }
+
+const titleSx = AppFonts.display({ fontSize: rem(30), fontWeight: 700, color: white });
+
+// Its own memoised part: the search field below it changes on every keystroke, the title not.
+const TabTitle = memo(function TabTitle({ title }: { title: string }) {
+  return (
+    <Typography component="h1" sx={titleSx}>
+      {title}
+    </Typography>
+  );
+});

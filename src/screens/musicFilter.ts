@@ -10,7 +10,7 @@ export interface MusicFilter {
 }
 
 interface Prepared {
-  readonly used: ReadonlySet<string>;
+  readonly categories: readonly Category[];
   /** The lower-cased title and description of each song, by position in `songs`. */
   readonly folded: readonly (readonly [string, string])[];
 }
@@ -22,8 +22,10 @@ const prepared = new WeakMap<SiteData, Prepared>();
 function prepare(data: SiteData): Prepared {
   let ready = prepared.get(data);
   if (ready === undefined) {
+    const used = new Set(data.songs.map((song) => song.category));
     ready = {
-      used: new Set(data.songs.map((song) => song.category)),
+      // One list per catalogue, so the chip row can skip re-rendering while the search changes.
+      categories: data.categories.filter((category) => used.has(category.id)),
       // toLowerCase is locale-independent, unlike toLocaleLowerCase (on a Turkish device
       // that folds I to ı).
       folded: data.songs.map((song) => [song.title.toLowerCase(), song.description.toLowerCase()]),
@@ -34,8 +36,7 @@ function prepare(data: SiteData): Prepared {
 }
 
 export function filterMusic(data: SiteData, query: string, categoryId: string): MusicFilter {
-  const { used, folded } = prepare(data);
-  const categories = data.categories.filter((category) => used.has(category.id));
+  const { categories, folded } = prepare(data);
   const effectiveCategory = categories.some((category) => category.id === categoryId)
     ? categoryId
     : '';

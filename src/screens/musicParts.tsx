@@ -1,4 +1,5 @@
-// The Music tab's search field, filter chip and result header.
+// The Music tab's search field, category chips and result header. Each part is memoised and
+// takes stable callbacks, so a keystroke re-renders only what shows the new search.
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
@@ -10,7 +11,8 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import type { Ref } from 'react';
+import { memo, type Ref } from 'react';
+import type { Category } from '../models';
 import { palette, rem, white } from '../theme';
 
 export type SearchFieldProps = {
@@ -20,7 +22,31 @@ export type SearchFieldProps = {
   inputRef: Ref<HTMLInputElement>;
 };
 
-export function SearchField({ value, onChange, onClear, inputRef }: SearchFieldProps) {
+const searchInputProps = {
+  'aria-label': 'Search songs',
+  enterKeyHint: 'search',
+  autoCapitalize: 'none',
+  autoCorrect: 'off',
+  autoComplete: 'off',
+  spellCheck: false,
+} as const;
+const searchIcon = <SearchRounded sx={{ color: palette.mutedInk, mr: rem(8) }} />;
+const searchSx = {
+  mt: rem(14),
+  minHeight: rem(50),
+  px: rem(16),
+  borderRadius: '999px',
+  bgcolor: white,
+  color: palette.ink,
+  fontSize: rem(16),
+} as const;
+
+export const SearchField = memo(function SearchField({
+  value,
+  onChange,
+  onClear,
+  inputRef,
+}: SearchFieldProps) {
   return (
     <InputBase
       value={value}
@@ -28,36 +54,62 @@ export function SearchField({ value, onChange, onClear, inputRef }: SearchFieldP
       inputRef={inputRef}
       placeholder="Search songs"
       fullWidth
-      inputProps={{
-        'aria-label': 'Search songs',
-        enterKeyHint: 'search',
-        autoCapitalize: 'none',
-        autoCorrect: 'off',
-        autoComplete: 'off',
-        spellCheck: false,
-      }}
-      startAdornment={<SearchRounded sx={{ color: palette.mutedInk, mr: rem(8) }} />}
-      endAdornment={
-        value !== '' && (
-          <Tooltip title="Clear search">
-            <IconButton aria-label="Clear search" onClick={onClear} size="small" edge="end">
-              <CloseRounded sx={{ color: palette.mutedInk }} />
-            </IconButton>
-          </Tooltip>
-        )
-      }
-      sx={{
-        mt: rem(14),
-        minHeight: rem(50),
-        px: rem(16),
-        borderRadius: '999px',
-        bgcolor: white,
-        color: palette.ink,
-        fontSize: rem(16),
-      }}
+      inputProps={searchInputProps}
+      startAdornment={searchIcon}
+      endAdornment={value !== '' && <ClearButton onClear={onClear} />}
+      sx={searchSx}
     />
   );
-}
+});
+
+const ClearButton = memo(function ClearButton({ onClear }: { onClear: () => void }) {
+  return (
+    <Tooltip title="Clear search">
+      <IconButton aria-label="Clear search" onClick={onClear} size="small" edge="end">
+        <CloseRounded sx={{ color: palette.mutedInk }} />
+      </IconButton>
+    </Tooltip>
+  );
+});
+
+export type CategoryChipsProps = {
+  categories: readonly Category[];
+  /** The chosen category's id, or "" for All. */
+  selected: string;
+  onChoose: (id: string) => void;
+};
+
+/** "All" and one chip per category, in a row that scrolls sideways. */
+export const CategoryChips = memo(function CategoryChips({
+  categories,
+  selected,
+  onChoose,
+}: CategoryChipsProps) {
+  return (
+    <Box
+      role="group"
+      aria-label="Categories"
+      sx={{
+        display: 'flex',
+        gap: rem(8),
+        overflowX: 'auto',
+        px: rem(20),
+        py: rem(12),
+        scrollbarWidth: 'none',
+      }}
+    >
+      <FilterChip label="All" selected={selected === ''} onTap={() => onChoose('')} />
+      {categories.map((category, index) => (
+        <FilterChip
+          key={`${index}:${category.id}`}
+          label={category.name}
+          selected={category.id === selected}
+          onTap={() => onChoose(category.id)}
+        />
+      ))}
+    </Box>
+  );
+});
 
 export type FilterChipProps = {
   label: string;
@@ -101,7 +153,7 @@ export type ResultHeaderProps = {
   onPlayAll: () => void;
 };
 
-export function ResultHeader({ count, onPlayAll }: ResultHeaderProps) {
+export const ResultHeader = memo(function ResultHeader({ count, onPlayAll }: ResultHeaderProps) {
   if (count === 0) {
     return (
       <Typography
@@ -122,15 +174,23 @@ export function ResultHeader({ count, onPlayAll }: ResultHeaderProps) {
       >
         {`${count} songs`}
       </Typography>
-      <Button
-        variant="contained"
-        disableElevation
-        startIcon={<PlayArrowRounded />}
-        onClick={onPlayAll}
-        sx={{ borderRadius: '999px', fontWeight: 700, px: rem(18) }}
-      >
-        Play all
-      </Button>
+      <PlayAllButton onPlayAll={onPlayAll} />
     </Box>
   );
-}
+});
+
+const playAllIcon = <PlayArrowRounded />;
+
+const PlayAllButton = memo(function PlayAllButton({ onPlayAll }: { onPlayAll: () => void }) {
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      startIcon={playAllIcon}
+      onClick={onPlayAll}
+      sx={{ borderRadius: '999px', fontWeight: 700, px: rem(18) }}
+    >
+      Play all
+    </Button>
+  );
+});

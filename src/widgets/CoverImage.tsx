@@ -1,6 +1,8 @@
 import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
 import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
 import {
+  memo,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -54,25 +56,26 @@ function useCoverState(address: string): CoverState {
 }
 
 /** A song's cover as a rounded square, in the size bucket of its physical size. */
-export function CoverImage({ song, size, radius }: CoverImageProps) {
+export const CoverImage = memo(function CoverImage({ song, size, radius }: CoverImageProps) {
   const ratio = useDevicePixelRatio();
   const { ref, width } = useBoxWidth(size === undefined);
   const edge = size ?? width;
   const address = edge === undefined ? '' : song.coverUrl(coverBucket(edge, ratio));
   const state = useCoverState(address);
+  const sx = useMemo<SxProps<Theme>>(
+    () => ({
+      position: 'relative',
+      flexShrink: 0,
+      overflow: 'hidden',
+      borderRadius: rem(radius),
+      width: size === undefined ? '100%' : rem(size),
+      height: size === undefined ? undefined : rem(size),
+      aspectRatio: '1',
+    }),
+    [size, radius],
+  );
   return (
-    <Box
-      ref={ref}
-      sx={{
-        position: 'relative',
-        flexShrink: 0,
-        overflow: 'hidden',
-        borderRadius: rem(radius),
-        width: size === undefined ? '100%' : rem(size),
-        height: size === undefined ? undefined : rem(size),
-        aspectRatio: '1',
-      }}
-    >
+    <Box ref={ref} sx={sx}>
       {state === 'ready' ? (
         <img
           src={address}
@@ -82,11 +85,11 @@ export function CoverImage({ song, size, radius }: CoverImageProps) {
           style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : (
-        <CoverPlaceholder />
+        placeholder
       )}
     </Box>
   );
-}
+});
 
 function CoverPlaceholder() {
   return (
@@ -106,3 +109,6 @@ function CoverPlaceholder() {
     </Box>
   );
 }
+
+// One element for every placeholder: a row that gets a new song does not render it again.
+const placeholder = <CoverPlaceholder />;

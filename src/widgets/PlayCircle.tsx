@@ -2,45 +2,53 @@ import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import { memo, useMemo } from 'react';
 import type { Song } from '../models';
 import { usePlayer } from '../player';
 import { gradients, palette, rem } from '../theme';
 import { playSong } from './playSong';
 
+/**
+ * The list a tap plays: the list itself, or a stable getter of the list on screen, which lets
+ * a long list hand its rows a new list without rendering them again.
+ */
+export type SongList = readonly Song[] | (() => readonly Song[]);
+
+export function songsOf(list: SongList): readonly Song[] {
+  return typeof list === 'function' ? list() : list;
+}
+
 export type PlayCircleProps = {
   song: Song;
   /** The list a tap plays. */
-  songs: readonly Song[];
+  songs: SongList;
   /** Diameter in logical pixels. */
   size?: number;
 };
 
 /** The round gold play button that follows the player: spinner while loading, pause while on. */
-export function PlayCircle({ song, songs, size = 42 }: PlayCircleProps) {
+export const PlayCircle = memo(function PlayCircle({ song, songs, size = 42 }: PlayCircleProps) {
   const model = usePlayer();
   const current = model.isCurrent(song);
   const busy = current && model.buffering;
   const on = current && model.playing;
-  const spinner = 0.42 * size;
-  return (
-    <ButtonBase
-      aria-label={`${on ? 'Pause' : 'Play'} ${song.title}`}
-      onClick={(event) => {
-        // The row around the button plays the same song; one tap is one play.
-        event.stopPropagation();
-        playSong(model, song, songs);
-      }}
-      sx={{
-        flexShrink: 0,
-        width: rem(size),
-        height: rem(size),
-        borderRadius: '50%',
-        background: gradients.goldGradient,
-        boxShadow: `0 ${rem(3)} ${rem(8)} ${palette.midnight}66`,
-        color: palette.ink,
-      }}
-    >
-      {busy ? (
+  const sx = useMemo(
+    () => ({
+      flexShrink: 0,
+      width: rem(size),
+      height: rem(size),
+      borderRadius: '50%',
+      background: gradients.goldGradient,
+      boxShadow: `0 ${rem(3)} ${rem(8)} ${palette.midnight}66`,
+      color: palette.ink,
+    }),
+    [size],
+  );
+  // The same element while the face stays, so a new song in the button skips the icon.
+  const face = useMemo(() => {
+    if (busy) {
+      const spinner = 0.42 * size;
+      return (
         <CircularProgress
           aria-hidden="true"
           size={rem(spinner)}
@@ -48,11 +56,22 @@ export function PlayCircle({ song, songs, size = 42 }: PlayCircleProps) {
           thickness={(2.4 * 44) / spinner}
           sx={{ color: palette.ink }}
         />
-      ) : on ? (
-        <PauseRounded sx={{ fontSize: rem(0.58 * size) }} />
-      ) : (
-        <PlayArrowRounded sx={{ fontSize: rem(0.58 * size) }} />
-      )}
+      );
+    }
+    const glyph = { fontSize: rem(0.58 * size) };
+    return on ? <PauseRounded sx={glyph} /> : <PlayArrowRounded sx={glyph} />;
+  }, [busy, on, size]);
+  return (
+    <ButtonBase
+      aria-label={`${on ? 'Pause' : 'Play'} ${song.title}`}
+      onClick={(event) => {
+        // The row around the button plays the same song; one tap is one play.
+        event.stopPropagation();
+        playSong(model, song, songsOf(songs));
+      }}
+      sx={sx}
+    >
+      {face}
     </ButtonBase>
   );
-}
+});
