@@ -33,12 +33,12 @@ test('the start screen shows its spinner until the catalogue arrives, then the t
   await expect(page.getByRole('heading', { name: 'Cantiva' })).toBeVisible();
   await expect(page.getByText('Inspirational Music')).toBeVisible();
   await expect(page.getByRole('img', { name: 'Arvel' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shell-start.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-start.png') });
   await expectTabs(page);
   await expect(spinner(page)).toHaveCount(0);
   expect(await page.title()).toBe('Cantiva');
   expect(await page.locator('html').getAttribute('lang')).toBe('en-US');
-  await page.screenshot({ path: '/tmp/shell-tabs.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-tabs.png') });
 });
 
 const failures: [string, ExchangeFault | 'network'][] = [
@@ -79,7 +79,7 @@ test('Try again brings the spinner back at once, before the answer', async ({ pa
   await demo.faults({ data: { status: 500 } });
   await page.goto(demo.origin);
   await expect(tryAgain(page)).toBeVisible();
-  await page.screenshot({ path: '/tmp/shell-failed.png' });
+  await page.screenshot({ path: test.info().outputPath('shell-failed.png') });
 
   await demo.faults({ data: { delayMs: 3000 } });
   const answered = page.waitForResponse('**/api/data');
