@@ -1,6 +1,14 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import type { Song, SiteData } from '../models';
 import { usePlayerModel } from '../player';
 import { rem } from '../theme';
@@ -122,17 +130,19 @@ type MusicItemProps = {
   onPlayAll: () => void;
 };
 
-const itemSx = {
+// Inline styles rather than style props, as for the rows inside: cheap to render again.
+const itemStyle = {
   position: 'absolute',
   top: 0,
   left: 0,
   width: '100%',
-  px: rem(20),
-  pb: rem(10),
+  paddingLeft: rem(20),
+  paddingRight: rem(20),
+  paddingBottom: rem(10),
   boxSizing: 'border-box',
-} as const;
-const headerItemSx = { ...itemSx, pt: rem(8) };
-const rowItemSx = { ...itemSx, pt: 0 };
+} as const satisfies CSSProperties;
+const headerItemStyle = { ...itemStyle, paddingTop: rem(8) };
+const rowItemStyle = { ...itemStyle, paddingTop: 0 };
 
 // Memoised: a row whose song and place stay the same is not rendered again on a keystroke.
 const MusicItem = memo(function MusicItem({
@@ -145,17 +155,19 @@ const MusicItem = memo(function MusicItem({
   onPlayAll,
 }: MusicItemProps) {
   return (
-    <Box
+    <div
       data-index={index}
       ref={measure}
-      style={{ transform: `translateY(${start}px)` }}
-      sx={index === 0 ? headerItemSx : rowItemSx}
+      style={{
+        ...(index === 0 ? headerItemStyle : rowItemStyle),
+        transform: `translateY(${start}px)`,
+      }}
     >
       {song === undefined ? (
         <ResultHeader count={count} onPlayAll={onPlayAll} />
       ) : (
         <SongTile song={song} songs={songs} />
       )}
-    </Box>
+    </div>
   );
 });

@@ -1,6 +1,5 @@
 import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
 import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
 import {
   memo,
   useCallback,
@@ -9,6 +8,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
 } from 'react';
 import type { Song } from '../models';
 import { gradients, palette, rem } from '../theme';
@@ -62,7 +62,8 @@ export const CoverImage = memo(function CoverImage({ song, size, radius }: Cover
   const edge = size ?? width;
   const address = edge === undefined ? '' : song.coverUrl(coverBucket(edge, ratio));
   const state = useCoverState(address);
-  const sx = useMemo<SxProps<Theme>>(
+  // An inline style, not a style prop: every new song in a list row renders the cover again.
+  const style = useMemo<CSSProperties>(
     () => ({
       position: 'relative',
       flexShrink: 0,
@@ -75,7 +76,7 @@ export const CoverImage = memo(function CoverImage({ song, size, radius }: Cover
     [size, radius],
   );
   return (
-    <Box ref={ref} sx={sx}>
+    <div ref={ref} style={style}>
       {state === 'ready' ? (
         <img
           src={address}
@@ -87,7 +88,7 @@ export const CoverImage = memo(function CoverImage({ song, size, radius }: Cover
       ) : (
         placeholder
       )}
-    </Box>
+    </div>
   );
 });
 

@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import type { Song } from '../models';
 import { usePlayer } from '../player';
 import { palette, rem } from '../theme';
@@ -16,30 +15,39 @@ export type SongTileProps = {
   songs: SongList;
 };
 
-// Static parts are made once: React skips an element it has already rendered.
-const rowSx = {
+// A row is rendered again for every new song on screen, as a search types: its boxes take
+// inline styles made once, which cost React next to nothing, rather than style props that are
+// turned into style rules on every render. Static parts are elements made once, which React
+// skips.
+const rowStyle = {
   position: 'relative',
   display: 'flex',
   alignItems: 'center',
   gap: rem(12),
-  p: rem(8),
-  pr: rem(12),
-  bgcolor: '#FFFFFF',
+  paddingTop: rem(8),
+  paddingBottom: rem(8),
+  paddingLeft: rem(8),
+  paddingRight: rem(12),
+  backgroundColor: '#FFFFFF',
   borderRadius: rem(14),
   overflow: 'hidden',
   boxShadow: `0 ${rem(2)} ${rem(8)} ${palette.cardShadow}`,
-} as const;
+} as const satisfies CSSProperties;
 // Always 2 wide, so the row does not move when it becomes current.
-const plainRowSx = { ...rowSx, border: `${rem(2)} solid transparent` };
-const currentRowSx = { ...rowSx, border: `${rem(2)} solid ${palette.gold}` };
+const plainRowStyle = { ...rowStyle, border: `${rem(2)} solid transparent` };
+const currentRowStyle = { ...rowStyle, border: `${rem(2)} solid ${palette.gold}` };
 // The ripple of a row tap, above the row's content and below its play button.
 const ripple = (
   <ButtonBase aria-hidden="true" tabIndex={-1} sx={{ position: 'absolute', inset: 0, zIndex: 1 }} />
 );
-const textSx = { flex: 1, minWidth: 0 } as const;
+const textStyle = { flex: 1, minWidth: 0 } as const satisfies CSSProperties;
 const titleSx = { fontWeight: 700, color: palette.ink, ...oneLine } as const;
 const lineSx = { color: palette.mutedInk, fontSize: rem(13), ...detailsLine } as const;
-const buttonSx = { position: 'relative', zIndex: 2, display: 'flex' } as const;
+const buttonStyle = {
+  position: 'relative',
+  zIndex: 2,
+  display: 'flex',
+} as const satisfies CSSProperties;
 
 /** A song row: cover, title and details, play button; outlined in gold while current. */
 export const SongTile = memo(function SongTile({ song, songs }: SongTileProps) {
@@ -47,25 +55,26 @@ export const SongTile = memo(function SongTile({ song, songs }: SongTileProps) {
   const current = model.isCurrent(song);
   return (
     // The play button is the row's one accessible control and does the same as a row tap.
-    <Box
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a pointer shortcut for the button inside
+    <div
       data-testid="song-row"
       data-current={current || undefined}
       onClick={() => playSong(model, song, songsOf(songs))}
-      sx={current ? currentRowSx : plainRowSx}
+      style={current ? currentRowStyle : plainRowStyle}
     >
       {ripple}
       <CoverImage song={song} size={56} radius={9} />
-      <Box sx={textSx}>
+      <div style={textStyle}>
         <Typography variant="titleMedium" component="p" sx={titleSx}>
           {song.title}
         </Typography>
         <Typography variant="bodySmall" component="p" sx={lineSx}>
           {songLine(song)}
         </Typography>
-      </Box>
-      <Box sx={buttonSx}>
+      </div>
+      <div style={buttonStyle}>
         <PlayCircle song={song} songs={songs} size={42} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
