@@ -119,8 +119,12 @@ test('the cover follows the size rule', async ({ page, demo }) => {
   await page.setViewportSize({ width: 300, height: 1200 });
   await expect.poll(async () => (await cover.boundingBox())?.width).toBeCloseTo(300 - 48, 0);
   // The transport row shrinks as a whole on a column narrower than 312.
-  const row = (await page.getByTestId('transport').boundingBox())?.width ?? 0;
-  expect(row).toBeLessThanOrEqual(300 - 48 + 0.5);
+  const transport = page.getByTestId('transport');
+  const row = await transport.boundingBox();
+  expect(row?.width ?? 0).toBeLessThanOrEqual(300 - 48 + 0.5);
+  // ...and takes no more height than it shows, so no gap opens under it.
+  const frame = await transport.locator('..').boundingBox();
+  expect(frame?.height ?? 0).toBeCloseTo(row?.height ?? -1, 0);
 });
 
 test('a drag of the seek bar sends exactly one seek', async ({ page, demo }) => {

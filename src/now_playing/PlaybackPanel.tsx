@@ -129,6 +129,9 @@ function RoundButton({ label, area, icon, color, pressed, onClick }: RoundButton
   );
 }
 
+/** Diameter of the play/pause disc, the tallest item of the transport row. */
+const discSize = 76;
+
 /** Shuffle, previous, play/pause, next and repeat; the row shrinks as a whole, never grows. */
 function Controls({ model }: { model: PlayerModel }) {
   const { playing, buffering, shuffle, repeat, actions } = model;
@@ -145,7 +148,13 @@ function Controls({ model }: { model: PlayerModel }) {
       <Box
         ref={row}
         data-testid="transport"
-        style={scale < 1 ? { transform: `scale(${scale})` } : undefined}
+        style={
+          scale < 1
+            ? // The transform leaves the layout box at full height; the margins take back
+              // what the shrink frees above and below the 76-pixel disc.
+              { transform: `scale(${scale})`, marginBlock: rem(((scale - 1) * discSize) / 2) }
+            : undefined
+        }
         sx={{
           display: 'flex',
           alignItems: 'center',
@@ -175,8 +184,8 @@ function Controls({ model }: { model: PlayerModel }) {
           aria-label={playLabel}
           onClick={() => actions.toggle()}
           sx={{
-            width: rem(76),
-            height: rem(76),
+            width: rem(discSize),
+            height: rem(discSize),
             flex: 'none',
             borderRadius: '50%',
             overflow: 'hidden',
