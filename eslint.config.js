@@ -6,33 +6,33 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// The pure core comes first; a layer may import only from the layers before it.
-const layers = ['models', 'api', 'player', 'widgets'];
+// The pure core comes first; a layer may import only from the layers before it, and the two
+// last ones (screens and the now-playing screen) are siblings that never import each other.
+const layers = ['models', 'api', 'player', 'platform', 'shell', 'ui'];
+const leaves = ['screens', 'nowPlaying'];
 const zones = [
   ...layers.flatMap((layer, i) =>
-    [...layers.slice(i + 1), 'screens', 'now_playing'].map((later) => ({
+    [...layers.slice(i + 1), ...leaves].map((later) => ({
       target: `./src/${layer}`,
       from: `./src/${later}`,
       message: `${layer} must not depend on ${later}`,
     })),
   ),
-  {
-    target: './src/screens',
-    from: './src/now_playing',
-    message: 'screens and now_playing are siblings',
-  },
-  {
-    target: './src/now_playing',
-    from: './src/screens',
-    message: 'screens and now_playing are siblings',
-  },
-  ...['models', 'api', 'player'].map((core) => ({
+  ...leaves.map((leaf) => ({
+    target: `./src/${leaf}`,
+    from: leaves.filter((other) => other !== leaf).map((other) => `./src/${other}`),
+    message: 'screens and nowPlaying are siblings',
+  })),
+  ...['models', 'api', 'player', 'platform'].map((core) => ({
     target: `./src/${core}`,
     from: './src/theme',
-    message: 'the pure core has no styling',
+    message: 'the core has no styling',
   })),
   { target: './src', from: './src/main.tsx', message: 'nothing imports start-up' },
 ];
+// The test helpers serve tests only.
+const testHelpers = { target: './src', from: './src/test', message: 'only tests import src/test' };
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 
 export default tseslint.config(
   {
@@ -66,7 +66,7 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'import-x/no-cycle': 'error',
-      'import-x/no-restricted-paths': ['error', { zones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...zones, testHelpers] }],
     },
   },
   {
@@ -92,6 +92,10 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: testFiles,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
   },
   {
     files: ['**/*.js', '**/*.cjs'],

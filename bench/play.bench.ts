@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { Song } from '../src/models';
 import { CantivaAudioHandler, PlayerModel } from '../src/player';
-import { FakeApi, FakeEngine, ticketFor } from '../src/player/fakes';
+import { FakeApi, FakeEngine, ticketFor } from '../src/test/fakes';
 import { withBench } from './browser';
 import { median } from './stats';
 

@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import { PlayerScope, type PlayerModel } from './player';
 import { HomeShell, type CatalogueSource } from './screens/HomeShell';
 import { buildTheme } from './theme';
-import { NavigatorHost } from './widgets/navigator';
-import { NowPlayingLink, type OpenNowPlaying } from './widgets/nowPlayingLink';
-import { SnackbarHost } from './widgets/snackbar';
+import { NavigatorHost } from './shell/navigator';
+import { NowPlayingLink, type OpenNowPlaying } from './shell/nowPlayingLink';
+import { SnackbarHost } from './shell/snackbar';
 
 export type CantivaAppProps = {
   api: CatalogueSource;
@@ -15,7 +15,7 @@ export type CantivaAppProps = {
 
 // The now-playing screen is not part of the first screen: its code loads in the background
 // after start-up, and at the latest on the first open.
-const loadNowPlaying = () => import('./now_playing');
+const loadNowPlaying = () => import('./nowPlaying');
 
 const openNowPlaying: OpenNowPlaying = (navigator) => {
   loadNowPlaying().then(

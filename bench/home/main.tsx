@@ -9,8 +9,8 @@ import { SiteData } from '../../src/models';
 import { PlayerModel, PlayerScope } from '../../src/player';
 import { HomeTab } from '../../src/screens/HomeTab';
 import { buildTheme } from '../../src/theme';
-import { NavigatorHost } from '../../src/widgets/navigator';
-import { SnackbarHost } from '../../src/widgets/snackbar';
+import { NavigatorHost } from '../../src/shell/navigator';
+import { SnackbarHost } from '../../src/shell/snackbar';
 
 const theme = buildTheme();
 const model = new PlayerModel();

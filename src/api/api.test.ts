@@ -9,8 +9,8 @@ import {
   sendJson,
   startServer,
   watchUnhandledRejections,
-} from './testServer';
-import type { Exchange, TestServer } from './testServer';
+} from '../test/loopbackServer';
+import type { Exchange, TestServer } from '../test/loopbackServer';
 
 let server: TestServer;
 beforeEach(async () => {

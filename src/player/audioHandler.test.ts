@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Song } from '../models';
 import { CantivaAudioHandler, playErrorText } from './audioHandler';
-import { FakeApi, FakeEngine } from './fakes';
+import { FakeApi, FakeEngine } from '../test/fakes';
 import { PlayerModel } from './playerModel';
 
 const song = (id: string, extra: Partial<ConstructorParameters<typeof Song>[0]> = {}) =>

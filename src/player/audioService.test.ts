@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CantivaAudioHandler } from './audioHandler';
 import { startAudioService } from './audioService';
-import { configureAudioSession } from './audioSession';
-import { FakeApi, FakeEngine } from './fakes';
+import { configureAudioSession } from '../platform/audioSession';
+import { FakeApi, FakeEngine } from '../test/fakes';
 import { noopActions, PlayerModel } from './playerModel';
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 // Start-up of the audio service: the handler, the media session bridge, the audio session.
 import { CantivaAudioHandler, type TicketSource } from './audioHandler';
-import { configureAudioSession } from './audioSession';
+import { configureAudioSession } from '../platform/audioSession';
 import type { PlaybackEngine } from './engine';
 import { connectMediaSession } from './mediaSessionBridge';
 import { noopActions, type PlayerModel } from './playerModel';

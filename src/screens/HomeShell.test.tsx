@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
 import { SiteData } from '../models';
 import { PlayerModel, PlayerScope } from '../player';
-import { NavigatorHost } from '../widgets/navigator';
+import { NavigatorHost } from '../shell/navigator';
 import { HomeShell, type CatalogueSource, type TabBuilder } from './HomeShell';
 
 // The shell hosts the mini player, which reads the player and the page stack.

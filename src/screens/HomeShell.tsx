@@ -7,8 +7,8 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import type { Api } from '../api';
 import type { SiteData } from '../models';
 import { AppFonts, gradients, palette, white, white70 } from '../theme';
-import { GoldButton } from '../widgets/GoldButton';
-import { Signature } from '../widgets/Signature';
+import { GoldButton } from '../ui/GoldButton';
+import { Signature } from '../ui/Signature';
 
 /** Where the shell gets its catalogue: the app's `Api`, or a stand-in in tests. */
 export type CatalogueSource = Pick<Api, 'fetchData'>;

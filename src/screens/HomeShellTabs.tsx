@@ -11,7 +11,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import { Suspense, type ReactNode } from 'react';
 import { palette } from '../theme';
-import { MiniPlayer } from '../widgets/MiniPlayer';
+import { MiniPlayer } from '../ui/MiniPlayer';
 import type { TabBuilder, TabInputs } from './HomeShell';
 import { HomeTab } from './HomeTab';
 import { MoreTab } from './MoreTab';

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SiteData } from '../models';
-import { fakePlayer, renderWithPlayer } from '../widgets/testHarness';
+import { fakePlayer, renderWithPlayer } from '../test/render';
 import { HomeTab } from './HomeTab';
 
 const refresh = () => Promise.resolve();

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config';
-import { renderWithPlayer } from '../widgets/testHarness';
+import { renderWithPlayer } from '../test/render';
 import { MoreTab, hostOf } from './MoreTab';
 
 afterEach(() => {

@@ -11,10 +11,10 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { settings } from '../config';
 import { palette, rem, white } from '../theme';
-import { useNavigator } from '../widgets/navigator';
-import { openLink, shareApp } from '../widgets/share';
-import { Signature } from '../widgets/Signature';
-import { useSnackbar } from '../widgets/snackbar';
+import { useNavigator } from '../shell/navigator';
+import { openLink, shareApp } from '../platform/share';
+import { Signature } from '../ui/Signature';
+import { useSnackbar } from '../shell/snackbar';
 import { TabHeader } from './TabHeader';
 import { AboutScreen, CopyrightScreen } from './TextScreen';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SiteData } from '../models';
-import { fakePlayer, renderWithPlayer } from '../widgets/testHarness';
+import { fakePlayer, renderWithPlayer } from '../test/render';
 import { MusicTab } from './MusicTab';
 
 const categories = [

@@ -12,11 +12,11 @@ import {
 import type { Song, SiteData } from '../models';
 import { usePlayerModel } from '../player';
 import { rem } from '../theme';
-import { playAll } from '../widgets/playSong';
-import { PullToRefresh } from '../widgets/PullToRefresh';
-import { SongTile } from '../widgets/SongTile';
+import { playAll } from '../player/playSong';
+import { PullToRefresh } from '../ui/PullToRefresh';
+import { SongTile } from '../ui/SongTile';
 import { filterMusic } from './musicFilter';
-import { CategoryChips, ResultHeader, SearchField } from './musicParts';
+import { CategoryChips, ResultHeader, SearchField } from './MusicBlocks';
 import { TabHeader } from './TabHeader';
 
 export type MusicTabProps = {

@@ -6,8 +6,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { palette } from '../theme';
-import { MiniPlayerBar } from '../widgets/MiniPlayer';
-import { useNavigator } from '../widgets/navigator';
+import { MiniPlayerBar } from '../ui/MiniPlayer';
+import { useNavigator } from '../shell/navigator';
 
 export type PageScaffoldProps = {
   title: string;

@@ -4,9 +4,9 @@ import Typography from '@mui/material/Typography';
 import type { Playlist, Song } from '../models';
 import { usePlayerModel } from '../player';
 import { palette, rem } from '../theme';
-import { GoldButton } from '../widgets/GoldButton';
-import { playAll } from '../widgets/playSong';
-import { SongTile } from '../widgets/SongTile';
+import { GoldButton } from '../ui/GoldButton';
+import { playAll } from '../player/playSong';
+import { SongTile } from '../ui/SongTile';
 import { PageScaffold } from './PageScaffold';
 
 export type PlaylistScreenProps = {

@@ -1,5 +1,5 @@
 import type { Song } from '../models';
-import type { PlayerModel } from '../player';
+import type { PlayerModel } from './';
 
 /**
  * The one entry point for a tap on a song: the current song toggles between play and pause;

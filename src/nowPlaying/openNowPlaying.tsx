@@ -1,4 +1,4 @@
-import type { Navigator } from '../widgets/navigator';
+import type { Navigator } from '../shell/navigator';
 import { NowPlayingScreen } from './NowPlayingScreen';
 
 /** Slides a new now-playing screen up over everything on the page stack; back closes it. */

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { CoverImage } from './CoverImage';
 import { CoverPicture, Covers } from './covers';
-import { testSong } from './testHarness';
+import { testSong } from '../test/render';
 
 const original = Covers.provider;
 let pictures: Map<string, CoverPicture>;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { usePlayer, type RepeatSetting } from '../player';
 import { PlaybackPanel } from './PlaybackPanel';
-import { playingModel, renderWith, song } from './testing';
+import { playingModel, renderWith, song } from '../test/nowPlayingRender';
 
 /** Re-renders on model notifications, as the screen around the panel does. */
 function Subscribed() {

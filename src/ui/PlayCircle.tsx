@@ -6,7 +6,7 @@ import { memo, useMemo } from 'react';
 import type { Song } from '../models';
 import { usePlayer } from '../player';
 import { gradients, palette, rem } from '../theme';
-import { playSong } from './playSong';
+import { playSong } from '../player/playSong';
 
 /**
  * The list a tap plays: the list itself, or a stable getter of the list on screen, which lets

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { PlayerModel } from '../player';
-import { NavigatorHost, useNavigator } from '../widgets/navigator';
-import { SnackbarHost } from '../widgets/snackbar';
+import { NavigatorHost, useNavigator } from '../shell/navigator';
+import { SnackbarHost } from '../shell/snackbar';
 import { NowPlayingScreen } from './NowPlayingScreen';
 import { openNowPlaying } from './openNowPlaying';
-import { playingModel, renderWith, song } from './testing';
+import { playingModel, renderWith, song } from '../test/nowPlayingRender';
 
 const urdu = 'پہلی سطر\nدوسری سطر';
 const english = 'First line\n\nSecond line';

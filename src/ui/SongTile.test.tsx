@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { SongTile } from './SongTile';
-import { fakePlayer, renderWithPlayer, testSong } from './testHarness';
+import { fakePlayer, renderWithPlayer, testSong } from '../test/render';
 
 const a = testSong({ id: 'a', title: 'Amazing Dawn', durations: new Map([['en', 245]]) });
 const b = testSong({

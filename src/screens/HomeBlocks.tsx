@@ -11,12 +11,12 @@ import Typography from '@mui/material/Typography';
 import type { Playlist, Song } from '../models';
 import { usePlayer } from '../player';
 import { AppFonts, gradients, palette, rem, white, white70 } from '../theme';
-import { CoverImage } from '../widgets/CoverImage';
-import { GoldButton } from '../widgets/GoldButton';
-import { PlayCircle } from '../widgets/PlayCircle';
-import { playSong } from '../widgets/playSong';
-import { Signature } from '../widgets/Signature';
-import { detailsLine, durationLine, oneLine } from '../widgets/songText';
+import { CoverImage } from '../ui/CoverImage';
+import { GoldButton } from '../ui/GoldButton';
+import { PlayCircle } from '../ui/PlayCircle';
+import { playSong } from '../player/playSong';
+import { Signature } from '../ui/Signature';
+import { detailsLine, durationLine, oneLine } from '../ui/songText';
 
 export const cardShadow = `0 ${rem(2)} ${rem(8)} ${palette.cardShadow}`;
 

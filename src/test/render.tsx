@@ -7,8 +7,8 @@ import { vi } from 'vitest';
 import { Song, type SongInit } from '../models';
 import { PlayerModel, PlayerScope, noopActions } from '../player';
 import { buildTheme } from '../theme';
-import { NavigatorHost } from './navigator';
-import { SnackbarHost } from './snackbar';
+import { NavigatorHost } from '../shell/navigator';
+import { SnackbarHost } from '../shell/snackbar';
 
 const theme = buildTheme();
 

@@ -12,7 +12,7 @@ import { isRtl, languageName } from '../models';
 import { usePlayer, usePosition, type PlayerModel } from '../player';
 import { palette, rem, white, white70 } from '../theme';
 import { CoverImage } from './CoverImage';
-import { useOpenNowPlaying } from './nowPlayingLink';
+import { useOpenNowPlaying } from '../shell/nowPlayingLink';
 
 /** "Arvel", and the name of the sung language after a bullet when one is known. */
 export function artistLine(audioLang: string | null): string {

@@ -6,7 +6,7 @@ import { usePlayer } from '../player';
 import { palette, rem } from '../theme';
 import { CoverImage } from './CoverImage';
 import { PlayCircle, songsOf, type SongList } from './PlayCircle';
-import { playSong } from './playSong';
+import { playSong } from '../player/playSong';
 import { detailsLine, oneLine, songLine } from './songText';
 
 export type SongTileProps = {

@@ -1,7 +1,7 @@
 // Scriptable stand-ins for the engine and the service, for tests and benchmarks.
 import { PlayTicket, type Song } from '../models';
-import type { TicketSource } from './audioHandler';
-import type { PlaybackEngine, PlaybackEvent, ProcessingState, Unsubscribe } from './engine';
+import type { TicketSource } from '../player/audioHandler';
+import type { PlaybackEngine, PlaybackEvent, ProcessingState, Unsubscribe } from '../player/engine';
 
 class Deferred<T> {
   resolve!: (value: T) => void;

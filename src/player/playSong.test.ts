@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Song } from '../models';
-import { PlayerModel, noopActions } from '../player';
+import { PlayerModel, noopActions } from './';
 import { playSong } from './playSong';
 
 const song = (id: string) => new Song({ id, title: `T${id}` });

@@ -5,8 +5,8 @@ import { Song } from '../models';
 import { PlayerModel, PlayerScope, noopActions, type PlayerActions } from '../player';
 import { buildTheme } from '../theme';
 import { MiniPlayer, MiniPlayerBar, progressFraction } from './MiniPlayer';
-import { NavigatorHost } from './navigator';
-import { NowPlayingLink, type OpenNowPlaying } from './nowPlayingLink';
+import { NavigatorHost } from '../shell/navigator';
+import { NowPlayingLink, type OpenNowPlaying } from '../shell/nowPlayingLink';
 
 const theme = buildTheme();
 const sung = new Song({ id: 'a', title: 'River of Grace', originalLang: 'ur' });
