@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import { PlayerScope, type PlayerModel } from './player';
+import { PlayerScope, type PlayerStore } from './player';
 import { HomeShell, type CatalogueSource } from './screens/HomeShell';
 import { buildTheme } from './theme';
 import { NavigatorHost } from './shell/navigator';
@@ -10,7 +10,7 @@ import { SnackbarHost } from './shell/snackbar';
 
 export type CantivaAppProps = {
   api: CatalogueSource;
-  model: PlayerModel;
+  player: PlayerStore;
 };
 
 // The now-playing screen is not part of the first screen: its code loads in the background
@@ -27,7 +27,7 @@ const openNowPlaying: OpenNowPlaying = (navigator) => {
 };
 
 /** The application root: the player scope, the theme and the home shell under the page stack. */
-export function CantivaApp({ api, model }: CantivaAppProps) {
+export function CantivaApp({ api, player }: CantivaAppProps) {
   const [theme] = useState(buildTheme);
 
   useEffect(() => {
@@ -39,7 +39,7 @@ export function CantivaApp({ api, model }: CantivaAppProps) {
   // The now-playing opener's provider goes around NavigatorHost here, so that pushed pages
   // find it as well as the shell.
   return (
-    <PlayerScope model={model}>
+    <PlayerScope player={player}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <SnackbarHost>

@@ -1,19 +1,18 @@
-// Start-up: the two objects that live for the whole run, the audio service, then the root.
+// Start-up: the service client and the player, which live for the whole run, then the root.
 import { createRoot } from 'react-dom/client';
 import { Api } from './api';
 import { CantivaApp } from './CantivaApp';
-import { PlayerModel, startAudioService } from './player';
+import { configureAudioSession } from './platform/audioSession';
+import { startPlayer } from './player';
 
 function main(): void {
   const api = new Api();
-  const model = new PlayerModel();
-  // Guarded inside: on failure it logs one line and the model keeps its no-op actions.
-  // Nothing is drawn before it has returned.
-  startAudioService(api, model);
+  // Guarded inside: on failure it logs one line and the app runs with an idle player.
+  const player = startPlayer(api, { configure: configureAudioSession });
 
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root element');
-  createRoot(root).render(<CantivaApp api={api} model={model} />);
+  createRoot(root).render(<CantivaApp api={api} player={player} />);
 
   registerServiceWorker();
 }

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { PlayerContext } from './playerContext';
-import type { PlayerModel } from './playerModel';
+import type { PlayerStore } from './store';
 
 export interface PlayerScopeProps {
-  model: PlayerModel;
+  player: PlayerStore;
   children?: ReactNode;
 }
 
-/** Makes the one player model reachable from every screen and page below it. */
-export function PlayerScope({ model, children }: PlayerScopeProps) {
-  return <PlayerContext value={model}>{children}</PlayerContext>;
+/** Makes the one player reachable from every screen and page below it. */
+export function PlayerScope({ player, children }: PlayerScopeProps) {
+  return <PlayerContext value={player}>{children}</PlayerContext>;
 }

@@ -1,3 +1,5 @@
+import type { Unsubscribe } from './emitter';
+
 /** The processing state of the audio engine. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
@@ -7,8 +9,6 @@ export interface PlaybackEvent {
   /** µs. */
   readonly position: number;
 }
-
-export type Unsubscribe = () => void;
 
 /**
  * The audio engine as the handler sees it: one player, one source at a time. Positions and

@@ -1,12 +1,13 @@
 // The audio engine over one HTMLAudioElement.
+import { Emitter } from './emitter';
 import {
   LoadSupersededError,
   toMicros,
   type PlaybackEngine,
   type PlaybackEvent,
   type ProcessingState,
-  type Unsubscribe,
 } from './engine';
+import type { Unsubscribe } from './emitter';
 
 const HAVE_CURRENT_DATA = 2;
 const HAVE_FUTURE_DATA = 3;
@@ -20,17 +21,6 @@ interface PendingLoad {
   metadata: boolean;
   resolve: () => void;
   reject: (error: unknown) => void;
-}
-
-class Emitter<T> {
-  readonly #listeners = new Set<(value: T) => void>();
-  add(listener: (value: T) => void): Unsubscribe {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
-  }
-  emit(value: T): void {
-    for (const listener of [...this.#listeners]) listener(value);
-  }
 }
 
 /** A media error reported by the element, with its MediaError code. */
@@ -139,24 +129,24 @@ export class HtmlAudioEngine implements PlaybackEngine {
     listener: (event: PlaybackEvent) => void,
     onError: (error: unknown, stack?: string) => void,
   ): Unsubscribe {
-    const offEvents = this.#events.add(listener);
-    const offErrors = this.#errors.add(({ error, stack }) => onError(error, stack));
+    const offEvents = this.#events.subscribe(listener);
+    const offErrors = this.#errors.subscribe(({ error, stack }) => onError(error, stack));
     return () => {
       offEvents();
       offErrors();
     };
   }
   onPlaying(listener: (playing: boolean) => void): Unsubscribe {
-    return this.#playingOut.add(listener);
+    return this.#playingOut.subscribe(listener);
   }
   onPosition(listener: (position: number) => void): Unsubscribe {
-    return this.#positionOut.add(listener);
+    return this.#positionOut.subscribe(listener);
   }
   onDuration(listener: (duration: number | null) => void): Unsubscribe {
-    return this.#durationOut.add(listener);
+    return this.#durationOut.subscribe(listener);
   }
   onState(listener: (state: ProcessingState) => void): Unsubscribe {
-    return this.#stateOut.add(listener);
+    return this.#stateOut.subscribe(listener);
   }
 
   load(url: string, at?: number | null): Promise<void> {

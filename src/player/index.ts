@@ -1,16 +1,24 @@
-export { Observable, ValueCell } from './observable';
-export type { Listener } from './observable';
-export { PlayerModel, RepeatSetting, noopActions } from './playerModel';
-export type { PlayerActions } from './playerModel';
+export { Player, playErrorText } from './player';
+export type { PlayerOptions, TicketSource } from './player';
+export type { PlayerCommands, PlayerStore } from './store';
+export {
+  RepeatSetting,
+  currentSong,
+  initialPlayerState,
+  isCurrent,
+  linesOf,
+  subtitleAt,
+  subtitleLang,
+  subtitleLangs,
+} from './state';
+export type { PlayerState } from './state';
 export { PlayerScope } from './PlayerScope';
 export type { PlayerScopeProps } from './PlayerScope';
-export { usePlayer, usePlayerModel, usePosition } from './usePlayer';
-export { CantivaAudioHandler, playErrorText } from './audioHandler';
-export type { RandomInt, TicketSource } from './audioHandler';
+export { sameItems, usePlayerCommands, usePlayerState, usePosition } from './hooks';
+export { Emitter, ValueCell } from './emitter';
+export type { Listener, ReadonlyCell, Unsubscribe } from './emitter';
 export { LoadSupersededError } from './engine';
 export type { PlaybackEngine, PlaybackEvent, ProcessingState } from './engine';
 export { HtmlAudioEngine } from './htmlAudioEngine';
-export { MediaSessionBase, mediaServiceConfig } from './mediaSession';
-export type { MediaItem, PlaybackStateValue } from './mediaSession';
-export { connectMediaSession } from './mediaSessionBridge';
-export { startAudioService } from './audioService';
+export { startPlayer, idlePlayer } from './start';
+export type { StartPlayerOptions } from './start';

@@ -1,5 +1,22 @@
 // The bridge from the published media item and playback state to navigator.mediaSession.
-import type { MediaSessionBase } from './mediaSession';
+import type { ReadonlyCell } from './emitter';
+import {
+  publishedPosition,
+  seekStep,
+  seekStepTarget,
+  type MediaItem,
+  type PlaybackStateValue,
+} from './mediaSession';
+import type { PlayerCommands } from './store';
+
+/** What the bridge shows and whom it tells: the `Player`. */
+export interface MediaSessionSource {
+  readonly mediaItem: ReadonlyCell<MediaItem | null>;
+  readonly playbackState: ReadonlyCell<PlaybackStateValue>;
+  readonly commands: Pick<PlayerCommands, 'play' | 'pause' | 'stop' | 'seek' | 'next' | 'previous'>;
+  /** The clock of `playbackState.updateTime`, ms. */
+  readonly now: () => number;
+}
 
 /** The part of `navigator.mediaSession` the bridge uses. */
 export interface MediaSessionLike {
@@ -40,14 +57,12 @@ function platformMetadata(init: MediaMetadataInit): MediaMetadata {
   return new MediaMetadata(init);
 }
 
-const ignore = (): undefined => undefined;
-
 /**
- * Shows `handler`'s published values in the system's media session and forwards the
- * session's actions to it. Returns the function that disconnects it again.
+ * Shows the player's published values in the system's media session and forwards the
+ * session's actions to its commands. Returns the function that disconnects it again.
  */
 export function connectMediaSession(
-  handler: MediaSessionBase,
+  player: MediaSessionSource,
   {
     session = platformSession(),
     createMetadata = platformMetadata,
@@ -58,7 +73,7 @@ export function connectMediaSession(
   const target = session;
 
   const showItem = (): void => {
-    const item = handler.mediaItem.value;
+    const item = player.mediaItem.value;
     if (item === null) {
       target.metadata = null;
     } else {
@@ -73,10 +88,10 @@ export function connectMediaSession(
   };
 
   const showState = (): void => {
-    const state = handler.playbackState.value;
+    const state = player.playbackState.value;
     target.playbackState = state.playing
       ? 'playing'
-      : state.processingState === 'idle' || handler.mediaItem.value === null
+      : state.processingState === 'idle' || player.mediaItem.value === null
         ? 'none'
         : 'paused';
     showPosition();
@@ -85,14 +100,17 @@ export function connectMediaSession(
   // Chrome throws when the position exceeds the duration or the duration is missing.
   const showPosition = (): void => {
     if (typeof target.setPositionState !== 'function') return;
-    const duration = handler.mediaItem.value?.duration;
-    const speed = handler.playbackState.value.speed;
+    const duration = player.mediaItem.value?.duration;
+    const speed = player.playbackState.value.speed;
     try {
       if (duration === undefined || !(duration > 0)) {
         target.setPositionState();
         return;
       }
-      const position = Math.min(Math.max(handler.publishedPosition(), 0), duration);
+      const position = Math.min(
+        Math.max(publishedPosition(player.playbackState.value, player.now()), 0),
+        duration,
+      );
       target.setPositionState({
         duration: duration / 1_000_000,
         position: position / 1_000_000,
@@ -103,25 +121,35 @@ export function connectMediaSession(
     }
   };
 
+  const { commands } = player;
+  const seekBy = (offset: number): void => {
+    const target = seekStepTarget(
+      player.mediaItem.value,
+      player.playbackState.value,
+      player.now(),
+      offset,
+    );
+    if (target !== null) commands.seek(target);
+  };
   const actions: [MediaSessionAction, MediaSessionActionHandler][] = [
-    ['play', () => void handler.play().catch(ignore)],
-    ['pause', () => void handler.pause().catch(ignore)],
-    ['stop', () => void handler.stop().catch(ignore)],
-    ['previoustrack', () => void handler.skipToPrevious().catch(ignore)],
-    ['nexttrack', () => void handler.skipToNext().catch(ignore)],
+    ['play', () => commands.play()],
+    ['pause', () => commands.pause()],
+    ['stop', () => commands.stop()],
+    ['previoustrack', () => commands.previous()],
+    ['nexttrack', () => commands.next()],
     [
       'seekto',
       (details) => {
         const seconds = details.seekTime;
         if (seconds === undefined || !Number.isFinite(seconds)) return;
-        void handler.seek(Math.max(0, Math.round(seconds * 1_000_000))).catch(ignore);
+        commands.seek(Math.max(0, Math.round(seconds * 1_000_000)));
       },
     ],
   ];
   if (seekButtons) {
     actions.push(
-      ['seekforward', () => void handler.fastForward().catch(ignore)],
-      ['seekbackward', () => void handler.rewind().catch(ignore)],
+      ['seekforward', () => seekBy(seekStep)],
+      ['seekbackward', () => seekBy(-seekStep)],
     );
   }
   const registered: MediaSessionAction[] = [];
@@ -134,8 +162,8 @@ export function connectMediaSession(
     }
   }
 
-  const offItem = handler.mediaItem.subscribe(showItem);
-  const offState = handler.playbackState.subscribe(showState);
+  const offItem = player.mediaItem.subscribe(showItem);
+  const offState = player.playbackState.subscribe(showState);
   showItem();
   showState();
 

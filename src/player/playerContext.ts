@@ -1,4 +1,4 @@
 import { createContext } from 'react';
-import type { PlayerModel } from './playerModel';
+import type { PlayerStore } from './store';
 
-export const PlayerContext = createContext<PlayerModel | null>(null);
+export const PlayerContext = createContext<PlayerStore | null>(null);

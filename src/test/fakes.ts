@@ -1,7 +1,13 @@
 // Scriptable stand-ins for the engine and the service, for tests and benchmarks.
 import { PlayTicket, type Song } from '../models';
-import type { TicketSource } from '../player/audioHandler';
-import type { PlaybackEngine, PlaybackEvent, ProcessingState, Unsubscribe } from '../player/engine';
+import {
+  Emitter,
+  type PlaybackEngine,
+  type PlaybackEvent,
+  type ProcessingState,
+  type TicketSource,
+  type Unsubscribe,
+} from '../player';
 
 class Deferred<T> {
   resolve!: (value: T) => void;
@@ -10,19 +16,6 @@ class Deferred<T> {
     this.resolve = resolve;
     this.reject = reject;
   });
-}
-
-function listeners<T>() {
-  const set = new Set<(value: T) => void>();
-  return {
-    add(listener: (value: T) => void): Unsubscribe {
-      set.add(listener);
-      return () => set.delete(listener);
-    },
-    emit(value: T): void {
-      for (const listener of [...set]) listener(value);
-    },
-  };
 }
 
 export interface FakeLoad {
@@ -45,12 +38,12 @@ export class FakeEngine implements PlaybackEngine {
   pauses = 0;
   stops = 0;
 
-  readonly #events = listeners<PlaybackEvent>();
-  readonly #errors = listeners<unknown>();
-  readonly #playing = listeners<boolean>();
-  readonly #position = listeners<number>();
-  readonly #duration = listeners<number | null>();
-  readonly #state = listeners<ProcessingState>();
+  readonly #events = new Emitter<PlaybackEvent>();
+  readonly #errors = new Emitter<unknown>();
+  readonly #playing = new Emitter<boolean>();
+  readonly #position = new Emitter<number>();
+  readonly #duration = new Emitter<number | null>();
+  readonly #state = new Emitter<ProcessingState>();
 
   load(url: string, at?: number | null): Promise<void> {
     this.hasSource = true;
@@ -84,24 +77,24 @@ export class FakeEngine implements PlaybackEngine {
     listener: (event: PlaybackEvent) => void,
     onError: (error: unknown, stack?: string) => void,
   ): Unsubscribe {
-    const off = this.#events.add(listener);
-    const offErrors = this.#errors.add((error) => onError(error));
+    const off = this.#events.subscribe(listener);
+    const offErrors = this.#errors.subscribe((error) => onError(error));
     return () => {
       off();
       offErrors();
     };
   }
   onPlaying(listener: (playing: boolean) => void): Unsubscribe {
-    return this.#playing.add(listener);
+    return this.#playing.subscribe(listener);
   }
   onPosition(listener: (position: number) => void): Unsubscribe {
-    return this.#position.add(listener);
+    return this.#position.subscribe(listener);
   }
   onDuration(listener: (duration: number | null) => void): Unsubscribe {
-    return this.#duration.add(listener);
+    return this.#duration.subscribe(listener);
   }
   onState(listener: (state: ProcessingState) => void): Unsubscribe {
-    return this.#state.add(listener);
+    return this.#state.subscribe(listener);
   }
 
   /** The last load's URL, or undefined. */

@@ -1,31 +1,24 @@
-// Test-only: renders a tree inside the theme, the snack bar host, the page stack and a player
-// scope with recording actions.
+// Renders a tree as the app does: theme, snack bar host, page stack and player scope.
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { vi } from 'vitest';
-import { Song, type SongInit } from '../models';
-import { PlayerModel, PlayerScope, noopActions } from '../player';
-import { buildTheme } from '../theme';
+import { PlayerScope, type PlayerStore } from '../player';
 import { NavigatorHost } from '../shell/navigator';
 import { SnackbarHost } from '../shell/snackbar';
+import { buildTheme } from '../theme';
+import { FakePlayer } from './fakePlayer';
 
 const theme = buildTheme();
 
-export function fakePlayer() {
-  const model = new PlayerModel();
-  const actions = {
-    ...noopActions,
-    playQueue: vi.fn((_songs: readonly Song[], _index: number) => Promise.resolve()),
-    toggle: vi.fn(),
-  };
-  model.update((m) => (m.actions = actions));
-  return { model, actions };
-}
-
-export function Providers({ model, children }: { model: PlayerModel; children: ReactNode }) {
+export function Providers<P extends PlayerStore>({
+  player,
+  children,
+}: {
+  player: P;
+  children: ReactNode;
+}) {
   return (
-    <PlayerScope model={model}>
+    <PlayerScope player={player}>
       <ThemeProvider theme={theme}>
         <SnackbarHost>
           <NavigatorHost>{children}</NavigatorHost>
@@ -35,11 +28,13 @@ export function Providers({ model, children }: { model: PlayerModel; children: R
   );
 }
 
-export function renderWithPlayer(ui: ReactNode, model = fakePlayer().model) {
-  const result = render(<Providers model={model}>{ui}</Providers>);
+/** Renders `ui` with `player` (a new FakePlayer unless given) above it. */
+export function renderWithPlayer<P extends PlayerStore = FakePlayer>(
+  ui: ReactNode,
+  player: P = new FakePlayer() as unknown as P,
+) {
+  const result = render(<Providers player={player}>{ui}</Providers>);
   const rerender = (next: ReactNode) =>
-    result.rerender(<Providers model={model}>{next}</Providers>);
-  return { ...result, rerender, model };
+    result.rerender(<Providers player={player}>{next}</Providers>);
+  return { ...result, rerender, player };
 }
-
-export const testSong = (init: SongInit) => new Song({ title: `Song ${init.id}`, ...init });

@@ -1,0 +1,40 @@
+import { useContext, useSyncExternalStore } from 'react';
+import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
+import { PlayerContext } from './playerContext';
+import type { PlayerState } from './state';
+import type { PlayerCommands, PlayerStore } from './store';
+
+function usePlayerStore(): PlayerStore {
+  const player = useContext(PlayerContext);
+  if (player === null) throw new Error('The player hooks need a PlayerScope above them');
+  return player;
+}
+
+/**
+ * The value `selector` picks from the player's state. The caller renders again only when that
+ * value changes by `isEqual` (by identity unless given), not on every change of the state.
+ */
+export function usePlayerState<T>(
+  selector: (state: PlayerState) => T,
+  isEqual?: (a: T, b: T) => boolean,
+): T {
+  const player = usePlayerStore();
+  const read = () => player.state;
+  return useSyncExternalStoreWithSelector(player.subscribe, read, read, selector, isEqual);
+}
+
+/** The player's named commands; the same object on every render. */
+export function usePlayerCommands(): PlayerCommands {
+  return usePlayerStore().commands;
+}
+
+/** The playback position in µs, re-rendering the caller on every change of it. */
+export function usePosition(): number {
+  const { position } = usePlayerStore();
+  return useSyncExternalStore(position.subscribe, position.get, position.get);
+}
+
+/** Arrays equal element by element: for selectors that build a new list. */
+export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
+}

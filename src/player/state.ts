@@ -1,0 +1,112 @@
+// The player's state as screens read it: an immutable snapshot, and the questions asked of it.
+import { lineAt, lyricLines, type Song } from '../models';
+
+/** The repeat mode; `values` gives the order that cycling follows. */
+export type RepeatSetting = 'off' | 'all' | 'one';
+
+export const RepeatSetting = {
+  values: ['off', 'all', 'one'] as const satisfies readonly RepeatSetting[],
+  /** The member after `repeat`, wrapping from the last to the first. */
+  next(repeat: RepeatSetting): RepeatSetting {
+    const { values } = RepeatSetting;
+    return values[(values.indexOf(repeat) + 1) % values.length] ?? 'off';
+  },
+};
+
+/**
+ * What the player is doing. Replaced as a whole on every change, never changed in place.
+ * Durations are µs; the position is a separate value (`Player#position`).
+ */
+export interface PlayerState {
+  readonly queue: readonly Song[];
+  /** The current song's place in `queue`; -1 when none. */
+  readonly index: number;
+  readonly playing: boolean;
+  /** A song is being prepared: its ticket or the engine is still loading or buffering. */
+  readonly buffering: boolean;
+  readonly shuffle: boolean;
+  readonly repeat: RepeatSetting;
+  /** The message of the current song's last failed load. */
+  readonly error: string | null;
+  /** The language of the audio loaded, or being loaded, for the current song. */
+  readonly audioLang: string | null;
+  /** The current song's lyrics as its ticket gave them, in the ticket's key order. */
+  readonly lyrics: ReadonlyMap<string, string>;
+  /** The start of each timed lyric line, in seconds. */
+  readonly timing: readonly number[];
+  /** The subtitle language the listener picked last; kept across songs. */
+  readonly subtitleChoice: string | null;
+  readonly duration: number;
+}
+
+export const initialPlayerState: PlayerState = Object.freeze({
+  queue: Object.freeze([]),
+  index: -1,
+  playing: false,
+  buffering: false,
+  shuffle: false,
+  repeat: 'off',
+  error: null,
+  audioLang: null,
+  lyrics: new Map<string, string>(),
+  timing: Object.freeze([]),
+  subtitleChoice: null,
+  duration: 0,
+});
+
+/** `queue[index]`, or null when the index points at no song. */
+export function currentSong(state: PlayerState): Song | null {
+  const { queue, index } = state;
+  return index >= 0 && index < queue.length ? (queue[index] ?? null) : null;
+}
+
+/** Whether the song with `id` is the current one. */
+export function isCurrent(state: PlayerState, id: string): boolean {
+  return currentSong(state)?.id === id;
+}
+
+// The lyric lines of one ticket's text per language, split once: the subtitle line is looked
+// up on every position tick.
+const splitLyrics = new WeakMap<ReadonlyMap<string, string>, Map<string, readonly string[]>>();
+
+/** The lines of the lyrics in `lang`, split once per lyrics map. */
+export function linesOf(lyrics: ReadonlyMap<string, string>, lang: string): readonly string[] {
+  let byLang = splitLyrics.get(lyrics);
+  if (byLang === undefined) {
+    byLang = new Map();
+    splitLyrics.set(lyrics, byLang);
+  }
+  let lines = byLang.get(lang);
+  if (lines === undefined) {
+    lines = lyricLines(lyrics.get(lang));
+    byLang.set(lang, lines);
+  }
+  return lines;
+}
+
+/** Languages whose lyrics have exactly one line per timed entry, the sung language first. */
+export function subtitleLangs(state: PlayerState): string[] {
+  const song = currentSong(state);
+  const { lyrics, timing } = state;
+  if (song === null || timing.length === 0) return [];
+  const candidates: string[] = [];
+  if (lyrics.has(song.originalLang)) candidates.push(song.originalLang);
+  for (const lang of lyrics.keys()) if (lang !== song.originalLang) candidates.push(lang);
+  return candidates.filter((lang) => linesOf(lyrics, lang).length === timing.length);
+}
+
+/** The subtitle language in effect: the listener's choice when it can be shown, else the first. */
+export function subtitleLang(state: PlayerState): string | null {
+  const langs = subtitleLangs(state);
+  const choice = state.subtitleChoice;
+  if (choice !== null && langs.includes(choice)) return choice;
+  return langs[0] ?? null;
+}
+
+/** The subtitle line in `lang` at `position` (µs), or "". */
+export function subtitleAt(state: PlayerState, lang: string | null, position: number): string {
+  if (lang === null) return '';
+  const at = lineAt(state.timing, position);
+  if (at < 0) return '';
+  return linesOf(state.lyrics, lang)[at] ?? '';
+}
