@@ -50,7 +50,7 @@ export interface DemoCatalogue {
 /** Length of the audio for a song that lists no durations. */
 const defaultSeconds = 42;
 
-interface SongSpec {
+interface SongSeed {
   id: string;
   slug: string;
   title: string;
@@ -69,7 +69,7 @@ interface SongSpec {
   crlf?: string[];
 }
 
-const specs: SongSpec[] = [
+const seeds: SongSeed[] = [
   {
     id: 's01',
     slug: 'morning-light-within',
@@ -257,37 +257,37 @@ function timingFor(lines: number, seconds: number): number[] {
   return Array.from({ length: lines }, (_, i) => Math.round((first + i * step) * 100) / 100);
 }
 
-function buildSong(spec: SongSpec, index: number): DemoSong {
+function buildSong(seed: SongSeed, index: number): DemoSong {
   const lines = pickLines(index);
   const lyrics: Record<string, string> = {};
-  for (const lang of spec.lyricLangs) {
-    const picked = spec.extraLine?.includes(lang) ? [...lines, (lines.at(-1)! + 7) % 16] : lines;
-    lyrics[lang] = lyricText(lang, picked, spec.crlf?.includes(lang) ? '\r\n' : '\n');
+  for (const lang of seed.lyricLangs) {
+    const picked = seed.extraLine?.includes(lang) ? [...lines, (lines.at(-1)! + 7) % 16] : lines;
+    lyrics[lang] = lyricText(lang, picked, seed.crlf?.includes(lang) ? '\r\n' : '\n');
   }
-  const shortest = Math.min(...Object.values(spec.audio));
+  const shortest = Math.min(...Object.values(seed.audio));
   // Day by day back from a fixed date: the document lists the newest first.
   const created = new Date(Date.UTC(2026, 10, 30) - index * 6 * 86_400_000);
   return {
-    id: spec.id,
-    slug: spec.slug,
-    title: spec.title,
-    description: spec.description,
-    category: spec.category,
-    originalLang: spec.originalLang,
-    cover: spec.noCover ? '' : `${spec.slug}.jpg${spec.coverQuery ? `?${spec.coverQuery}` : ''}`,
-    audioLangs: Object.keys(spec.audio),
-    durations: spec.noDurations ? {} : spec.audio,
-    featured: spec.featured ?? false,
+    id: seed.id,
+    slug: seed.slug,
+    title: seed.title,
+    description: seed.description,
+    category: seed.category,
+    originalLang: seed.originalLang,
+    cover: seed.noCover ? '' : `${seed.slug}.jpg${seed.coverQuery ? `?${seed.coverQuery}` : ''}`,
+    audioLangs: Object.keys(seed.audio),
+    durations: seed.noDurations ? {} : seed.audio,
+    featured: seed.featured ?? false,
     createdAt: created.toISOString(),
-    autoLyrics: spec.autoLyrics ?? false,
+    autoLyrics: seed.autoLyrics ?? false,
     lyrics,
-    timing: spec.lyricLangs.length === 0 ? [] : timingFor(lines.length, shortest),
-    audioSeconds: spec.audio,
-    audioKey: spec.id,
+    timing: seed.lyricLangs.length === 0 ? [] : timingFor(lines.length, shortest),
+    audioSeconds: seed.audio,
+    audioKey: seed.id,
   };
 }
 
-const demoSongs = specs.map(buildSong);
+const demoSongs = seeds.map(buildSong);
 
 export const demoCatalogue: DemoCatalogue = {
   songs: demoSongs,

@@ -8,8 +8,6 @@ export interface Settings {
   readonly contactEmail: string;
   /** WhatsApp's click-to-chat share link: an https address with an empty path. */
   readonly whatsAppShareUrl: string;
-  /** Android's notification channel; kept as a setting, the web has no counterpart. */
-  readonly notificationChannelId: string;
 }
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -53,5 +51,4 @@ export const settings: Settings = {
     configuredOrigin === '' ? pageOrigin() : checkOrigin(configuredOrigin, 'VITE_SITE_ORIGIN'),
   contactEmail: read('VITE_CONTACT_EMAIL', 'hello@cantiva.example'),
   whatsAppShareUrl: read('VITE_WHATSAPP_SHARE_URL', 'https://wa.me/'),
-  notificationChannelId: read('VITE_NOTIFICATION_CHANNEL_ID', 'org.cantiva.app.channel.audio'),
 };

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { MediaSessionBase, type MediaItem, type PlaybackStateValue } from './mediaSession';
-import { connectMediaSession, isHandheld, type MediaSessionLike } from './mediaSessionBridge';
+import { ValueCell } from './emitter';
+import { initialPlaybackState, type MediaItem, type PlaybackStateValue } from './mediaSession';
+import {
+  connectMediaSession,
+  isHandheld,
+  type MediaSessionLike,
+  type MediaSessionSource,
+} from './mediaSessionBridge';
 
 class FakeSession implements MediaSessionLike {
   metadata: MediaMetadata | null = null;
@@ -28,42 +34,26 @@ class FakeSession implements MediaSessionLike {
   }
 }
 
-class Recorder extends MediaSessionBase {
+/** The player's published values, with commands that write down what was asked. */
+class Recorder implements MediaSessionSource {
   readonly calls: string[] = [];
-  protected override now(): number {
-    return 0;
-  }
-  override play() {
-    this.calls.push('play');
-    return Promise.resolve();
-  }
-  override pause() {
-    this.calls.push('pause');
-    return Promise.resolve();
-  }
-  override stop() {
-    this.calls.push('stop');
-    return super.stop();
-  }
-  override seek(position: number) {
-    this.calls.push(`seek ${position}`);
-    return Promise.resolve();
-  }
-  override skipToNext() {
-    this.calls.push('next');
-    return Promise.resolve();
-  }
-  override skipToPrevious() {
-    this.calls.push('previous');
-    return Promise.resolve();
-  }
+  readonly mediaItem = new ValueCell<MediaItem | null>(null);
+  readonly playbackState = new ValueCell<PlaybackStateValue>(initialPlaybackState);
+  readonly now = () => 0;
+  readonly commands = {
+    play: () => void this.calls.push('play'),
+    pause: () => void this.calls.push('pause'),
+    stop: () => void this.calls.push('stop'),
+    seek: (position: number) => void this.calls.push(`seek ${position}`),
+    next: () => void this.calls.push('next'),
+    previous: () => void this.calls.push('previous'),
+  };
   item(item: Partial<MediaItem>): void {
     this.mediaItem.value = {
       id: 'a',
       title: 'Psalm',
       album: 'Cantiva Inspirational Music',
       artist: 'Arvel',
-      playable: true,
       ...item,
     };
   }
@@ -76,26 +66,26 @@ const metadata = (init: MediaMetadataInit) => init as unknown as MediaMetadata;
 
 function connect(seekButtons = false) {
   const session = new FakeSession();
-  const handler = new Recorder();
-  const disconnect = connectMediaSession(handler, {
+  const player = new Recorder();
+  const disconnect = connectMediaSession(player, {
     session,
     createMetadata: metadata,
     seekButtons,
   });
-  return { session, handler, disconnect };
+  return { session, player, disconnect };
 }
 
 describe('connectMediaSession', () => {
   it('shows the item as metadata, with the cover as 480-pixel artwork', () => {
-    const { session, handler } = connect();
-    handler.item({ artUri: 'https://x.test/media/cover/a-480.jpg' });
+    const { session, player } = connect();
+    player.item({ artUri: 'https://x.test/media/cover/a-480.jpg' });
     expect(session.metadata).toEqual({
       title: 'Psalm',
       artist: 'Arvel',
       album: 'Cantiva Inspirational Music',
       artwork: [{ src: 'https://x.test/media/cover/a-480.jpg', sizes: '480x480' }],
     });
-    handler.item({});
+    player.item({});
     expect(session.metadata).toMatchObject({ artwork: [] });
   });
 
@@ -108,61 +98,61 @@ describe('connectMediaSession', () => {
   ] as const)(
     'playback state $processingState, playing $playing shows $shown',
     ({ processingState, playing, item, shown }) => {
-      const { session, handler } = connect();
-      if (item) handler.item({ duration: 100_000_000 });
-      handler.state({ processingState, playing });
+      const { session, player } = connect();
+      if (item) player.item({ duration: 100_000_000 });
+      player.state({ processingState, playing });
       expect(session.playbackState).toBe(shown);
     },
   );
 
   it('keeps the position state valid: clamped into the duration, cleared without one', () => {
-    const { session, handler } = connect();
-    handler.item({ duration: 100_000_000 });
-    handler.state({ updatePosition: 100_400_000, speed: 1 });
+    const { session, player } = connect();
+    player.item({ duration: 100_000_000 });
+    player.state({ updatePosition: 100_400_000, speed: 1 });
     expect(session.positions.at(-1)).toEqual({ duration: 100, position: 100, playbackRate: 1 });
-    handler.state({ updatePosition: -3, speed: 0 });
+    player.state({ updatePosition: -3, speed: 0 });
     expect(session.positions.at(-1)).toEqual({ duration: 100, position: 0, playbackRate: 1 });
-    handler.item({});
+    player.item({});
     expect(session.positions.at(-1)).toBeUndefined();
     session.throwOnPosition = true;
-    handler.item({ duration: 5_000_000 });
+    player.item({ duration: 5_000_000 });
     expect(session.metadata).toMatchObject({ title: 'Psalm' });
   });
 
-  it('forwards the actions to the handler, seekto in microseconds', () => {
-    const { session, handler } = connect();
+  it('forwards the actions to the player commands, seekto in microseconds', () => {
+    const { session, player } = connect();
     for (const action of ['play', 'pause', 'previoustrack', 'nexttrack', 'stop'] as const)
       session.run(action);
     session.run('seekto', { seekTime: 61.25 });
     session.run('seekto', {});
-    expect(handler.calls).toEqual(['play', 'pause', 'previous', 'next', 'stop', 'seek 61250000']);
+    expect(player.calls).toEqual(['play', 'pause', 'previous', 'next', 'stop', 'seek 61250000']);
   });
 
   it('registers the seek buttons only when asked, and they move 10 seconds', () => {
     expect(connect(false).session.handlers.has('seekforward')).toBe(false);
-    const { session, handler } = connect(true);
-    handler.item({ duration: 100_000_000 });
-    handler.state({ updatePosition: 50_000_000 });
+    const { session, player } = connect(true);
+    player.item({ duration: 100_000_000 });
+    player.state({ updatePosition: 50_000_000 });
     session.run('seekforward');
     session.run('seekbackward');
-    expect(handler.calls).toEqual(['seek 60000000', 'seek 40000000']);
+    expect(player.calls).toEqual(['seek 60000000', 'seek 40000000']);
   });
 
   it('an action the browser does not know leaves the others working', () => {
     const session = new FakeSession();
     session.unknown.add('stop');
-    const handler = new Recorder();
-    connectMediaSession(handler, { session, createMetadata: metadata, seekButtons: false });
+    const player = new Recorder();
+    connectMediaSession(player, { session, createMetadata: metadata, seekButtons: false });
     session.run('play');
-    expect(handler.calls).toEqual(['play']);
+    expect(player.calls).toEqual(['play']);
     expect(session.handlers.has('nexttrack')).toBe(true);
   });
 
-  it('disconnecting removes the actions and stops following the handler', () => {
-    const { session, handler, disconnect } = connect();
+  it('disconnecting removes the actions and stops following the player', () => {
+    const { session, player, disconnect } = connect();
     disconnect();
     expect(session.handlers.size).toBe(0);
-    handler.item({});
+    player.item({});
     expect(session.metadata).toBeNull();
   });
 

@@ -1,13 +1,12 @@
-// The real engine in real Chromium, playing the demo service's audio through the handler.
+// The real engine in real Chromium, playing the demo service's audio through the player.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../api';
 import type { DemoFaults } from '../../demo/faults';
 import type { SiteData, Song } from '../models';
-import { CantivaAudioHandler, playErrorText } from './audioHandler';
 import { LoadSupersededError } from './engine';
 import { HtmlAudioEngine, MediaLoadError } from './htmlAudioEngine';
 import { connectMediaSession, type MediaSessionLike } from './mediaSessionBridge';
-import { PlayerModel } from './playerModel';
+import { Player, playErrorText } from './player';
 
 /** The engine, recording what each load was given. */
 class RecordingEngine extends HtmlAudioEngine {
@@ -46,8 +45,7 @@ const waitLong = { timeout: 20_000, interval: 20 };
 let data: SiteData;
 let engine: RecordingEngine;
 let api: Api;
-let model: PlayerModel;
-let handler: CantivaAudioHandler;
+let player: Player;
 
 function songs(...ids: string[]): Song[] {
   return ids.map((id) => {
@@ -57,12 +55,12 @@ function songs(...ids: string[]): Song[] {
   });
 }
 
-/** Waits until the model shows `index` playing, ready and moving. */
+/** Waits until the state shows `index` playing, ready and moving. */
 async function playingAt(index: number): Promise<void> {
   await vi.waitFor(() => {
-    expect(model.index).toBe(index);
-    expect(model.error).toBeNull();
-    expect(model.playing && !model.buffering && !engine.player.paused).toBe(true);
+    expect(player.state.index).toBe(index);
+    expect(player.state.error).toBeNull();
+    expect(player.state.playing && !player.state.buffering && !engine.player.paused).toBe(true);
     expect(engine.state).toBe('ready');
   }, waitLong);
 }
@@ -76,9 +74,8 @@ beforeEach(async () => {
   await faults(null);
   api = new Api();
   data ??= await api.fetchData();
-  model = new PlayerModel();
   engine = new RecordingEngine();
-  handler = new CantivaAudioHandler(api, model, engine);
+  player = new Player(api, engine);
 });
 
 afterEach(async () => {
@@ -90,54 +87,54 @@ afterEach(async () => {
 
 describe('playback in Chromium', () => {
   it('plays a song to its end, then the planned next one, whose ticket was fetched ahead', async () => {
-    await handler.playQueue(songs('s12', 's08'), 0);
+    await player.commands.playQueue(songs('s12', 's08'), 0);
     await playingAt(0);
     await vi.waitFor(() => expect(api.tickets.has('s08:en')).toBe(true), waitLong);
     const next = api.tickets.get('s08:en');
-    handler.seekTo(model.duration - seconds(1.5));
+    player.commands.seek(player.state.duration - seconds(1.5));
     await playingAt(1);
     expect(engine.loads.map((l) => l.url)).toEqual([api.tickets.get('s12:en')?.url, next?.url]);
-    await vi.waitFor(() => expect(model.position.value).toBeGreaterThan(seconds(0.2)), waitLong);
+    await vi.waitFor(() => expect(player.position.value).toBeGreaterThan(seconds(0.2)), waitLong);
   });
 
   it('pauses without position updates, seeks to the middle once, and resumes there', async () => {
-    await handler.playQueue(songs('s13'), 0);
+    await player.commands.playQueue(songs('s13'), 0);
     await playingAt(0);
-    handler.toggle();
-    await vi.waitFor(() => expect(model.playing).toBe(false), waitLong);
+    player.commands.toggle();
+    await vi.waitFor(() => expect(player.state.playing).toBe(false), waitLong);
     const updates: number[] = [];
     engine.onPosition((position) => updates.push(position));
     await frames(10);
     expect(updates).toEqual([]);
 
-    const middle = Math.round(model.duration / 2);
-    handler.seekTo(middle);
+    const middle = Math.round(player.state.duration / 2);
+    player.commands.seek(middle);
     await vi.waitFor(() => expect(updates).toHaveLength(1), waitLong);
     expect(Math.abs((updates[0] ?? 0) - middle)).toBeLessThan(seconds(0.05));
     await frames(10);
     expect(updates).toHaveLength(1);
 
-    handler.toggle();
+    player.commands.toggle();
     await playingAt(0);
     await vi.waitFor(
-      () => expect(model.position.value).toBeGreaterThan(middle + seconds(0.3)),
+      () => expect(player.position.value).toBeGreaterThan(middle + seconds(0.3)),
       waitLong,
     );
-    expect(model.position.value).toBeLessThan(middle + seconds(5));
+    expect(player.position.value).toBeLessThan(middle + seconds(5));
   });
 
   it('switches the sung language at the same second and goes on playing', async () => {
-    await handler.playQueue(songs('s01'), 0);
+    await player.commands.playQueue(songs('s01'), 0);
     await playingAt(0);
-    handler.seekTo(seconds(20));
-    await vi.waitFor(() => expect(model.position.value).toBeGreaterThan(seconds(20.2)), waitLong);
-    handler.setAudioLang('ur');
+    player.commands.seek(seconds(20));
+    await vi.waitFor(() => expect(player.position.value).toBeGreaterThan(seconds(20.2)), waitLong);
+    player.commands.switchLanguage('ur');
     const at = engine.loads.length;
     await vi.waitFor(() => expect(engine.loads.length).toBe(at + 1), waitLong);
     const switchedAt = engine.loads[at]?.at ?? 0;
     expect(Math.abs(switchedAt - seconds(20.5))).toBeLessThan(seconds(1));
     await playingAt(0);
-    expect(model.audioLang).toBe('ur');
+    expect(player.state.audioLang).toBe('ur');
     expect(engine.player.currentSrc).toContain('/ur.wav');
     expect(Math.abs(engine.position - switchedAt)).toBeLessThan(seconds(1.5));
   });
@@ -145,8 +142,8 @@ describe('playback in Chromium', () => {
   it('retries a stream that fails once, silently, at the same position', async () => {
     await faults({ stream: 'fail-once' });
     const shown = new Set<string | null>();
-    model.add(() => shown.add(model.error));
-    await handler.playQueue(songs('s15'), 0);
+    player.subscribe(() => shown.add(player.state.error));
+    await player.commands.playQueue(songs('s15'), 0);
     await vi.waitFor(() => expect(engine.errors).toHaveLength(1), waitLong);
     const failedAt = engine.errors[0] ?? 0;
     expect(failedAt).toBeGreaterThan(0);
@@ -160,10 +157,10 @@ describe('playback in Chromium', () => {
 
   it('ends a stream that always fails in the error text', async () => {
     await faults({ stream: 'fail-always' });
-    await handler.playQueue(songs('s12'), 0);
-    await vi.waitFor(() => expect(model.error).toBe(playErrorText), waitLong);
-    expect(model.buffering).toBe(false);
-    expect(model.playing).toBe(false);
+    await player.commands.playQueue(songs('s12'), 0);
+    await vi.waitFor(() => expect(player.state.error).toBe(playErrorText), waitLong);
+    expect(player.state.buffering).toBe(false);
+    expect(player.state.playing).toBe(false);
     expect(engine.errors).toHaveLength(2);
   });
 
@@ -190,10 +187,10 @@ describe('playback in Chromium', () => {
       },
       setPositionState: (state) => session.setPositionState(state),
     };
-    const disconnect = connectMediaSession(handler, { session: spy });
+    const disconnect = connectMediaSession(player, { session: spy });
     try {
       const queue = songs('s13', 's01');
-      await handler.playQueue(queue, 0);
+      await player.commands.playQueue(queue, 0);
       await playingAt(0);
       expect(session.metadata).toMatchObject({
         title: queue[0]?.title,
@@ -215,13 +212,13 @@ describe('playback in Chromium', () => {
       );
       act('seekto', { seekTime: 30 });
       await vi.waitFor(
-        () => expect(Math.abs(model.position.value - seconds(30))).toBeLessThan(seconds(0.05)),
+        () => expect(Math.abs(player.position.value - seconds(30))).toBeLessThan(seconds(0.05)),
         waitLong,
       );
       if (actions.has('seekforward')) {
         act('seekforward');
         await vi.waitFor(
-          () => expect(Math.abs(model.position.value - seconds(40))).toBeLessThan(seconds(0.05)),
+          () => expect(Math.abs(player.position.value - seconds(40))).toBeLessThan(seconds(0.05)),
           waitLong,
         );
       }
@@ -289,29 +286,29 @@ describe('the audio element engine', () => {
   });
 
   it('under repeat one the song starts again at its end, without a new load', async () => {
-    await handler.playQueue(songs('s12', 's08'), 0);
+    await player.commands.playQueue(songs('s12', 's08'), 0);
     await playingAt(0);
-    handler.cycleRepeat();
-    handler.cycleRepeat();
-    handler.seekTo(model.duration - seconds(0.4));
+    player.commands.cycleRepeat();
+    player.commands.cycleRepeat();
+    player.commands.seek(player.state.duration - seconds(0.4));
     await vi.waitFor(() => expect(engine.seeks).toBeGreaterThanOrEqual(2), waitLong);
     await playingAt(0);
-    await vi.waitFor(() => expect(model.position.value).toBeGreaterThan(seconds(0.2)), waitLong);
-    expect(model.position.value).toBeLessThan(seconds(5));
+    await vi.waitFor(() => expect(player.position.value).toBeGreaterThan(seconds(0.2)), waitLong);
+    expect(player.position.value).toBeLessThan(seconds(5));
     expect(engine.loads).toHaveLength(1);
   });
 
   it('at the end of the queue the last song stays, paused and rewound', async () => {
-    await handler.playQueue(songs('s12'), 0);
+    await player.commands.playQueue(songs('s12'), 0);
     await playingAt(0);
-    handler.seekTo(model.duration - seconds(0.4));
+    player.commands.seek(player.state.duration - seconds(0.4));
     await vi.waitFor(() => {
-      expect(model.playing).toBe(false);
-      expect(model.position.value).toBe(0);
+      expect(player.state.playing).toBe(false);
+      expect(player.position.value).toBe(0);
       expect(engine.player.paused).toBe(true);
       expect(engine.state).toBe('ready');
     }, waitLong);
-    expect(model.index).toBe(0);
+    expect(player.state.index).toBe(0);
     expect(engine.loads).toHaveLength(1);
   });
 });

@@ -32,6 +32,8 @@ export interface PlayerOptions {
 }
 
 interface LoadOptions {
+  /** A new queue, which becomes the state's with the load's first change. */
+  queue?: readonly Song[];
   at?: number | null;
   autoplay?: boolean;
   lang?: string | null;
@@ -135,8 +137,7 @@ export class Player implements PlayerStore {
 
   async #playQueue(songs: readonly Song[], index: number): Promise<void> {
     if (songs.length === 0) return;
-    this.#update({ queue: Object.freeze([...songs]) });
-    await this.#load(startIndex(songs.length, index));
+    await this.#load(startIndex(songs.length, index), { queue: Object.freeze([...songs]) });
   }
 
   #playSong(song: Song, songs: readonly Song[]): void {
@@ -219,10 +220,16 @@ export class Player implements PlayerStore {
 
   async #load(
     index: number,
-    { at = null, autoplay = true, lang = null, retry = false }: LoadOptions = {},
+    {
+      queue = this.#state.queue,
+      at = null,
+      autoplay = true,
+      lang = null,
+      retry = false,
+    }: LoadOptions = {},
   ): Promise<void> {
     const engine = this.#engine;
-    const song = this.#state.queue[index];
+    const song = queue[index];
     if (index < 0 || song === undefined) return;
     if (!retry) this.#retried = false;
     const generation = ++this.#loadGeneration;
@@ -231,6 +238,7 @@ export class Player implements PlayerStore {
     this.#resolving = true;
     // Everything up to the ticket request is synchronous, so a tap shows at once.
     this.#update({
+      queue,
       index,
       buffering: true,
       error: null,

@@ -1,39 +1,14 @@
 // A real HTTP server on loopback for the Api's tests: it records each exchange and answers
 // through the test's handler, or holds the answer until the test gives it.
 
-// The app's type settings carry no Node types, and adding them would retype globals such as
-// setTimeout for all of src. The few server calls used here are typed locally instead.
-export interface IncomingRequest {
-  readonly method?: string;
-  readonly url?: string;
-  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
-  on(event: 'data', listener: (chunk: Uint8Array) => void): void;
-  on(event: 'end', listener: () => void): void;
-}
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
-export interface ServerReply {
-  writeHead(status: number, headers?: Readonly<Record<string, string | number>>): ServerReply;
-  write(chunk: Uint8Array | string): boolean;
-  end(chunk?: Uint8Array | string): void;
-  destroy(): void;
-  on(event: 'close', listener: () => void): void;
-}
-
-interface NodeServer {
-  listen(port: number, host: string, listener: () => void): void;
-  address(): { readonly port: number } | string | null;
-  close(listener: () => void): void;
-  closeAllConnections(): void;
-}
-
-interface NodeHttp {
-  createServer(listener: (request: IncomingRequest, reply: ServerReply) => void): NodeServer;
-}
+export type ServerReply = ServerResponse;
 
 export interface Exchange {
   readonly method: string;
   readonly url: string;
-  readonly headers: IncomingRequest['headers'];
+  readonly headers: IncomingMessage['headers'];
   /** The request body's bytes. */
   readonly bytes: Uint8Array;
   readonly reply: ServerReply;
@@ -49,28 +24,17 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-interface NodeGlobals {
-  setImmediate(callback: () => void): unknown;
-  readonly process: {
-    on(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
-    off(event: 'unhandledRejection', listener: (reason: unknown) => void): void;
-  };
-}
-
-const http = (await import(/* @vite-ignore */ `node:${'http'}`)) as NodeHttp;
-const node = globalThis as unknown as NodeGlobals;
-
 /** Resolves after every microtask queued so far, and those they queue, have run. */
 export function afterMicrotasks(): Promise<void> {
-  return new Promise((resolve) => node.setImmediate(resolve));
+  return new Promise((resolve) => setImmediate(resolve));
 }
 
 /** Collects the process's unhandled rejections until stopped. */
 export function watchUnhandledRejections(): { readonly reasons: unknown[]; stop(): void } {
   const reasons: unknown[] = [];
   const listener = (reason: unknown) => reasons.push(reason);
-  node.process.on('unhandledRejection', listener);
-  return { reasons, stop: () => node.process.off('unhandledRejection', listener) };
+  process.on('unhandledRejection', listener);
+  return { reasons, stop: () => process.off('unhandledRejection', listener) };
 }
 
 export function sendBytes(
@@ -91,9 +55,9 @@ export function sendJson(reply: ServerReply, value: unknown, status = 200): void
 export async function startServer(): Promise<TestServer> {
   const exchanges: Exchange[] = [];
   let waiters: { count: number; resolve: () => void }[] = [];
-  const server = http.createServer((request, reply) => {
+  const server = createServer((request, reply) => {
     const chunks: Uint8Array[] = [];
-    request.on('data', (chunk) => chunks.push(chunk));
+    request.on('data', (chunk: Uint8Array) => chunks.push(chunk));
     request.on('end', () => {
       const bytes = new Uint8Array(chunks.reduce((size, chunk) => size + chunk.length, 0));
       chunks.reduce((offset, chunk) => (bytes.set(chunk, offset), offset + chunk.length), 0);

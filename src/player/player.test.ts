@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Song } from '../models';
-import { CantivaAudioHandler, playErrorText } from './audioHandler';
 import { FakeApi, FakeEngine } from '../test/fakes';
-import { PlayerModel } from './playerModel';
+import { Player, playErrorText } from './player';
+import { currentSong } from './state';
 
 const song = (id: string, extra: Partial<ConstructorParameters<typeof Song>[0]> = {}) =>
   new Song({
@@ -28,15 +28,14 @@ async function flush(): Promise<void> {
 function setup(random: (n: number) => number = () => 0) {
   const api = new FakeApi();
   const engine = new FakeEngine();
-  const model = new PlayerModel();
-  const handler = new CantivaAudioHandler(api, model, engine, random);
+  const player = new Player(api, engine, { random, now: () => 0 });
   let notes = 0;
-  model.add(() => notes++);
+  player.subscribe(() => notes++);
   return {
     api,
     engine,
-    model,
-    handler,
+    player,
+    commands: player.commands,
     notes: () => notes,
     resetNotes: () => {
       notes = 0;
@@ -47,7 +46,7 @@ function setup(random: (n: number) => number = () => 0) {
 /** Plays `index` of `queue` through ticket and engine load, as a ready, playing song. */
 async function playing(t: ReturnType<typeof setup>, queue = songs, index = 0) {
   t.api.autoAnswer = null;
-  const done = t.handler.playQueue(queue, index);
+  const done = t.commands.playQueue(queue, index);
   const id = queue[index]?.id;
   t.api.answer(id, { lyrics: { en: 'one\ntwo' }, timing: [0, 5] });
   await flush();
@@ -57,36 +56,36 @@ async function playing(t: ReturnType<typeof setup>, queue = songs, index = 0) {
   t.engine.setPlaying(true);
 }
 
-describe('CantivaAudioHandler loading', () => {
-  it('installs itself as the model actions', () => {
-    const t = setup();
-    expect(t.model.actions).toBe(t.handler);
-  });
-
+describe('Player loading', () => {
   it('shows a tapped song at once, in one notification, before its ticket arrives', () => {
     const t = setup();
-    void t.handler.playQueue(songs, 1);
+    void t.commands.playQueue(songs, 1);
     expect(t.notes()).toBe(1);
-    expect(t.model).toMatchObject({ index: 1, buffering: true, error: null, audioLang: 'en' });
-    expect(t.model.duration).toBe(200_000_000);
-    expect(t.model.position.value).toBe(0);
-    expect(t.handler.mediaItem.value?.title).toBe('Song b');
-    expect(t.handler.playbackState.value.processingState).toBe('loading');
+    expect(t.player.state).toMatchObject({
+      index: 1,
+      buffering: true,
+      error: null,
+      audioLang: 'en',
+    });
+    expect(t.player.state.duration).toBe(200_000_000);
+    expect(t.player.position.value).toBe(0);
+    expect(t.player.mediaItem.value?.title).toBe('Song b');
+    expect(t.player.playbackState.value.processingState).toBe('loading');
     expect(t.api.requests.map((r) => [r.song.id, r.lang, r.count])).toEqual([['b', 'en', true]]);
     expect(t.engine.loads).toHaveLength(0);
   });
 
-  it('puts the ticket into the model in one notification, then loads, plans and plays', async () => {
+  it('puts the ticket into the state in one notification, then loads, plans and plays', async () => {
     const t = setup();
-    const done = t.handler.playQueue(songs, 0);
+    const done = t.commands.playQueue(songs, 0);
     t.resetNotes();
     t.api.answer('a', { lang: 'en', duration: 187, lyrics: { en: 'x', ur: 'y' }, timing: [1] });
     await flush();
     expect(t.notes()).toBe(1);
-    expect(t.model.duration).toBe(187_000_000);
-    expect([...t.model.lyrics.keys()]).toEqual(['en', 'ur']);
-    expect(t.model.timing).toEqual([1]);
-    expect(t.handler.mediaItem.value?.duration).toBe(187_000_000);
+    expect(t.player.state.duration).toBe(187_000_000);
+    expect([...t.player.state.lyrics.keys()]).toEqual(['en', 'ur']);
+    expect(t.player.state.timing).toEqual([1]);
+    expect(t.player.mediaItem.value?.duration).toBe(187_000_000);
     expect(t.engine.loads.map((l) => [l.url, l.at])).toEqual([
       ['https://stream.test/a/en.mp3', null],
     ]);
@@ -100,15 +99,15 @@ describe('CantivaAudioHandler loading', () => {
 
   it('keeps the catalogue duration when the ticket says 0, and ignores engine durations of 0 or none', async () => {
     const t = setup();
-    const done = t.handler.playQueue(songs, 0);
+    const done = t.commands.playQueue(songs, 0);
     t.api.answer('a', { duration: 0 });
     await flush();
-    expect(t.model.duration).toBe(200_000_000);
+    expect(t.player.state.duration).toBe(200_000_000);
     t.engine.setDuration(0);
     t.engine.setDuration(null);
-    expect(t.model.duration).toBe(200_000_000);
+    expect(t.player.state.duration).toBe(200_000_000);
     t.engine.setDuration(201_500_000);
-    expect(t.model.duration).toBe(201_500_000);
+    expect(t.player.state.duration).toBe(201_500_000);
     t.engine.loads[0]?.done.resolve();
     await done;
   });
@@ -119,8 +118,8 @@ describe('CantivaAudioHandler loading', () => {
     { index: 1, current: 'b' },
   ])('playQueue with index $index on three songs plays $current', ({ index, current }) => {
     const t = setup();
-    void t.handler.playQueue(songs, index);
-    expect(t.model.current?.id).toBe(current);
+    void t.commands.playQueue(songs, index);
+    expect(currentSong(t.player.state)?.id).toBe(current);
   });
 
   it('playQueue with no songs changes nothing and completes', async () => {
@@ -128,24 +127,24 @@ describe('CantivaAudioHandler loading', () => {
     await playing(t);
     t.resetNotes();
     const requests = t.api.requests.length;
-    await t.handler.playQueue([], 0);
+    await t.commands.playQueue([], 0);
     expect(t.notes()).toBe(0);
-    expect(t.model.queue).toHaveLength(3);
+    expect(t.player.state.queue).toHaveLength(3);
     expect(t.api.requests).toHaveLength(requests);
   });
 
   it('drops a stale ticket: only the last tapped song reaches the engine', async () => {
     const t = setup();
-    const first = t.handler.playQueue(songs, 0);
-    const second = t.handler.playQueue(songs, 1);
-    expect(t.model.current?.id).toBe('b');
+    const first = t.commands.playQueue(songs, 0);
+    const second = t.commands.playQueue(songs, 1);
+    expect(currentSong(t.player.state)?.id).toBe('b');
     t.api.answer('b', { lyrics: { en: 'bee' } });
     await flush();
     t.api.answer('a', { lyrics: { en: 'ay' } });
     await first;
     expect(t.engine.loads.map((l) => l.url)).toEqual(['https://stream.test/b/en.mp3']);
-    expect(t.model.lyrics.get('en')).toBe('bee');
-    expect(t.model.index).toBe(1);
+    expect(t.player.state.lyrics.get('en')).toBe('bee');
+    expect(t.player.state.index).toBe(1);
     t.engine.loads[0]?.done.resolve();
     await second;
     expect(t.engine.plays).toBe(1);
@@ -154,14 +153,14 @@ describe('CantivaAudioHandler loading', () => {
   it('drops a stale engine load: it neither plans nor plays nor shows an error', async () => {
     const t = setup();
     t.api.autoAnswer = null;
-    const first = t.handler.playQueue(songs, 0);
+    const first = t.commands.playQueue(songs, 0);
     t.api.answer('a');
     await flush();
-    void t.handler.playQueue(songs, 2);
+    void t.commands.playQueue(songs, 2);
     t.engine.loads[0]?.done.reject(new Error('superseded'));
     await first;
-    expect(t.model.error).toBeNull();
-    expect(t.model.buffering).toBe(true);
+    expect(t.player.state.error).toBeNull();
+    expect(t.player.state.buffering).toBe(true);
     expect(t.engine.plays).toBe(0);
     expect(t.api.requests.filter((r) => !r.count)).toHaveLength(0);
   });
@@ -169,63 +168,63 @@ describe('CantivaAudioHandler loading', () => {
   it('a failed ticket for a new song shows the error with empty lyrics and the catalogue duration', async () => {
     const t = setup();
     await playing(t);
-    const done = t.handler.playQueue(songs, 2);
+    const done = t.commands.playQueue(songs, 2);
     t.api.loads.at(-1)?.answer.reject(new Error('Server replied 500'));
     await done;
-    expect(t.model).toMatchObject({
+    expect(t.player.state).toMatchObject({
       index: 2,
       buffering: false,
       error: playErrorText,
       audioLang: 'en',
     });
-    expect(t.model.lyrics.size).toBe(0);
-    expect(t.model.timing).toEqual([]);
-    expect(t.model.duration).toBe(200_000_000);
+    expect(t.player.state.lyrics.size).toBe(0);
+    expect(t.player.state.timing).toEqual([]);
+    expect(t.player.state.duration).toBe(200_000_000);
     // The previous source is still in the engine: nothing else was loaded.
     expect(t.engine.loads).toHaveLength(1);
   });
 
   it('a failed engine load shows the error', async () => {
     const t = setup();
-    const done = t.handler.playQueue(songs, 0);
+    const done = t.commands.playQueue(songs, 0);
     t.api.answer('a');
     await flush();
     t.engine.loads[0]?.done.reject(new Error('cannot play'));
     await done;
-    expect(t.model).toMatchObject({ buffering: false, error: playErrorText });
+    expect(t.player.state).toMatchObject({ buffering: false, error: playErrorText });
   });
 
   it('keeps buffering true while a load waits for its ticket, whatever the engine reports', async () => {
     const t = setup();
     await playing(t);
-    expect(t.model.buffering).toBe(false);
-    void t.handler.playQueue(songs, 1);
+    expect(t.player.state.buffering).toBe(false);
+    void t.commands.playQueue(songs, 1);
     t.engine.setState('buffering');
     t.engine.setState('ready');
-    expect(t.model.buffering).toBe(true);
+    expect(t.player.state.buffering).toBe(true);
     t.api.answer('b');
     await flush();
     t.engine.setState('loading');
-    expect(t.model.buffering).toBe(true);
+    expect(t.player.state.buffering).toBe(true);
     t.engine.setState('ready');
-    expect(t.model.buffering).toBe(false);
+    expect(t.player.state.buffering).toBe(false);
   });
 
   it('follows the engine position even while a load waits', async () => {
     const t = setup();
     await playing(t);
-    void t.handler.playQueue(songs, 1);
-    expect(t.model.position.value).toBe(0);
+    void t.commands.playQueue(songs, 1);
+    expect(t.player.position.value).toBe(0);
     t.engine.setPosition(12_000_000);
-    expect(t.model.position.value).toBe(12_000_000);
+    expect(t.player.position.value).toBe(12_000_000);
   });
 });
 
-describe('CantivaAudioHandler recovery', () => {
+describe('Player recovery', () => {
   it('retries a stream error once, silently, at the same position and language', async () => {
     const t = setup();
     await playing(t);
-    t.handler.setAudioLang('ur');
+    t.commands.switchLanguage('ur');
     t.api.answer('a', { lang: 'ur' });
     await flush();
     t.engine.loads.at(-1)?.done.resolve();
@@ -235,9 +234,9 @@ describe('CantivaAudioHandler recovery', () => {
 
     t.engine.fail();
     expect(t.api.forgotten).toEqual(['a:ur']);
-    expect(t.model.error).toBeNull();
+    expect(t.player.state.error).toBeNull();
     expect(t.api.loads.at(-1)).toMatchObject({ lang: 'ur', count: true });
-    expect(t.model.position.value).toBe(83_000_000);
+    expect(t.player.position.value).toBe(83_000_000);
     t.api.answer('a', { lang: 'ur' });
     await flush();
     expect(t.engine.loads.at(-1)).toMatchObject({
@@ -246,25 +245,25 @@ describe('CantivaAudioHandler recovery', () => {
     });
     t.engine.loads.at(-1)?.done.resolve();
     await flush();
-    expect(t.model.error).toBeNull();
+    expect(t.player.state.error).toBeNull();
 
     // The second stream error of the same song start shows the text; nothing more is asked.
     const requests = t.api.requests.length;
     t.engine.fail();
-    expect(t.model).toMatchObject({ error: playErrorText, buffering: false });
+    expect(t.player.state).toMatchObject({ error: playErrorText, buffering: false });
     expect(t.api.requests).toHaveLength(requests);
     expect(t.api.forgotten).toHaveLength(1);
   });
 
   it('an error during the engine load is retried, and the superseded load stays silent', async () => {
     const t = setup();
-    const done = t.handler.playQueue(songs, 0);
+    const done = t.commands.playQueue(songs, 0);
     t.api.answer('a');
     await flush();
     t.engine.fail();
     t.engine.loads[0]?.done.reject(new Error('media error 4'));
     await done;
-    expect(t.model.error).toBeNull();
+    expect(t.player.state.error).toBeNull();
     expect(t.api.loads).toHaveLength(2);
   });
 
@@ -276,13 +275,13 @@ describe('CantivaAudioHandler recovery', () => {
     await flush();
     t.engine.loads.at(-1)?.done.resolve();
     await flush();
-    t.handler.next();
+    t.commands.next();
     t.api.answer('b');
     await flush();
     t.engine.loads.at(-1)?.done.resolve();
     await flush();
     t.engine.fail();
-    expect(t.model.error).toBeNull();
+    expect(t.player.state.error).toBeNull();
     expect(t.api.forgotten).toEqual(['a:en', 'b:en']);
   });
 
@@ -294,11 +293,11 @@ describe('CantivaAudioHandler recovery', () => {
     t.api.answer('a');
     await flush();
     t.engine.fail();
-    expect(t.model.error).toBe(playErrorText);
+    expect(t.player.state.error).toBe(playErrorText);
     const loads = t.api.loads.length;
 
-    t.handler.toggle();
-    expect(t.model.error).toBeNull();
+    t.commands.toggle();
+    expect(t.player.state.error).toBeNull();
     expect(t.api.loads).toHaveLength(loads + 1);
     t.api.answer('a');
     await flush();
@@ -307,27 +306,27 @@ describe('CantivaAudioHandler recovery', () => {
 
   it('toggle before anything reached the engine loads the current song', async () => {
     const t = setup();
-    const done = t.handler.playQueue(songs, 0);
+    const done = t.commands.playQueue(songs, 0);
     t.api.loads[0]?.answer.reject(new Error('offline'));
     await done;
-    t.handler.toggle();
+    t.commands.toggle();
     expect(t.api.loads).toHaveLength(2);
-    expect(t.model.buffering).toBe(true);
+    expect(t.player.state.buffering).toBe(true);
   });
 
   it('toggle pauses and resumes a loaded song, and does nothing without a current song', async () => {
     const t = setup();
-    t.handler.toggle();
+    t.commands.toggle();
     expect(t.api.requests).toHaveLength(0);
     await playing(t);
-    t.handler.toggle();
+    t.commands.toggle();
     expect(t.engine.playing).toBe(false);
-    t.handler.toggle();
+    t.commands.toggle();
     expect(t.engine.playing).toBe(true);
   });
 });
 
-describe('CantivaAudioHandler languages and seeking', () => {
+describe('Player languages and seeking', () => {
   it.each([
     { engineWasPlaying: true, plays: 1 },
     { engineWasPlaying: false, plays: 0 },
@@ -340,16 +339,16 @@ describe('CantivaAudioHandler languages and seeking', () => {
       t.engine.setPosition(61_000_000);
       const before = t.engine.plays;
 
-      t.handler.setAudioLang('ur');
-      expect(t.model).toMatchObject({ audioLang: 'ur', buffering: true });
-      expect(t.model.lyrics.get('en')).toBe('one\ntwo');
-      expect(t.model.timing).toEqual([0, 5]);
-      expect(t.model.duration).toBe(210_000_000);
-      expect(t.model.position.value).toBe(61_000_000);
+      t.commands.switchLanguage('ur');
+      expect(t.player.state).toMatchObject({ audioLang: 'ur', buffering: true });
+      expect(t.player.state.lyrics.get('en')).toBe('one\ntwo');
+      expect(t.player.state.timing).toEqual([0, 5]);
+      expect(t.player.state.duration).toBe(210_000_000);
+      expect(t.player.position.value).toBe(61_000_000);
 
       t.api.answer('a', { lyrics: { ur: 'ek\ndo' }, timing: [0, 6] });
       await flush();
-      expect([...t.model.lyrics.keys()]).toEqual(['ur']);
+      expect([...t.player.state.lyrics.keys()]).toEqual(['ur']);
       expect(t.engine.loads.at(-1)).toMatchObject({
         url: 'https://stream.test/a/ur.mp3',
         at: 61_000_000,
@@ -360,11 +359,11 @@ describe('CantivaAudioHandler languages and seeking', () => {
     },
   );
 
-  it('setAudioLang with the loaded language reloads nothing', async () => {
+  it('switchLanguage with the loaded language reloads nothing', async () => {
     const t = setup();
     await playing(t);
     const requests = t.api.requests.length;
-    t.handler.setAudioLang('en');
+    t.commands.switchLanguage('en');
     expect(t.api.requests).toHaveLength(requests);
   });
 
@@ -373,34 +372,34 @@ describe('CantivaAudioHandler languages and seeking', () => {
     const queue = [song('a', { audioLangs: ['en'] }), song('b', { audioLangs: ['en', 'hi'] })];
     await playing(t, queue);
     const requests = t.api.requests.length;
-    t.handler.setAudioLang('hi');
+    t.commands.switchLanguage('hi');
     expect(t.api.requests).toHaveLength(requests);
-    expect(t.model.audioLang).toBe('en');
-    t.handler.next();
-    expect(t.model.audioLang).toBe('hi');
+    expect(t.player.state.audioLang).toBe('en');
+    t.commands.next();
+    expect(t.player.state.audioLang).toBe('hi');
     expect(t.api.loads.at(-1)).toMatchObject({ lang: 'hi' });
   });
 
-  it('seekTo moves the model at once and then the engine', async () => {
+  it('seek moves the position at once and then the engine', async () => {
     const t = setup();
     await playing(t);
-    t.handler.seekTo(90_000_000);
-    expect(t.model.position.value).toBe(90_000_000);
+    t.commands.seek(90_000_000);
+    expect(t.player.position.value).toBe(90_000_000);
     expect(t.engine.seeks).toEqual([90_000_000]);
   });
 
-  it('stop stops the engine and publishes idle; the item and the model stay', async () => {
+  it('stop stops the engine and publishes idle; the item and the state stay', async () => {
     const t = setup();
     await playing(t);
-    await t.handler.stop();
+    t.commands.stop();
     expect(t.engine.stops).toBe(1);
-    expect(t.handler.playbackState.value.processingState).toBe('idle');
-    expect(t.handler.mediaItem.value?.id).toBe('a');
-    expect(t.model.index).toBe(0);
+    expect(t.player.playbackState.value.processingState).toBe('idle');
+    expect(t.player.mediaItem.value?.id).toBe('a');
+    expect(t.player.state.index).toBe(0);
   });
 });
 
-describe('CantivaAudioHandler queue navigation', () => {
+describe('Player queue navigation', () => {
   it.each([
     { position: 0, index: 1, goesTo: 0, seeks: [] },
     { position: 3_000_000, index: 1, goesTo: 0, seeks: [] },
@@ -413,8 +412,8 @@ describe('CantivaAudioHandler queue navigation', () => {
       await playing(t, songs, index);
       const loads = t.api.loads.length;
       t.engine.setPosition(position);
-      t.handler.previous();
-      expect(t.model.index).toBe(goesTo);
+      t.commands.previous();
+      expect(t.player.state.index).toBe(goesTo);
       expect(t.engine.seeks).toEqual(seeks);
       expect(t.api.loads.length - loads).toBe(seeks.length === 0 ? 1 : 0);
     },
@@ -423,16 +422,16 @@ describe('CantivaAudioHandler queue navigation', () => {
   it('next on the last song wraps to the first whatever repeat says', async () => {
     const t = setup();
     await playing(t, songs, 2);
-    t.handler.next();
-    expect(t.model.index).toBe(0);
+    t.commands.next();
+    expect(t.player.state.index).toBe(0);
   });
 
   it('a queue of one song: next reloads it, also with shuffle on', async () => {
     const t = setup();
     await playing(t, [songs[0]!]);
-    t.handler.toggleShuffle();
-    t.handler.next();
-    expect(t.model.index).toBe(0);
+    t.commands.toggleShuffle();
+    t.commands.next();
+    expect(t.player.state.index).toBe(0);
     expect(t.api.loads).toHaveLength(2);
   });
 
@@ -445,17 +444,17 @@ describe('CantivaAudioHandler queue navigation', () => {
     async ({ repeat, index, paused, ticket }) => {
       const t = setup();
       await playing(t, songs, 2);
-      for (let i = 0; i < repeat; i++) t.handler.cycleRepeat();
+      for (let i = 0; i < repeat; i++) t.commands.cycleRepeat();
       const loads = t.api.loads.length;
       t.engine.setPosition(200_000_000);
       t.engine.setState('completed');
       await flush();
-      expect(t.model.index).toBe(index);
+      expect(t.player.state.index).toBe(index);
       expect(t.engine.playing).toBe(!paused);
       expect(t.api.loads.length - loads).toBe(ticket ? 1 : 0);
       if (!ticket) {
         expect(t.engine.seeks).toEqual([0]);
-        expect(t.model.position.value).toBe(0);
+        expect(t.player.position.value).toBe(0);
       }
     },
   );
@@ -466,16 +465,16 @@ describe('CantivaAudioHandler queue navigation', () => {
     t.engine.setState('completed');
     t.engine.setState('completed');
     await flush();
-    expect(t.model.index).toBe(1);
+    expect(t.player.state.index).toBe(1);
     expect(t.api.loads).toHaveLength(2);
 
     t.api.answer('b');
     await flush();
     t.engine.loads.at(-1)?.done.resolve();
     await flush();
-    t.handler.cycleRepeat();
-    t.handler.cycleRepeat();
-    expect(t.model.repeat).toBe('one');
+    t.commands.cycleRepeat();
+    t.commands.cycleRepeat();
+    expect(t.player.state.repeat).toBe('one');
     t.engine.setState('ready');
     t.engine.setState('completed');
     await flush();
@@ -489,10 +488,10 @@ describe('CantivaAudioHandler queue navigation', () => {
   it('a completion during a load starts the planned song, which supersedes the waiting one', async () => {
     const t = setup();
     await playing(t);
-    void t.handler.playQueue(songs, 2);
+    void t.commands.playQueue(songs, 2);
     t.engine.setState('completed');
     await flush();
-    expect(t.model.index).toBe(1);
+    expect(t.player.state.index).toBe(1);
     t.api.answer('c');
     t.api.answer('b');
     await flush();
@@ -503,12 +502,12 @@ describe('CantivaAudioHandler queue navigation', () => {
     const draws = [0, 2, 1];
     const t = setup(() => draws.shift() ?? 0);
     await playing(t);
-    t.handler.toggleShuffle();
+    t.commands.toggleShuffle();
     // The first draw hit the current song and was drawn again.
     const prefetch = t.api.requests.at(-1);
     expect(prefetch).toMatchObject({ song: songs[2], count: false });
-    t.handler.next();
-    expect(t.model.index).toBe(2);
+    t.commands.next();
+    expect(t.player.state.index).toBe(2);
     expect(t.api.loads.at(-1)?.song.id).toBe('c');
   });
 
@@ -516,8 +515,8 @@ describe('CantivaAudioHandler queue navigation', () => {
     const t = setup();
     await playing(t, songs, 2);
     const before = t.api.requests.length;
-    t.handler.cycleRepeat();
-    expect(t.model.repeat).toBe('all');
+    t.commands.cycleRepeat();
+    expect(t.player.state.repeat).toBe('all');
     expect(t.api.requests.slice(before)).toMatchObject([{ song: songs[0], count: false }]);
   });
 
@@ -526,9 +525,9 @@ describe('CantivaAudioHandler queue navigation', () => {
     const t = setup((n) => draws++ % n);
     const queue = songs.slice(0, 2);
     await playing(t, queue, 0);
-    t.handler.toggleShuffle();
-    t.handler.next();
-    expect(t.model.index).toBe(1);
+    t.commands.toggleShuffle();
+    t.commands.next();
+    expect(t.player.state.index).toBe(1);
     t.api.answer('a');
     t.api.answer('b');
     await flush();
@@ -536,66 +535,147 @@ describe('CantivaAudioHandler queue navigation', () => {
     await flush();
     t.engine.setState('completed');
     await flush();
-    expect(t.model.index).toBe(0);
+    expect(t.player.state.index).toBe(0);
   });
 });
 
-describe('CantivaAudioHandler media session values', () => {
+describe('Player media session values', () => {
   it('publishes the media item with the 480 cover, and none without a cover or duration', () => {
     const t = setup();
-    void t.handler.playQueue(songs, 0);
-    expect(t.handler.mediaItem.value).toEqual({
+    void t.commands.playQueue(songs, 0);
+    expect(t.player.mediaItem.value).toEqual({
       id: 'a',
       title: 'Song a',
       album: 'Cantiva Inspirational Music',
       artist: 'Arvel',
       duration: 200_000_000,
       artUri: songs[0]?.coverUrl(480),
-      playable: true,
     });
-    void t.handler.playQueue([song('d', { cover: '', durations: new Map() })], 0);
-    expect(t.handler.mediaItem.value).toEqual({
+    void t.commands.playQueue([song('d', { cover: '', durations: new Map() })], 0);
+    expect(t.player.mediaItem.value).toEqual({
       id: 'd',
       title: 'Song d',
       album: 'Cantiva Inspirational Music',
       artist: 'Arvel',
-      playable: true,
     });
   });
 
-  it('publishes the controls by the playing flag, the queue index, and loading while the old song plays', async () => {
+  it('publishes the playing flag, and loading while the old song plays', async () => {
     const t = setup();
     await playing(t, songs, 1);
-    const state = t.handler.playbackState.value;
-    expect(state.controls.map((c) => c.label)).toEqual(['Previous', 'Pause', 'Next']);
-    expect(state).toMatchObject({ playing: true, processingState: 'ready', queueIndex: 1 });
-    expect(state.compactActionIndices).toEqual([0, 1, 2]);
-    void t.handler.playQueue(songs, 2);
-    expect(t.handler.playbackState.value).toMatchObject({
+    expect(t.player.playbackState.value).toMatchObject({ playing: true, processingState: 'ready' });
+    void t.commands.playQueue(songs, 2);
+    expect(t.player.playbackState.value).toMatchObject({
       processingState: 'loading',
       playing: true,
-      queueIndex: 2,
     });
     t.engine.setPlaying(false);
-    expect(t.handler.playbackState.value.controls[1]).toMatchObject({
-      label: 'Play',
-      action: 'play',
-    });
+    expect(t.player.playbackState.value.playing).toBe(false);
   });
 
   it('the session commands reach the engine and the queue', async () => {
     const t = setup();
     await playing(t, songs, 1);
-    await t.handler.pause();
+    t.commands.pause();
     expect(t.engine.playing).toBe(false);
-    await t.handler.play();
+    t.commands.play();
     expect(t.engine.playing).toBe(true);
-    await t.handler.seek(30_000_000);
+    t.commands.seek(30_000_000);
     expect(t.engine.seeks).toEqual([30_000_000]);
-    await t.handler.skipToNext();
-    expect(t.model.index).toBe(2);
+    t.commands.next();
+    expect(t.player.state.index).toBe(2);
     t.engine.setPosition(0);
-    await t.handler.skipToPrevious();
-    expect(t.model.index).toBe(1);
+    t.commands.previous();
+    expect(t.player.state.index).toBe(1);
+  });
+});
+
+describe('Player state and song taps', () => {
+  it('replaces the state on a change and never changes an old one; a change to equal values notifies nobody', () => {
+    const t = setup();
+    const before = t.player.state;
+    void t.commands.playQueue(songs, 1);
+    expect(before).toMatchObject({ index: -1, queue: [] });
+    expect(Object.isFrozen(t.player.state)).toBe(true);
+    t.resetNotes();
+    t.engine.setState('loading');
+    t.engine.setState('buffering');
+    expect(t.notes()).toBe(0);
+  });
+
+  it('chooseSubtitle keeps the choice across songs', async () => {
+    const t = setup();
+    t.commands.chooseSubtitle('ur');
+    await playing(t, songs, 0);
+    expect(t.player.state.subtitleChoice).toBe('ur');
+  });
+
+  it.each([
+    {
+      name: 'starts the list at the song',
+      tapped: 'b',
+      list: 'abc',
+      queue: 'abc',
+      at: 1,
+      plays: 'b',
+    },
+    {
+      name: 'an empty list plays the song alone',
+      tapped: 'b',
+      list: '',
+      queue: 'b',
+      at: 0,
+      plays: 'b',
+    },
+    {
+      name: 'a song missing from the list starts at the top',
+      tapped: 'c',
+      list: 'ab',
+      queue: 'ab',
+      at: 0,
+      plays: 'a',
+    },
+    // Identity is by id: the first entry with the id is the one found.
+    {
+      name: 'finds the first entry by id',
+      tapped: 'b',
+      list: 'abcb',
+      queue: 'abcb',
+      at: 1,
+      plays: 'b',
+    },
+  ])('playSong $name', ({ tapped, list, queue, at, plays }) => {
+    const t = setup();
+    t.commands.playSong(
+      song(tapped),
+      [...list].map((id) => song(id)),
+    );
+    expect(t.player.state.queue.map((s) => s.id).join('')).toBe(queue);
+    expect(t.player.state.index).toBe(at);
+    expect(t.api.loads.map((r) => r.song.id)).toEqual([plays]);
+  });
+
+  it('playSong on the current song toggles it, matched by id, and playAll always restarts', async () => {
+    const t = setup();
+    await playing(t, songs, 1);
+    const loads = t.api.loads.length;
+    t.commands.playSong(song('b'), songs);
+    expect(t.engine.playing).toBe(false);
+    t.commands.playSong(song('b'), songs);
+    expect(t.engine.playing).toBe(true);
+    expect(t.api.loads).toHaveLength(loads);
+    t.commands.playAll(songs);
+    expect(t.player.state.index).toBe(0);
+    t.commands.playAll([]);
+    expect(t.api.loads).toHaveLength(loads + 1);
+  });
+
+  // Vitest fails the run on an unhandled rejection, which is what this guards against.
+  it('a failed start from a tap is not left unhandled', async () => {
+    const t = setup();
+    t.commands.playSong(songs[0]!, songs);
+    t.api.loads[0]?.answer.reject(new Error('offline'));
+    await flush();
+    expect(t.player.state.error).toBe(playErrorText);
   });
 });
