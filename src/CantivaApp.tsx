@@ -3,10 +3,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { PlayerScope, type PlayerStore } from './player';
 import { HomeShell, type CatalogueSource } from './screens/HomeShell';
+import { NavigatorHost, SnackbarHost, type NowPlayingLoader } from './shell';
 import { buildTheme } from './theme';
-import { NavigatorHost } from './shell/navigator';
-import { NowPlayingLink, type OpenNowPlaying } from './shell/nowPlayingLink';
-import { SnackbarHost } from './shell/snackbar';
 
 export type CantivaAppProps = {
   api: CatalogueSource;
@@ -15,16 +13,8 @@ export type CantivaAppProps = {
 
 // The now-playing screen is not part of the first screen: its code loads in the background
 // after start-up, and at the latest on the first open.
-const loadNowPlaying = () => import('./nowPlaying');
-
-const openNowPlaying: OpenNowPlaying = (navigator) => {
-  loadNowPlaying().then(
-    (screen) => screen.openNowPlaying(navigator),
-    () => {
-      // Its code could not be fetched (offline before it was ever cached): the tap does nothing.
-    },
-  );
-};
+const loadNowPlaying: NowPlayingLoader = () =>
+  import('./nowPlaying').then((screen) => screen.nowPlayingPage);
 
 /** The application root: the player scope, the theme and the home shell under the page stack. */
 export function CantivaApp({ api, player }: CantivaAppProps) {
@@ -36,18 +26,14 @@ export function CantivaApp({ api, player }: CantivaAppProps) {
     loadNowPlaying().catch(() => undefined);
   }, []);
 
-  // The now-playing opener's provider goes around NavigatorHost here, so that pushed pages
-  // find it as well as the shell.
   return (
     <PlayerScope player={player}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <SnackbarHost>
-          <NowPlayingLink value={openNowPlaying}>
-            <NavigatorHost>
-              <HomeShell api={api} />
-            </NavigatorHost>
-          </NowPlayingLink>
+          <NavigatorHost nowPlaying={loadNowPlaying}>
+            <HomeShell api={api} />
+          </NavigatorHost>
         </SnackbarHost>
       </ThemeProvider>
     </PlayerScope>

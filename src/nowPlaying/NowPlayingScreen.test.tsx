@@ -1,26 +1,30 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { PlayerModel } from '../player';
-import { NavigatorHost, useNavigator } from '../shell/navigator';
-import { SnackbarHost } from '../shell/snackbar';
+import type { Song } from '../models';
+import type { PlayerState } from '../player';
+import { useNavigator } from '../shell';
+import { FakePlayer } from '../test/fakePlayer';
+import { song } from '../test/factories';
+import { renderWithPlayer } from '../test/render';
 import { NowPlayingScreen } from './NowPlayingScreen';
 import { openNowPlaying } from './openNowPlaying';
-import { playingModel, renderWith, song } from '../test/nowPlayingRender';
 
 const urdu = 'پہلی سطر\nدوسری سطر';
 const english = 'First line\n\nSecond line';
 
-function renderScreen(current = song(), change: (m: PlayerModel) => void = () => {}) {
-  const { model, calls } = playingModel(current, change);
-  const view = renderWith(
-    model,
-    <SnackbarHost>
-      <NavigatorHost>
-        <NowPlayingScreen />
-      </NavigatorHost>
-    </SnackbarHost>,
+/** A player with `current` playing whose subtitle choice follows `chooseSubtitle`, as the real one's does. */
+function playerWith(current: Song, change: Partial<PlayerState> = {}, position = 0) {
+  const player = new FakePlayer();
+  player.play(current, change);
+  player.position.value = position;
+  player.commands.chooseSubtitle.mockImplementation((lang: string) =>
+    player.set({ subtitleChoice: lang }),
   );
-  return { model, calls, view };
+  return player;
+}
+
+function renderScreen(current = song(), change: Partial<PlayerState> = {}, position = 0) {
+  return renderWithPlayer(<NowPlayingScreen />, playerWith(current, change, position));
 }
 
 const chip = (name: string) => screen.getByRole('button', { name });
@@ -28,7 +32,7 @@ const pressed = (name: string) => chip(name).getAttribute('aria-pressed');
 
 describe('now-playing screen', () => {
   it('shows only the header and a prompt without a current song', () => {
-    renderScreen(song(), (m) => (m.index = 3));
+    renderScreen(song(), { index: 3 });
     expect(screen.getByText('Choose a song to start listening.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Share song' })).toBeDisabled();
     expect(screen.getByRole('heading', { name: 'Now Playing' })).toBeInTheDocument();
@@ -52,21 +56,28 @@ describe('now-playing screen', () => {
     expect(screen.queryByText('Audio language')).toBeNull();
   });
 
-  it('offers the audio languages in the song order and switches through the handler', () => {
-    const { calls, model } = renderScreen(song({ originalLang: 'ur', audioLangs: ['en', 'ur'] }));
+  it('follows a change of the current song', () => {
+    const { player } = renderScreen(song({ title: 'Morning Light' }));
+    act(() => player.play(song({ id: 's2', title: 'Evening Star' })));
+    expect(screen.getByRole('heading', { name: 'Evening Star' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Morning Light' })).toBeNull();
+  });
+
+  it('offers the audio languages in the song order and switches through the player', () => {
+    const { player } = renderScreen(song({ originalLang: 'ur', audioLangs: ['en', 'ur'] }));
     expect(screen.getByText('Audio language')).toBeInTheDocument();
     const chips = ['English', 'اردو (Original)'];
     expect(chips.map(pressed)).toEqual(['false', 'true']);
     fireEvent.click(chip('English'));
-    expect(calls).toEqual([['setAudioLang', 'en']]);
-    // The handler moves audioLang as soon as the load starts; the check mark follows.
-    act(() => model.update((m) => (m.audioLang = 'en')));
+    expect(player.commands.switchLanguage.mock.calls).toEqual([['en']]);
+    // The player moves audioLang as soon as the load starts; the check mark follows.
+    act(() => player.set({ audioLang: 'en' }));
     expect(chips.map(pressed)).toEqual(['true', 'false']);
   });
 
   it('renders forty audio languages, unknown codes by their code', () => {
     const langs = Array.from({ length: 40 }, (_, i) => `l${i}`);
-    renderScreen(song({ originalLang: 'l0', audioLangs: langs }), (m) => (m.audioLang = 'zz'));
+    renderScreen(song({ originalLang: 'l0', audioLangs: langs }), { audioLang: 'zz' });
     expect(screen.getByRole('button', { name: 'l0 (Original)' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'l39' })).toBeInTheDocument();
     // A chosen code that is not offered checks no chip.
@@ -75,11 +86,7 @@ describe('now-playing screen', () => {
 
   it('shows the error below the subtitle card', () => {
     const error = 'This song could not be played. Check your internet connection and try again.';
-    renderScreen(song(), (m) => {
-      m.lyrics = new Map([['en', english]]);
-      m.timing = [1, 2];
-      m.error = error;
-    });
+    renderScreen(song(), { lyrics: new Map([['en', english]]), timing: [1, 2], error });
     const card = screen.getByRole('button', { name: /^Subtitles: English/ });
     const box = screen.getByRole('alert');
     expect(box).toHaveTextContent(error);
@@ -87,11 +94,11 @@ describe('now-playing screen', () => {
   });
 
   it('closes through the navigator and opens again with the same lyrics choice', async () => {
-    const { model } = playingModel(song({ originalLang: 'ur' }), (m) => {
-      m.lyrics = new Map([
+    const player = playerWith(song({ originalLang: 'ur' }), {
+      lyrics: new Map([
         ['ur', urdu],
         ['en', english],
-      ]);
+      ]),
     });
     function Opener() {
       const navigator = useNavigator();
@@ -101,17 +108,10 @@ describe('now-playing screen', () => {
         </button>
       );
     }
-    renderWith(
-      model,
-      <SnackbarHost>
-        <NavigatorHost>
-          <Opener />
-        </NavigatorHost>
-      </SnackbarHost>,
-    );
+    renderWithPlayer(<Opener />, player);
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
     fireEvent.click(await screen.findByRole('button', { name: 'English' }));
-    expect(model.subtitleChoice).toBe('en');
+    expect(player.state.subtitleChoice).toBe('en');
     fireEvent.click(screen.getByRole('button', { name: 'Close player' }));
     await waitFor(() => expect(screen.queryByText('Now Playing')).toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'open' }));
@@ -127,22 +127,20 @@ describe('lyrics section', () => {
     ['loading while buffering without lyrics', true, 'Loading…'],
     ['none after the load ended', false, 'Lyrics are not yet available for this song.'],
   ])('%s', (_, buffering, text) => {
-    renderScreen(song(), (m) => (m.buffering = buffering));
+    renderScreen(song(), { buffering });
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
   it('keeps the plain text exactly, with no chips for a single language', () => {
-    renderScreen(song(), (m) => {
-      m.lyrics = new Map([['en', english]]);
-      m.timing = [1, 2, 3]; // three entries for two lines: not synced
-    });
+    // Three entries for two lines: not synced.
+    renderScreen(song(), { lyrics: new Map([['en', english]]), timing: [1, 2, 3] });
     expect(screen.getByTestId('plain-lyrics').textContent).toBe(english);
     expect(screen.queryByRole('button', { name: /English/ })).toBeNull();
   });
 
   it('names the sung language over lyrics in another one, right to left for Urdu', () => {
-    renderScreen(song({ originalLang: 'en', autoLyrics: true }), (m) => {
-      m.lyrics = new Map([['ur', urdu]]);
+    renderScreen(song({ originalLang: 'en', autoLyrics: true }), {
+      lyrics: new Map([['ur', urdu]]),
     });
     expect(screen.getByText('Translated lyrics. The song is sung in English.')).toBeInTheDocument();
     expect(screen.getByText(/written down automatically/)).toBeInTheDocument();
@@ -150,44 +148,47 @@ describe('lyrics section', () => {
   });
 
   it('shows the note once the audio moves away from the shown lyrics', () => {
-    const { model } = renderScreen(song({ originalLang: 'ur', audioLangs: ['ur', 'en'] }), (m) => {
-      m.lyrics = new Map([['ur', urdu]]);
+    const { player } = renderScreen(song({ originalLang: 'ur', audioLangs: ['ur', 'en'] }), {
+      lyrics: new Map([['ur', urdu]]),
     });
     expect(screen.queryByText(/Translated lyrics/)).toBeNull();
-    act(() => model.update((m) => (m.audioLang = 'en')));
+    act(() => player.set({ audioLang: 'en' }));
     expect(screen.getByText('Translated lyrics. The song is sung in English.')).toBeInTheDocument();
     expect(screen.getByTestId('plain-lyrics')).toHaveAttribute('dir', 'rtl');
   });
 
   it('lights the current line while synced and follows the position', () => {
-    const { model } = renderScreen(song(), (m) => {
-      m.lyrics = new Map([['en', 'Same\nSame\nLast']]);
-      m.timing = [10, 20, 30];
+    const { player } = renderScreen(song(), {
+      lyrics: new Map([['en', 'Same\nSame\nLast']]),
+      timing: [10, 20, 30],
     });
     const lit = () => document.querySelector('p[aria-current]')?.textContent ?? null;
     const litIndex = () =>
       [...document.querySelectorAll('p')].findIndex((p) => p.hasAttribute('aria-current'));
     expect(lit()).toBeNull();
-    act(() => void (model.position.value = 10_000_000));
+    act(() => void (player.position.value = 10_000_000));
     expect(litIndex()).toBe(0);
-    act(() => void (model.position.value = 19_850_000));
+    act(() => void (player.position.value = 19_850_000));
     expect(litIndex()).toBe(1);
-    act(() => void (model.position.value = 38_001_000));
+    act(() => void (player.position.value = 38_001_000));
     expect(lit()).toBeNull();
   });
 
   it('a lyrics pick switches the subtitles too; a subtitle pick leaves the lyrics pick', () => {
-    const { model } = renderScreen(song({ originalLang: 'ur' }), (m) => {
-      m.lyrics = new Map([
-        ['ur', urdu],
-        ['en', english],
-        ['hi', 'एक'], // one line for two timed entries: never a subtitle language
-      ]);
-      m.timing = [10, 20];
-      m.position.value = 10_000_000;
-    });
+    const { player } = renderScreen(
+      song({ originalLang: 'ur' }),
+      {
+        lyrics: new Map([
+          ['ur', urdu],
+          ['en', english],
+          ['hi', 'एक'], // one line for two timed entries: never a subtitle language
+        ]),
+        timing: [10, 20],
+      },
+      10_000_000,
+    );
     fireEvent.click(chip('हिन्दी'));
-    expect(model.subtitleChoice).toBe('hi');
+    expect(player.commands.chooseSubtitle).toHaveBeenLastCalledWith('hi');
     expect(pressed('हिन्दी')).toBe('true');
     // The card cannot honour "hi" and stays with the sung language.
     const picker = screen.getByRole('button', { name: /^Subtitles: / });
@@ -196,7 +197,7 @@ describe('lyrics section', () => {
     const items = screen.getAllByRole('menuitem').map((item) => item.textContent);
     expect(items).toEqual(['اردو  ✓', 'English']);
     fireEvent.click(screen.getByRole('menuitem', { name: 'English' }));
-    expect(model.subtitleChoice).toBe('en');
+    expect(player.commands.chooseSubtitle).toHaveBeenLastCalledWith('en');
     expect(screen.getByRole('button', { name: /^Subtitles: / })).toHaveTextContent(
       'Subtitles: English',
     );
@@ -213,12 +214,12 @@ describe('subtitle card', () => {
       .map((d) => d.textContent);
 
   it('shows a dim note before the first line, then the line right to left', () => {
-    const { model } = renderScreen(song({ originalLang: 'ar' }), (m) => {
-      m.lyrics = new Map([['ar', ar]]);
-      m.timing = [10, 20];
+    const { player } = renderScreen(song({ originalLang: 'ar' }), {
+      lyrics: new Map([['ar', ar]]),
+      timing: [10, 20],
     });
     expect(screen.getByText('♪')).toHaveAttribute('data-empty');
-    act(() => void (model.position.value = 10_000_000));
+    act(() => void (player.position.value = 10_000_000));
     const line = screen
       .getAllByText('سطر أولى')
       .find((e) => e.tagName === 'DIV' && e.dir === 'rtl');
@@ -227,15 +228,15 @@ describe('subtitle card', () => {
   });
 
   it('fades only when the line text changes', () => {
-    const { model } = renderScreen(song(), (m) => {
-      m.lyrics = new Map([['en', 'Same\nSame\nOther']]);
-      m.timing = [10, 20, 30];
-      m.position.value = 10_000_000;
-    });
+    const { player } = renderScreen(
+      song(),
+      { lyrics: new Map([['en', 'Same\nSame\nOther']]), timing: [10, 20, 30] },
+      10_000_000,
+    );
     const leaving = () => document.querySelectorAll('[data-fade="out"]').length;
-    act(() => void (model.position.value = 20_000_000));
+    act(() => void (player.position.value = 20_000_000));
     expect(leaving()).toBe(0);
-    act(() => void (model.position.value = 30_000_000));
+    act(() => void (player.position.value = 30_000_000));
     expect(leaving()).toBe(1);
     expect(within(document.body).getAllByText('Other').length).toBeGreaterThan(0);
   });

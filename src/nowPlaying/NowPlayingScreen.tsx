@@ -1,43 +1,32 @@
 // The full-screen player: header, cover, title, seek bar and controls, subtitles, sharing,
 // the audio language and the lyrics.
-import ChatRounded from '@mui/icons-material/ChatRounded';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import ShareRounded from '@mui/icons-material/ShareRounded';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
-import type { Song } from '../models';
-import { usePlayer } from '../player';
+import { currentSong, usePlayerCommands, usePlayerState } from '../player';
 import { AppFonts, palette, rem, white, white70 } from '../theme';
 import { CoverImage } from '../ui/CoverImage';
-import { useNavigator } from '../shell/navigator';
-import { shareSong, shareSongOnWhatsApp } from '../platform/share';
-import { useSnackbar } from '../shell/snackbar';
-import { AudioLanguageBlock, LyricsSection } from './LyricsBlocks';
+import { AudioLanguageBlock } from './AudioLanguageBlock';
+import { LyricsSection } from './LyricsSection';
+import { NowPlayingHeader } from './NowPlayingHeader';
 import { PlaybackPanel } from './PlaybackPanel';
 import { useStatusBarColor } from './useStatusBarColor';
+import { WhatsAppButton } from './WhatsAppButton';
 
 const footerText = 'Songs of hope, free for every listener.';
 
 export type NowPlayingScreenProps = Record<string, never>;
 
-/** Shows the model's current song; rebuilt on every model notification, never on a tick. */
+/** Shows the current song; renders again when the song changes, each piece follows its own. */
 export function NowPlayingScreen(_: NowPlayingScreenProps) {
-  const model = usePlayer();
-  const navigator = useNavigator();
-  const showSnack = useSnackbar();
+  const song = usePlayerState(currentSong);
+  const { chooseSubtitle } = usePlayerCommands();
   // The listener's lyrics pick on this screen; it outlives song changes, not the screen.
   const [lyricsChoice, setLyricsChoice] = useState<string>();
   useStatusBarColor(palette.plum);
-  const song = model.current;
 
   const pickLyrics = (lang: string) => {
     setLyricsChoice(lang);
-    model.update((m) => {
-      m.subtitleChoice = lang;
-    });
+    chooseSubtitle(lang);
   };
 
   return (
@@ -56,50 +45,7 @@ export function NowPlayingScreen(_: NowPlayingScreenProps) {
         boxSizing: 'border-box',
       }}
     >
-      <Box
-        component="header"
-        sx={{ display: 'flex', alignItems: 'center', px: rem(8), py: rem(4), flex: 'none' }}
-      >
-        <Tooltip title="Close player">
-          <IconButton
-            aria-label="Close player"
-            onClick={() => navigator.canPop && navigator.pop()}
-            sx={{ color: white }}
-          >
-            <KeyboardArrowDownRounded aria-hidden sx={{ fontSize: rem(30) }} />
-          </IconButton>
-        </Tooltip>
-        <Box
-          component="h1"
-          sx={{
-            m: 0,
-            flex: 1,
-            minWidth: 0,
-            textAlign: 'center',
-            typography: 'titleMedium',
-            fontWeight: 600,
-            color: white70,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          Now Playing
-        </Box>
-        <Tooltip title="Share song">
-          {/* A disabled button gets no pointer events; the span keeps the tooltip working. */}
-          <span>
-            <IconButton
-              aria-label="Share song"
-              disabled={song === null}
-              onClick={() => song !== null && void shareSong(showSnack, song)}
-              sx={{ color: white, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.38)' } }}
-            >
-              <ShareRounded aria-hidden />
-            </IconButton>
-          </span>
-        </Tooltip>
-      </Box>
+      <NowPlayingHeader song={song} />
       {song === null ? (
         <Box
           component="main"
@@ -169,31 +115,11 @@ export function NowPlayingScreen(_: NowPlayingScreenProps) {
             >
               Arvel
             </Box>
-            <PlaybackPanel model={model} />
-            {model.error !== null && (
-              <Box
-                role="alert"
-                sx={{
-                  bgcolor: '#E98977',
-                  color: palette.ink,
-                  borderRadius: rem(12),
-                  px: rem(16),
-                  py: rem(12),
-                  textAlign: 'center',
-                  fontWeight: 700,
-                }}
-              >
-                {model.error}
-              </Box>
-            )}
+            <PlaybackPanel />
+            <PlayError />
             <WhatsAppButton song={song} />
-            <AudioLanguageBlock model={model} song={song} />
-            <LyricsSection
-              model={model}
-              song={song}
-              lyricsChoice={lyricsChoice}
-              onPick={pickLyrics}
-            />
+            <AudioLanguageBlock song={song} />
+            <LyricsSection song={song} lyricsChoice={lyricsChoice} onPick={pickLyrics} />
             <Box
               component="footer"
               sx={{
@@ -212,40 +138,24 @@ export function NowPlayingScreen(_: NowPlayingScreenProps) {
   );
 }
 
-/**
- * The full-width green pill that shares the song through WhatsApp. Its green is a shade
- * darker than 0xFF128C4A, on which white 16-px text misses the 4.5:1 contrast (4.3:1).
- */
-function WhatsAppButton({ song }: { song: Song }) {
-  const showSnack = useSnackbar();
+/** The message of the current song's failed load, while there is one. */
+function PlayError() {
+  const error = usePlayerState((s) => s.error);
+  if (error === null) return null;
   return (
-    <ButtonBase
-      onClick={() => void shareSongOnWhatsApp(showSnack, song)}
+    <Box
+      role="alert"
       sx={{
-        font: 'inherit',
-        width: '100%',
-        gap: rem(10),
-        px: rem(20),
-        py: rem(14),
-        borderRadius: rem(999),
-        bgcolor: '#118847',
-        color: white,
+        bgcolor: '#E98977',
+        color: palette.ink,
+        borderRadius: rem(12),
+        px: rem(16),
+        py: rem(12),
+        textAlign: 'center',
+        fontWeight: 700,
       }}
     >
-      <ChatRounded aria-hidden sx={{ fontSize: rem(22), flex: 'none' }} />
-      <Box
-        component="span"
-        sx={{
-          fontSize: rem(16),
-          fontWeight: 800,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          minWidth: 0,
-        }}
-      >
-        Share on WhatsApp
-      </Box>
-    </ButtonBase>
+      {error}
+    </Box>
   );
 }

@@ -1,3 +1,3 @@
-export { openNowPlaying } from './openNowPlaying';
+export { nowPlayingPage, openNowPlaying } from './openNowPlaying';
 export { NowPlayingScreen } from './NowPlayingScreen';
 export type { NowPlayingScreenProps } from './NowPlayingScreen';

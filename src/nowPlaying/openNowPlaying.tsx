@@ -1,7 +1,13 @@
-import type { Navigator } from '../shell/navigator';
+import type { Navigator, PageRoute } from '../shell';
 import { NowPlayingScreen } from './NowPlayingScreen';
 
-/** Slides a new now-playing screen up over everything on the page stack; back closes it. */
+/** The now-playing page: a new screen that slides up over everything; back closes it. */
+export const nowPlayingPage: PageRoute = {
+  render: () => <NowPlayingScreen />,
+  transition: 'slideUp',
+};
+
+/** Pushes the now-playing page onto the page stack. */
 export function openNowPlaying(navigator: Pick<Navigator, 'push'>): void {
-  navigator.push({ render: () => <NowPlayingScreen />, transition: 'slideUp' });
+  navigator.push(nowPlayingPage);
 }

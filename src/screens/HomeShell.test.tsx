@@ -1,25 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { ReactNode } from 'react';
 import { SiteData } from '../models';
-import { PlayerModel, PlayerScope } from '../player';
-import { NavigatorHost } from '../shell/navigator';
-import { HomeShell, type CatalogueSource, type TabBuilder } from './HomeShell';
-
-// The shell hosts the mini player, which reads the player and the page stack.
-const idlePlayer = new PlayerModel();
-const inApp = {
-  wrapper: ({ children }: { children: ReactNode }) => (
-    <PlayerScope model={idlePlayer}>
-      <NavigatorHost>{children}</NavigatorHost>
-    </PlayerScope>
-  ),
-};
+import { renderWithPlayer } from '../test/render';
+import { HomeShell, type CatalogueSource } from './HomeShell';
+import type { TabBuilder } from './tabBuilder';
 
 // The tab frame's code loads on demand; have it compiled before the timings matter.
 beforeAll(async () => {
-  await import('./HomeShellTabs');
+  await import('./TabFrame');
 });
 
 /** A catalogue source whose every request waits until the test settles it. */
@@ -70,7 +59,7 @@ describe('HomeShell', () => {
   it('shows the spinner, the failure with Try again, the spinner again at once, then the tabs', async () => {
     const user = userEvent.setup();
     const { api, pending, settle } = fakeApi();
-    render(<HomeShell api={api} buildTabs={tabs} />, inApp);
+    renderWithPlayer(<HomeShell api={api} buildTabs={tabs} />);
     expect(spinner()).toBeInTheDocument();
     expect(screen.getByText('Cantiva')).toBeInTheDocument();
     expect(screen.getByText('Inspirational Music')).toBeInTheDocument();
@@ -93,7 +82,7 @@ describe('HomeShell', () => {
 
   it('opens the tab frame for an empty catalogue', async () => {
     const { api, settle } = fakeApi();
-    render(<HomeShell api={api} buildTabs={tabs} />, inApp);
+    renderWithPlayer(<HomeShell api={api} buildTabs={tabs} />);
     await settle(0, SiteData.fromJson({}));
     expect(screen.getByText('home: empty')).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: /^(Home|Music|More)$/ })).toHaveLength(3);
@@ -102,7 +91,7 @@ describe('HomeShell', () => {
   it('keeps all three tabs mounted and shows only the selected one', async () => {
     const user = userEvent.setup();
     const { api, settle } = fakeApi();
-    render(<HomeShell api={api} buildTabs={tabs} />, inApp);
+    renderWithPlayer(<HomeShell api={api} buildTabs={tabs} />);
     await settle(0, catalogue('Dawn'));
     await user.click(screen.getByText('view all'));
     expect(selected()).toHaveTextContent('Music');
@@ -117,7 +106,7 @@ describe('HomeShell', () => {
   it('drops a failed refresh and keeps a successful one, on the same tab', async () => {
     const user = userEvent.setup();
     const { api, settle } = fakeApi();
-    render(<HomeShell api={api} buildTabs={tabs} />, inApp);
+    renderWithPlayer(<HomeShell api={api} buildTabs={tabs} />);
     await settle(0, catalogue('Dawn'));
     await user.click(screen.getByRole('button', { name: 'Music' }));
 
@@ -137,7 +126,7 @@ describe('HomeShell', () => {
   it('runs overlapping loads side by side: the last success to arrive wins', async () => {
     const user = userEvent.setup();
     const { api, pending, settle } = fakeApi();
-    render(<HomeShell api={api} buildTabs={tabs} />, inApp);
+    renderWithPlayer(<HomeShell api={api} buildTabs={tabs} />);
     await settle(0, catalogue('A'));
     await user.click(screen.getByText('refresh home'));
     await user.click(screen.getByText('refresh home'));
@@ -151,7 +140,7 @@ describe('HomeShell', () => {
   it('resolves the refresh only when the attempt has ended, and never rejects', async () => {
     const { api, settle } = fakeApi();
     let refresh: (() => Promise<void>) | undefined;
-    render(
+    renderWithPlayer(
       <HomeShell
         api={api}
         buildTabs={(inputs) => {
@@ -159,7 +148,6 @@ describe('HomeShell', () => {
           return tabs(inputs);
         }}
       />,
-      inApp,
     );
     await settle(0, catalogue('A'));
     let ended = false;
@@ -178,7 +166,7 @@ describe('HomeShell', () => {
 
   it('ignores a load that completes after the shell has gone', async () => {
     const { api, settle } = fakeApi();
-    const { unmount } = render(<HomeShell api={api} buildTabs={tabs} />, inApp);
+    const { unmount } = renderWithPlayer(<HomeShell api={api} buildTabs={tabs} />);
     unmount();
     await settle(0, catalogue('late'));
     expect(screen.queryByText(/late/)).toBeNull();
@@ -190,7 +178,7 @@ describe('HomeShell', () => {
         throw new TypeError('boom');
       },
     };
-    render(<HomeShell api={api} buildTabs={tabs} />, inApp);
+    renderWithPlayer(<HomeShell api={api} buildTabs={tabs} />);
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
   });
 });

@@ -1,28 +1,11 @@
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Api } from '../api';
 import type { SiteData } from '../models';
-import { AppFonts, gradients, palette, white, white70 } from '../theme';
-import { GoldButton } from '../ui/GoldButton';
-import { Signature } from '../ui/Signature';
+import { StartScreen } from './StartScreen';
+import type { TabBuilder } from './tabBuilder';
 
 /** Where the shell gets its catalogue: the app's `Api`, or a stand-in in tests. */
 export type CatalogueSource = Pick<Api, 'fetchData'>;
-
-/** What the shell hands its tab screens. */
-export type TabInputs = {
-  data: SiteData;
-  /** The shell's reload; completes when the attempt has ended and never fails. */
-  onRefresh: () => Promise<void>;
-  onOpenMusic: () => void;
-};
-
-/** Builds the Home, Music and More tab screens, in that order. */
-export type TabBuilder = (inputs: TabInputs) => readonly ReactNode[];
 
 export type HomeShellProps = {
   api: CatalogueSource;
@@ -30,13 +13,13 @@ export type HomeShellProps = {
   buildTabs?: TabBuilder;
 };
 
-type FrameModule = typeof import('./HomeShellTabs');
+type FrameModule = typeof import('./TabFrame');
 
 // The tab frame is not needed for the start screen: its code loads beside the first
 // catalogue. A failed fetch of it is forgotten so that the next load asks again.
 let frameLoad: Promise<FrameModule> | null = null;
 function loadFrame(): Promise<FrameModule> {
-  frameLoad ??= import('./HomeShellTabs').catch((error: unknown) => {
+  frameLoad ??= import('./TabFrame').catch((error: unknown) => {
     frameLoad = null;
     throw error;
   });
@@ -105,78 +88,5 @@ export function HomeShell({ api, buildTabs }: HomeShellProps) {
       tab={tab}
       onTab={setTab}
     />
-  );
-}
-
-type StartScreenProps = {
-  failed: boolean;
-  onRetry: () => void;
-};
-
-/** What shows while the first catalogue loads, and after it failed to. */
-function StartScreen({ failed, onRetry }: StartScreenProps) {
-  return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        backgroundColor: palette.midnight,
-        backgroundImage: gradients.nightGradient,
-        boxSizing: 'border-box',
-        pt: 'max(1.5rem, env(safe-area-inset-top))',
-        pb: 'max(1.5rem, env(safe-area-inset-bottom))',
-        pl: 'max(1.5rem, env(safe-area-inset-left))',
-        pr: 'max(1.5rem, env(safe-area-inset-right))',
-      }}
-    >
-      <Signature size={64} />
-      <Typography
-        component="h1"
-        sx={AppFonts.display({
-          mt: 3,
-          color: white,
-          fontSize: '2rem',
-          fontWeight: 700,
-          lineHeight: 1.2,
-        })}
-      >
-        Cantiva
-      </Typography>
-      <Typography
-        sx={AppFonts.display({
-          mt: 0.5,
-          color: palette.paleGold,
-          fontSize: '1.375rem',
-          fontWeight: 600,
-          lineHeight: 1.3,
-        })}
-      >
-        Inspirational Music
-      </Typography>
-      <Box sx={{ mt: 5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-        {failed ? (
-          <>
-            <WifiOffRounded aria-hidden sx={{ fontSize: '2.5rem', color: white70 }} />
-            <Typography
-              role="alert"
-              sx={{ color: white, fontSize: '1.0625rem', lineHeight: 1.45, whiteSpace: 'pre-line' }}
-            >
-              {'The music could not be loaded.\nCheck your internet connection.'}
-            </Typography>
-            <Box sx={{ mt: 1 }}>
-              <GoldButton label="Try again" icon={<RefreshRounded />} onTap={onRetry} />
-            </Box>
-          </>
-        ) : (
-          <CircularProgress aria-label="Loading the music" sx={{ color: palette.gold }} />
-        )}
-      </Box>
-    </Box>
   );
 }

@@ -2,34 +2,32 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { SiteData } from '../models';
-import { fakePlayer, renderWithPlayer } from '../test/render';
+import { renderWithPlayer } from '../test/render';
 import { HomeTab } from './HomeTab';
 
 const refresh = () => Promise.resolve();
 
 function home(doc: object) {
-  const player = fakePlayer();
   const onOpenMusic = vi.fn();
   const data = SiteData.fromJson(doc);
-  renderWithPlayer(
+  const { player } = renderWithPlayer(
     <HomeTab data={data} onRefresh={refresh} onOpenMusic={onOpenMusic} />,
-    player.model,
   );
-  return { ...player, data, onOpenMusic, user: userEvent.setup() };
+  return { commands: player.commands, data, onOpenMusic, user: userEvent.setup() };
 }
 
 const headings = () => screen.getAllByRole('heading').map((h) => h.textContent);
 
 describe('HomeTab', () => {
   it('shows only the hero and the two cards for an empty catalogue, with an inert Listen Now', async () => {
-    const { actions, user } = home({});
+    const { commands, user } = home({});
     expect(headings()).toEqual(['Cantiva', 'Listen Anywhere', 'Support Our Cause']);
     await user.click(screen.getByRole('button', { name: 'Listen Now' }));
-    expect(actions.playQueue).not.toHaveBeenCalled();
+    expect(commands.playAll).not.toHaveBeenCalled();
   });
 
   it('starts Listen Now at the first featured song and plays featured cards within their row', async () => {
-    const { actions, data, user, onOpenMusic } = home({
+    const { commands, data, user, onOpenMusic } = home({
       songs: [
         { id: 'a', title: 'Alpha' },
         { id: 'b', title: 'Beta', featured: true },
@@ -37,18 +35,16 @@ describe('HomeTab', () => {
       ],
     });
     await user.click(screen.getByRole('button', { name: 'Listen Now' }));
-    expect(actions.playQueue).toHaveBeenLastCalledWith(
-      ['b', 'a', 'c'].map((id) => data.songs.find((s) => s.id === id)),
-      0,
-    );
+    const byId = (id: string) => data.songs.find((s) => s.id === id);
+    expect(commands.playAll).toHaveBeenLastCalledWith(['b', 'a', 'c'].map(byId));
     const featured = data.featured;
     await user.click(
       within(screen.getByText('Featured Songs').closest('section')!).getByText('Gamma'),
     );
-    expect(actions.playQueue).toHaveBeenLastCalledWith(featured, 1);
+    expect(commands.playSong).toHaveBeenLastCalledWith(byId('c'), featured);
     // A latest-release row plays the whole catalogue.
     await user.click(screen.getAllByTestId('song-row')[2]!);
-    expect(actions.playQueue).toHaveBeenLastCalledWith(data.songs, 2);
+    expect(commands.playSong).toHaveBeenLastCalledWith(byId('c'), data.songs);
 
     for (const button of screen.getAllByRole('button', { name: 'View all' }))
       await user.click(button);

@@ -1,20 +1,22 @@
 import Box from '@mui/material/Box';
-import { useMemo, useRef, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, type RefObject } from 'react';
 import { settings } from '../config';
-import type { SiteData } from '../models';
-import { usePlayerModel } from '../player';
-import { useNavigator } from '../shell/navigator';
-import { playAll } from '../player/playSong';
+import type { SiteData, Song } from '../models';
+import { openLink } from '../platform';
+import { usePlayerCommands } from '../player';
+import { useNavigator, useSnackbar } from '../shell';
+import { rem } from '../theme';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { SectionHeader } from '../ui/SectionHeader';
-import { openLink } from '../platform/share';
-import { useSnackbar } from '../shell/snackbar';
 import { SongTile } from '../ui/SongTile';
 import { useRevealed } from '../ui/useRevealed';
+import { FeaturedCard } from './FeaturedCard';
+import { Hero } from './Hero';
 import { homeLists, type ShownPlaylist } from './homeLists';
-import { FeaturedCard, Hero, ListenAnywhereCard, PlaylistTile, SupportCard } from './HomeBlocks';
+import { ListenAnywhereCard } from './ListenAnywhereCard';
 import { PlaylistScreen } from './PlaylistScreen';
-import { rem } from '../theme';
+import { PlaylistTile } from './PlaylistTile';
+import { SupportCard } from './SupportCard';
 
 export type HomeTabProps = {
   data: SiteData;
@@ -29,15 +31,24 @@ const stack = { display: 'flex', flexDirection: 'column', gap: rem(10) } as cons
 /** The first tab: welcome, featured songs, latest releases, playlists and two cards. */
 export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
   const lists = useMemo(() => homeLists(data), [data]);
-  const model = usePlayerModel();
+  const commands = usePlayerCommands();
   const scroller = useRef<HTMLDivElement | null>(null);
   const { featured, listenQueue, latest } = lists;
   const showSnack = useSnackbar();
+  // A featured card plays the featured row; a latest-release row plays the whole catalogue.
+  const playFeatured = useCallback(
+    (song: Song) => commands.playSong(song, featured),
+    [commands, featured],
+  );
+  const playLatest = useCallback(
+    (song: Song) => commands.playSong(song, data.songs),
+    [commands, data],
+  );
 
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={scroller}>
       <Hero
-        onListen={listenQueue.length > 0 ? () => playAll(model, listenQueue) : undefined}
+        onListen={listenQueue.length > 0 ? () => commands.playAll(listenQueue) : undefined}
         onOpenMusic={onOpenMusic}
       />
       {featured.length > 0 && (
@@ -57,7 +68,7 @@ export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
             }}
           >
             {featured.map((song, index) => (
-              <FeaturedCard key={`${index}:${song.id}`} song={song} songs={featured} />
+              <FeaturedCard key={`${index}:${song.id}`} song={song} onPlay={playFeatured} />
             ))}
           </Box>
         </Box>
@@ -67,7 +78,7 @@ export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
           <SectionHeader title="Latest Releases" action="View all" onAction={onOpenMusic} />
           <Box sx={{ ...stack, mt: rem(8) }}>
             {latest.map((song, index) => (
-              <SongTile key={`${index}:${song.id}`} song={song} songs={data.songs} />
+              <SongTile key={`${index}:${song.id}`} song={song} onPlay={playLatest} />
             ))}
           </Box>
         </Box>

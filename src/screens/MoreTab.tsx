@@ -10,13 +10,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { settings } from '../config';
+import { openLink, shareApp } from '../platform';
+import { useNavigator, useSnackbar } from '../shell';
 import { palette, rem, white } from '../theme';
-import { useNavigator } from '../shell/navigator';
-import { openLink, shareApp } from '../platform/share';
+import { cardShadow } from '../ui/cardShadow';
 import { Signature } from '../ui/Signature';
-import { useSnackbar } from '../shell/snackbar';
+import { AboutScreen } from './AboutScreen';
+import { CopyrightScreen } from './CopyrightScreen';
 import { TabHeader } from './TabHeader';
-import { AboutScreen, CopyrightScreen } from './TextScreen';
 
 export type MoreTabProps = Record<string, never>;
 
@@ -108,7 +109,7 @@ function Entry({ icon, title, subtitle, onTap }: EntryProps) {
         p: rem(12),
         borderRadius: rem(14),
         bgcolor: white,
-        boxShadow: `0 ${rem(2)} ${rem(8)} ${palette.cardShadow}`,
+        boxShadow: cardShadow,
         fontFamily: 'inherit',
       }}
     >

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SiteData } from '../models';
-import { fakePlayer, renderWithPlayer } from '../test/render';
+import { renderWithPlayer } from '../test/render';
 import { MusicTab } from './MusicTab';
 
 const categories = [
@@ -108,33 +108,27 @@ describe('MusicTab', () => {
   });
 
   it('plays the filtered list from a row or from its first song', async () => {
-    const { model, actions } = fakePlayer();
-    renderWithPlayer(<MusicTab data={catalogue()} onRefresh={refresh} />, model);
+    const { player } = renderWithPlayer(<MusicTab data={catalogue()} onRefresh={refresh} />);
+    const { playAll, playSong } = player.commands;
     const user = userEvent.setup();
+    const songOf = (title: string) => catalogue().songs.find((s) => s.title === title);
     await user.click(chip('Hope'));
     const hope = catalogue().songs.filter((s) => s.category === 'hope');
     await user.click(screen.getByRole('button', { name: 'Play Open Road' }));
-    expect(actions.playQueue).toHaveBeenLastCalledWith(hope, 1);
-    // The queue is the list of the moment of the tap; "Play all" starts at the top.
-    act(() =>
-      model.update((m) => {
-        m.queue = hope;
-        m.index = 1;
-      }),
-    );
+    expect(playSong).toHaveBeenLastCalledWith(songOf('Open Road'), hope);
     await user.click(screen.getByRole('button', { name: 'Play all' }));
-    expect(actions.playQueue).toHaveBeenLastCalledWith(hope, 0);
+    expect(playAll).toHaveBeenLastCalledWith(hope);
 
     // Rows and the header that keep their place and count across a new filter still play the
     // new list: Morning Light stays first, and Peace has as many songs as Hope.
     await user.click(screen.getByText('Morning Light'));
-    expect(actions.playQueue).toHaveBeenLastCalledWith(hope, 0);
+    expect(playSong).toHaveBeenLastCalledWith(songOf('Morning Light'), hope);
     await user.click(chip('Peace'));
     const peace = catalogue().songs.filter((s) => s.category === 'peace');
     await user.click(screen.getByRole('button', { name: 'Play all' }));
-    expect(actions.playQueue).toHaveBeenLastCalledWith(peace, 0);
+    expect(playAll).toHaveBeenLastCalledWith(peace);
     await user.click(screen.getByRole('button', { name: 'Play Lantern' }));
-    expect(actions.playQueue).toHaveBeenLastCalledWith(peace, 1);
+    expect(playSong).toHaveBeenLastCalledWith(songOf('Lantern'), peace);
   });
 
   it('shows only the empty message for an empty catalogue', () => {

@@ -10,13 +10,14 @@ import {
   type CSSProperties,
 } from 'react';
 import type { Song, SiteData } from '../models';
-import { usePlayerModel } from '../player';
+import { usePlayerCommands } from '../player';
 import { rem } from '../theme';
-import { playAll } from '../player/playSong';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { SongTile } from '../ui/SongTile';
+import { CategoryChips } from './CategoryChips';
 import { filterMusic } from './musicFilter';
-import { CategoryChips, ResultHeader, SearchField } from './MusicBlocks';
+import { ResultHeader } from './ResultHeader';
+import { SearchField } from './SearchField';
 import { TabHeader } from './TabHeader';
 
 export type MusicTabProps = {
@@ -36,18 +37,19 @@ export function MusicTab({ data, onRefresh }: MusicTabProps) {
     () => filterMusic(data, query, categoryId),
     [data, query, categoryId],
   );
-  const model = usePlayerModel();
+  const commands = usePlayerCommands();
   const input = useRef<HTMLInputElement>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
 
-  // Taps read the list through a stable getter, so a new list re-renders only the rows whose
-  // song changed. A tap comes after the commit, so it sees the list on screen.
+  // Taps read the list through a ref, so the callbacks stay the same as the search types and a
+  // new list re-renders only the rows whose song changed. A tap comes after the commit, so it
+  // sees the list on screen.
   const shown = useRef(songs);
   useLayoutEffect(() => {
     shown.current = songs;
   }, [songs]);
-  const shownSongs = useCallback(() => shown.current, []);
-  const onPlayAll = useCallback(() => playAll(model, shown.current), [model]);
+  const onPlay = useCallback((song: Song) => commands.playSong(song, shown.current), [commands]);
+  const onPlayAll = useCallback(() => commands.playAll(shown.current), [commands]);
 
   // Item 0 is the result header; item i > 0 is the row of songs[i - 1]. Items are keyed by
   // position, so a keystroke updates the rows on screen instead of building new ones.
@@ -106,7 +108,7 @@ export function MusicTab({ data, onRefresh }: MusicTabProps) {
                 song={item.index === 0 ? undefined : songs[item.index - 1]}
                 // Only the header shows the count: rows keep their props when it changes.
                 count={item.index === 0 ? songs.length : 0}
-                songs={shownSongs}
+                onPlay={onPlay}
                 onPlayAll={onPlayAll}
               />
             ))}
@@ -126,7 +128,7 @@ type MusicItemProps = {
   song: Song | undefined;
   /** The number of songs, for the header. */
   count: number;
-  songs: () => readonly Song[];
+  onPlay: (song: Song) => void;
   onPlayAll: () => void;
 };
 
@@ -151,7 +153,7 @@ const MusicItem = memo(function MusicItem({
   measure,
   song,
   count,
-  songs,
+  onPlay,
   onPlayAll,
 }: MusicItemProps) {
   return (
@@ -166,7 +168,7 @@ const MusicItem = memo(function MusicItem({
       {song === undefined ? (
         <ResultHeader count={count} onPlayAll={onPlayAll} />
       ) : (
-        <SongTile song={song} songs={songs} />
+        <SongTile song={song} onPlay={onPlay} />
       )}
     </div>
   );

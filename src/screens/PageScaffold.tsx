@@ -5,9 +5,9 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { useNavigator } from '../shell';
 import { palette } from '../theme';
-import { MiniPlayerBar } from '../ui/MiniPlayer';
-import { useNavigator } from '../shell/navigator';
+import { MiniPlayerBar } from '../ui/MiniPlayerBar';
 
 export type PageScaffoldProps = {
   title: string;

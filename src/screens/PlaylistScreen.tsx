@@ -1,11 +1,11 @@
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { useCallback } from 'react';
 import type { Playlist, Song } from '../models';
-import { usePlayerModel } from '../player';
+import { usePlayerCommands } from '../player';
 import { palette, rem } from '../theme';
 import { GoldButton } from '../ui/GoldButton';
-import { playAll } from '../player/playSong';
 import { SongTile } from '../ui/SongTile';
 import { PageScaffold } from './PageScaffold';
 
@@ -15,8 +15,10 @@ export type PlaylistScreenProps = {
   songs: readonly Song[];
 };
 
+/** A playlist's page: its description, "Play all" and a row per song. */
 export function PlaylistScreen({ playlist, songs }: PlaylistScreenProps) {
-  const model = usePlayerModel();
+  const commands = usePlayerCommands();
+  const onPlay = useCallback((song: Song) => commands.playSong(song, songs), [commands, songs]);
   return (
     <PageScaffold title={playlist.title}>
       <Box sx={{ px: rem(20), pt: rem(18), pb: rem(24) }}>
@@ -31,12 +33,12 @@ export function PlaylistScreen({ playlist, songs }: PlaylistScreenProps) {
         <GoldButton
           label={`Play all ${songs.length} songs`}
           icon={<PlayArrowRounded />}
-          onTap={() => playAll(model, songs)}
+          onTap={() => commands.playAll(songs)}
         />
         <Box sx={{ mt: rem(18), display: 'flex', flexDirection: 'column', gap: rem(10) }}>
           {songs.map((song, index) => (
             // A song listed twice has two rows: the position keeps their keys apart.
-            <SongTile key={`${index}:${song.id}`} song={song} songs={songs} />
+            <SongTile key={`${index}:${song.id}`} song={song} onPlay={onPlay} />
           ))}
         </Box>
       </Box>

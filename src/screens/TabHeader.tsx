@@ -30,7 +30,7 @@ export function TabHeader({ title, bottom, children }: TabHeaderProps) {
 
 const titleSx = AppFonts.display({ fontSize: rem(30), fontWeight: 700, color: white });
 
-// Its own memoised part: the search field below it changes on every keystroke, the title not.
+// Memoised apart: the search field below it changes on every keystroke, the title not.
 const TabTitle = memo(function TabTitle({ title }: { title: string }) {
   return (
     <Typography component="h1" sx={titleSx}>

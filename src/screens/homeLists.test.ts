@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { SiteData } from '../models';
 import { homeLists } from './homeLists';
 
-interface SongSpec {
+interface ListedSong {
   id: string;
   featured?: boolean;
 }
 
-function catalogue(songs: SongSpec[], playlists: string[][] = []): SiteData {
+function catalogue(songs: ListedSong[], playlists: string[][] = []): SiteData {
   return SiteData.fromJson({
     songs: songs.map((s) => ({ id: s.id, title: `T${s.id}`, featured: s.featured === true })),
     playlists: playlists.map((songIds, i) => ({ title: `P${i}`, songIds })),

@@ -23,7 +23,7 @@ const ids = (query: string, categoryId = '') =>
 describe('filterMusic', () => {
   it.each([
     ['mixed case with spaces around, title or description', '  lIgHt ', '', ['1', '2', '5']],
-    ['inner spaces are part of the key', 'light and', '', ['5']],
+    ['inner spaces belong to the key', 'light and', '', ['5']],
     ['spaces only list the whole category', '   ', 'peace', ['2', '5']],
     ['category and query together', 'light', 'peace', ['2', '5']],
     ['no match', 'zzz', '', []],

@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { NavigatorHost, useNavigator } from './navigator';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost, useNavigator, useOpenNowPlaying, type NowPlayingLoader } from './navigator';
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -92,5 +92,73 @@ describe('NavigatorHost', () => {
 
   it('throws without a host', () => {
     expect(() => render(<Opener label="x" />)).toThrow(/NavigatorHost/);
+  });
+});
+
+describe('useOpenNowPlaying', () => {
+  beforeEach(() => history.replaceState(null, ''));
+  afterEach(() => history.replaceState(null, ''));
+
+  const nowPlayingPage = { render: () => <p>now playing</p>, transition: 'slideUp' as const };
+
+  function NowPlayingButton() {
+    const open = useOpenNowPlaying();
+    return <button onClick={open}>open now playing</button>;
+  }
+
+  function Page() {
+    const { push } = useNavigator();
+    return (
+      <>
+        <button onClick={() => push({ render: () => <Page /> })}>open page</button>
+        <NowPlayingButton />
+      </>
+    );
+  }
+
+  it('loads the page and pushes it over a pushed page too', async () => {
+    const user = userEvent.setup();
+    const load = vi.fn(() => Promise.resolve(nowPlayingPage));
+    render(
+      <NavigatorHost nowPlaying={load}>
+        <Page />
+      </NavigatorHost>,
+    );
+    await user.click(screen.getByText('open page'));
+    const [, onPage] = screen.getAllByText('open now playing');
+    await user.click(onPage!);
+    expect(await screen.findByText('now playing')).toBeInTheDocument();
+    expect(history.state).toEqual({ cantivaPage: 2 });
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('uses the loader of the host around a host without one', async () => {
+    const user = userEvent.setup();
+    render(
+      <NavigatorHost nowPlaying={() => Promise.resolve(nowPlayingPage)}>
+        <NavigatorHost>
+          <NowPlayingButton />
+        </NavigatorHost>
+      </NavigatorHost>,
+    );
+    await user.click(screen.getByText('open now playing'));
+    expect(await screen.findByText('now playing')).toBeInTheDocument();
+  });
+
+  it.each<[string, NowPlayingLoader | undefined]>([
+    ['the code fails to load', () => Promise.reject(new TypeError('offline'))],
+    ['there is no loader', undefined],
+  ])('does nothing when %s', async (_name, load) => {
+    const user = userEvent.setup();
+    const before = history.length;
+    render(
+      <NavigatorHost nowPlaying={load}>
+        <Page />
+      </NavigatorHost>,
+    );
+    await user.click(screen.getByText('open now playing'));
+    await act(() => Promise.resolve());
+    expect(history.length).toBe(before);
+    expect(document.querySelector('[data-page-layer]')).toBeNull();
   });
 });

@@ -1,31 +1,22 @@
 import {
   createContext,
-  memo,
   useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
-import { palette } from '../theme';
-
-export type PageTransition = 'material' | 'slideUp';
-
-export type PageRoute = {
-  render: () => ReactNode;
-  transition?: PageTransition;
-};
-
-export type Navigator = {
-  push: (page: PageRoute) => void;
-  pop: () => void;
-  canPop: boolean;
-};
+import { PageLayer, type Page } from './PageLayer';
+import type { Navigator, PageRoute } from './pageRoute';
 
 const NavigatorContext = createContext<Navigator | null>(null);
+
+/** Loads the now-playing page; its code is not part of the first screen. */
+export type NowPlayingLoader = () => Promise<PageRoute>;
+
+const NowPlayingContext = createContext<NowPlayingLoader | null>(null);
 
 // The depth of the page stack travels in each history entry this app adds.
 const stateKey = 'cantivaPage';
@@ -37,82 +28,21 @@ function historyDepth(): number {
   return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
 }
 
-type Motion = { keyframes: Keyframe[]; duration: number; easing: string };
-
-const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
-// The same curve run backwards: what eases out on the way in eases in on the way out.
-const easeOutCubicReversed = 'cubic-bezier(0.32, 0, 0.67, 0)';
-
-const motions: Record<PageTransition, { enter: Motion; exit: Motion }> = {
-  material: {
-    enter: {
-      keyframes: [
-        { transform: 'translateX(25%)', opacity: 0 },
-        { transform: 'none', opacity: 1 },
-      ],
-      duration: 300,
-      easing: 'cubic-bezier(0.2, 0, 0, 1)',
-    },
-    exit: {
-      keyframes: [
-        { transform: 'none', opacity: 1 },
-        { transform: 'translateX(25%)', opacity: 0 },
-      ],
-      duration: 250,
-      easing: 'cubic-bezier(0.3, 0, 0.8, 0.15)',
-    },
-  },
-  slideUp: {
-    enter: {
-      keyframes: [{ transform: 'translateY(100%)' }, { transform: 'none' }],
-      duration: 260,
-      easing: easeOutCubic,
-    },
-    exit: {
-      keyframes: [{ transform: 'none' }, { transform: 'translateY(100%)' }],
-      duration: 220,
-      easing: easeOutCubicReversed,
-    },
-  },
-};
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
-/** Runs a motion on the element; resolves at once where the browser has no animations. */
-function play(element: HTMLElement | null, motion: Motion): Promise<void> {
-  if (element === null || typeof element.animate !== 'function' || reducedMotion()) {
-    return Promise.resolve();
-  }
-  const animation = element.animate(motion.keyframes, {
-    duration: motion.duration,
-    easing: motion.easing,
-    fill: 'forwards',
-  });
-  return animation.finished.then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
-type Page = {
-  key: number;
-  route: PageRoute;
-  exiting: boolean;
-  /** What had focus before the page opened, to give it back when the page closes. */
-  opener: Element | null;
-};
-
 let nextKey = 0;
 
 export type NavigatorHostProps = {
   /** The home shell: stays mounted under every page so its tabs keep state and scroll. */
   children: ReactNode;
+  /**
+   * Loads the now-playing page that `useOpenNowPlaying` pushes; keep it stable across renders.
+   * Without it, a host uses the one of the host around it, if any.
+   */
+  nowPlaying?: NowPlayingLoader;
 };
 
 /** A stack of pages above the home shell, tied to the browser's history. */
-export function NavigatorHost({ children }: NavigatorHostProps) {
+export function NavigatorHost({ children, nowPlaying }: NavigatorHostProps) {
+  const outerNowPlaying = useContext(NowPlayingContext);
   const [pages, setPages] = useState<readonly Page[]>([]);
   const depth = useRef(0);
 
@@ -180,89 +110,41 @@ export function NavigatorHost({ children }: NavigatorHostProps) {
   const topOpen = pages.findLastIndex((page) => !page.exiting);
 
   return (
-    <NavigatorContext value={navigator}>
-      <div inert={topOpen >= 0} style={{ height: '100%' }}>
-        {children}
-      </div>
-      {pages.map((page, index) => (
-        <PageLayer
-          key={page.key}
-          page={page}
-          covered={index < topOpen}
-          zIndex={1200 + index}
-          onGone={remove}
-        />
-      ))}
-    </NavigatorContext>
+    <NowPlayingContext value={nowPlaying ?? outerNowPlaying}>
+      <NavigatorContext value={navigator}>
+        <div inert={topOpen >= 0} style={{ height: '100%' }}>
+          {children}
+        </div>
+        {pages.map((page, index) => (
+          <PageLayer
+            key={page.key}
+            page={page}
+            covered={index < topOpen}
+            zIndex={1200 + index}
+            onGone={remove}
+          />
+        ))}
+      </NavigatorContext>
+    </NowPlayingContext>
   );
 }
-
-type PageLayerProps = {
-  page: Page;
-  covered: boolean;
-  zIndex: number;
-  onGone: (key: number) => void;
-};
-
-function PageLayer({ page, covered, zIndex, onGone }: PageLayerProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  const motion = motions[page.route.transition ?? 'material'];
-
-  useLayoutEffect(() => {
-    const element = ref.current;
-    void play(element, motion.enter);
-    // Move focus into the new page unless something in it already took it.
-    if (element !== null && !element.contains(document.activeElement)) {
-      element.focus({ preventScroll: true });
-    }
-    // Runs once per page: the motion belongs to the page's first appearance.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    if (!page.exiting) return;
-    let live = true;
-    void play(ref.current, motion.exit).then(() => {
-      if (!live) return;
-      const opener = page.opener;
-      onGone(page.key);
-      if (opener instanceof HTMLElement && opener.isConnected)
-        opener.focus({ preventScroll: true });
-    });
-    return () => {
-      live = false;
-    };
-  }, [page, motion, onGone]);
-
-  return (
-    <div
-      ref={ref}
-      tabIndex={-1}
-      inert={covered || page.exiting}
-      data-page-layer=""
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex,
-        overflow: 'auto',
-        outline: 'none',
-        backgroundColor: palette.cream,
-        overscrollBehavior: 'contain',
-      }}
-    >
-      <PageContent route={page.route} />
-    </div>
-  );
-}
-
-// A page is built from its route once; its own hooks keep it current afterwards.
-const PageContent = memo(function PageContent({ route }: { route: PageRoute }) {
-  return <>{route.render()}</>;
-});
 
 /** The page stack of the nearest `NavigatorHost`. */
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (navigator === null) throw new Error('useNavigator needs a NavigatorHost above it');
   return navigator;
+}
+
+/**
+ * A function that opens the now-playing screen over everything on the nearest page stack. Its
+ * code loads on the first open at the latest; when that fails (offline before it was ever
+ * cached), the tap does nothing.
+ */
+export function useOpenNowPlaying(): () => void {
+  const { push } = useNavigator();
+  const load = useContext(NowPlayingContext);
+  return useCallback(() => {
+    load?.().then(push, () => undefined);
+  }, [load, push]);
 }

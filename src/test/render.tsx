@@ -3,8 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { PlayerScope, type PlayerStore } from '../player';
-import { NavigatorHost } from '../shell/navigator';
-import { SnackbarHost } from '../shell/snackbar';
+import { NavigatorHost, SnackbarHost } from '../shell';
 import { buildTheme } from '../theme';
 import { FakePlayer } from './fakePlayer';
 

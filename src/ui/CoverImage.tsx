@@ -1,8 +1,9 @@
 import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
 import Box from '@mui/material/Box';
 import {
+  createContext,
   memo,
-  useCallback,
+  useContext,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -12,7 +13,7 @@ import {
 } from 'react';
 import type { Song } from '../models';
 import { gradients, palette, rem } from '../theme';
-import { coverBucket, Covers, fallbackEdge, type CoverState } from './covers';
+import { appCovers, coverBucket, fallbackEdge, type CoverCache, type CoverState } from './covers';
 import { useDevicePixelRatio } from './useDevicePixelRatio';
 
 export type CoverImageProps = {
@@ -43,16 +44,23 @@ function useBoxWidth(measure: boolean) {
   return { ref, width };
 }
 
-const nothing = () => {};
+/** Where covers get their pictures: the application's cache, unless a test provides its own. */
+export const CoverCacheContext = createContext<CoverCache>(appCovers);
+
+const nothing = () => () => {};
+const failed = () => 'failed' as const;
 
 function useCoverState(address: string): CoverState {
-  const picture = useMemo(() => (address === '' ? null : Covers.provider(address)), [address]);
-  const subscribe = useCallback(
-    (listener: () => void) => (picture === null ? nothing : picture.subscribe(listener)),
-    [picture],
+  const covers = useContext(CoverCacheContext);
+  const state = useMemo(
+    () => (address === '' ? null : covers.picture(address).state),
+    [covers, address],
   );
-  const state = () => picture?.state ?? 'failed';
-  return useSyncExternalStore(subscribe, state, state);
+  return useSyncExternalStore(
+    state?.subscribe ?? nothing,
+    state?.get ?? failed,
+    state?.get ?? failed,
+  );
 }
 
 /** A song's cover as a rounded square, in the size bucket of its physical size. */

@@ -1,128 +1,101 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { Song } from '../models';
-import { PlayerModel, PlayerScope, noopActions, type PlayerActions } from '../player';
-import { buildTheme } from '../theme';
-import { MiniPlayer, MiniPlayerBar, progressFraction } from './MiniPlayer';
-import { NavigatorHost } from '../shell/navigator';
-import { NowPlayingLink, type OpenNowPlaying } from '../shell/nowPlayingLink';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { PlayerState } from '../player';
+import { NavigatorHost, type PageRoute } from '../shell';
+import { FakePlayer } from '../test/fakePlayer';
+import { song } from '../test/factories';
+import { renderWithPlayer } from '../test/render';
+import { MiniPlayer, progressFraction } from './MiniPlayer';
+import { MiniPlayerBar } from './MiniPlayerBar';
 
-const theme = buildTheme();
-const sung = new Song({ id: 'a', title: 'River of Grace', originalLang: 'ur' });
+const sung = song({ id: 'a', title: 'River of Grace', originalLang: 'ur' });
 const lyrics = new Map([
   ['ur', 'پہلی سطر\nدوسری سطر'],
   ['en', 'First line\nSecond line'],
 ]);
+const withSubtitles: Partial<PlayerState> = { audioLang: 'ur', lyrics, timing: [10, 20] };
 
-function setup(change: (m: PlayerModel) => void = () => {}, open: OpenNowPlaying | null = null) {
-  const calls: string[] = [];
-  const model = new PlayerModel();
-  model.actions = {
-    ...noopActions,
-    toggle: () => calls.push('toggle'),
-    next: () => calls.push('next'),
-  } satisfies PlayerActions;
-  model.queue = [sung];
-  model.index = 0;
-  model.duration = 100_000_000;
-  change(model);
-  const view = render(
-    <ThemeProvider theme={theme}>
-      <PlayerScope model={model}>
-        <NowPlayingLink value={open}>
-          <NavigatorHost>
-            <MiniPlayer />
-          </NavigatorHost>
-        </NowPlayingLink>
-      </PlayerScope>
-    </ThemeProvider>,
+/** The mini player with `sung` current for 100 s, under a host that opens a stand-in page. */
+function setup(change: Partial<PlayerState> = {}, position = 0) {
+  const player = new FakePlayer();
+  player.play(sung, { duration: 100_000_000, audioLang: null, ...change });
+  player.position.value = position;
+  const nowPlaying = vi.fn((): Promise<PageRoute> =>
+    Promise.resolve({ render: () => <p>now playing</p> }),
   );
-  return { model, calls, view };
+  renderWithPlayer(
+    <NavigatorHost nowPlaying={nowPlaying}>
+      <MiniPlayer />
+    </NavigatorHost>,
+    player,
+  );
+  return { player, nowPlaying, commands: player.commands };
 }
 
-const withSubtitles = (m: PlayerModel) => {
-  m.audioLang = 'ur';
-  m.lyrics = lyrics;
-  m.timing = [10, 20];
-};
-
-const secondLine = () => screen.getByText('River of Grace').nextElementSibling as HTMLElement;
+const secondLine = () => screen.getByTestId('mini-line');
 
 describe('MiniPlayer', () => {
   it.each([
-    ['no queue', (m: PlayerModel) => ((m.queue = []), (m.index = -1))],
-    ['an index past the end of the queue', (m: PlayerModel) => (m.index = 1)],
-  ])('takes no space with %s, nor does the bar', (_, change) => {
-    const model = new PlayerModel();
-    model.queue = [sung];
-    change(model);
-    const { container } = render(
-      <ThemeProvider theme={theme}>
-        <PlayerScope model={model}>
-          <NavigatorHost>
-            <MiniPlayer />
-            <MiniPlayerBar />
-          </NavigatorHost>
-        </PlayerScope>
-      </ThemeProvider>,
+    ['no queue', {}],
+    ['an index past the end of the queue', { queue: [sung], index: 1 }],
+  ])('takes no space with %s, nor does the bar', (_, state) => {
+    const player = new FakePlayer();
+    player.set(state);
+    const { container } = renderWithPlayer(
+      <>
+        <MiniPlayer />
+        <MiniPlayerBar />
+      </>,
+      player,
     );
-    expect(container.querySelector('[inert], div')?.textContent).toBe('');
+    expect(container.textContent).toBe('');
     expect(screen.queryByTestId('mini-player')).toBeNull();
   });
 
+  // Positions in seconds.
   it.each([
-    ['the artist alone without a language', () => {}, 'Arvel'],
-    [
-      'the sung language after the artist',
-      (m: PlayerModel) => (m.audioLang = 'ur'),
-      'Arvel  •  اردو',
-    ],
-    ['an unknown language by its code', (m: PlayerModel) => (m.audioLang = 'xx'), 'Arvel  •  xx'],
+    ['the artist alone without a language', {}, 0, 'Arvel'],
+    ['the sung language after the artist', { audioLang: 'ur' }, 0, 'Arvel  •  اردو'],
+    ['an unknown language by its code', { audioLang: 'xx' }, 0, 'Arvel  •  xx'],
     [
       'the artist line when lyrics cannot be timed',
-      (m: PlayerModel) => {
-        withSubtitles(m);
-        m.timing = [10, 20, 30];
-      },
+      { ...withSubtitles, timing: [10, 20, 30] },
+      12,
       'Arvel  •  اردو',
     ],
-    ['the artist line before the first timed line', withSubtitles, 'Arvel  •  اردو'],
+    ['the artist line before the first timed line', withSubtitles, 9, 'Arvel  •  اردو'],
     [
       'the retry hint after a failed load, even over subtitles',
-      (m: PlayerModel) => {
-        withSubtitles(m);
-        m.position.value = 12_000_000;
-        m.error = 'This song could not be played. Check your internet connection and try again.';
+      {
+        ...withSubtitles,
+        error: 'This song could not be played. Check your internet connection and try again.',
       },
+      12,
       'Tap play to try again',
     ],
-  ])('second line: %s', (_, change, expected) => {
-    setup(change);
+  ])('second line: %s', (_, change: Partial<PlayerState>, seconds, expected) => {
+    setup(change, seconds * 1_000_000);
     expect(secondLine().textContent).toBe(expected);
     expect(secondLine().querySelector('[dir="rtl"]')).toBeNull();
   });
 
   it('follows the subtitle line right to left, back to the artist after the last line', () => {
-    const { model } = setup(withSubtitles);
+    const { player } = setup(withSubtitles);
     act(() => {
-      model.position.value = 19_900_000;
+      player.position.value = 19_900_000;
     });
     const line = within(secondLine()).getByText('دوسری سطر');
     expect(line).toHaveAttribute('dir', 'rtl');
     expect(line).toHaveStyle({ fontWeight: '600' });
     act(() => {
-      model.position.value = 28_001_000;
+      player.position.value = 28_001_000;
     });
     expect(secondLine().textContent).toBe('Arvel  •  اردو');
   });
 
   it('switches the line when the subtitle choice changes', () => {
-    const { model } = setup((m) => {
-      withSubtitles(m);
-      m.position.value = 10_000_000;
-    });
-    act(() => model.update((m) => (m.subtitleChoice = 'en')));
+    const { player } = setup(withSubtitles, 10_000_000);
+    act(() => player.set({ subtitleChoice: 'en' }));
     expect(secondLine().textContent).toBe('First line');
     expect(within(secondLine()).getByText('First line')).not.toHaveAttribute('dir');
   });
@@ -131,43 +104,39 @@ describe('MiniPlayer', () => {
     [false, 'Play', 'PlayCircleRoundedIcon'],
     [true, 'Pause', 'PauseCircleRoundedIcon'],
   ])('playing %s: the button says %s', (playing, label, icon) => {
-    const { calls } = setup((m) => (m.playing = playing));
+    const { commands } = setup({ playing });
     const button = screen.getByRole('button', { name: label });
     expect(within(button).getByTestId(icon)).toBeInTheDocument();
     fireEvent.click(button);
     fireEvent.click(screen.getByRole('button', { name: 'Next song' }));
-    expect(calls).toEqual(['toggle', 'next']);
+    expect(commands.toggle).toHaveBeenCalledTimes(1);
+    expect(commands.next).toHaveBeenCalledTimes(1);
   });
 
   it('shows a spinner while buffering, keeps the label by playing, and still toggles', () => {
-    const { calls } = setup((m) => ((m.buffering = true), (m.playing = true)));
+    const { commands } = setup({ buffering: true, playing: true });
     const button = screen.getByRole('button', { name: 'Pause' });
     expect(within(button).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
     fireEvent.click(button);
-    expect(calls).toEqual(['toggle']);
+    expect(commands.toggle).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the now-playing screen on a tap outside the buttons, and not on them', () => {
-    const opened: unknown[] = [];
-    const { calls } = setup(
-      () => {},
-      (navigator) => opened.push(navigator),
-    );
+  it('opens the now-playing screen on a tap outside the buttons, and not on them', async () => {
+    const { commands, nowPlaying } = setup();
     fireEvent.click(screen.getByRole('button', { name: 'Open the player: River of Grace' }));
-    expect(opened).toHaveLength(1);
-    expect(opened[0]).toHaveProperty('push');
+    expect(await screen.findByText('now playing')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
-    expect(opened).toHaveLength(1);
-    expect(calls).toEqual(['toggle']);
+    expect(nowPlaying).toHaveBeenCalledTimes(1);
+    expect(commands.toggle).toHaveBeenCalledTimes(1);
   });
 
   it('fills the progress bar by the position', () => {
-    const { model } = setup();
+    const { player } = setup();
     const fill = () =>
       (screen.getByTestId('mini-progress').firstChild as HTMLElement).style.transform;
     expect(fill()).toBe('scaleX(0)');
     act(() => {
-      model.position.value = 25_000_000;
+      player.position.value = 25_000_000;
     });
     expect(fill()).toBe('scaleX(0.25)');
   });

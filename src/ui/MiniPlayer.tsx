@@ -8,16 +8,20 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { isRtl, languageName } from '../models';
-import { usePlayer, usePosition, type PlayerModel } from '../player';
+import { isRtl } from '../models';
+import {
+  currentSong,
+  subtitleAt,
+  subtitleLang,
+  usePlayerCommands,
+  usePlayerState,
+  usePosition,
+} from '../player';
+import { useOpenNowPlaying } from '../shell';
 import { palette, rem, white, white70 } from '../theme';
 import { CoverImage } from './CoverImage';
-import { useOpenNowPlaying } from '../shell/nowPlayingLink';
-
-/** "Arvel", and the name of the sung language after a bullet when one is known. */
-export function artistLine(audioLang: string | null): string {
-  return audioLang === null ? 'Arvel' : `Arvel  •  ${languageName(audioLang)}`;
-}
+import { artistLine } from './songLines';
+import { oneLine } from './textStyles';
 
 /** Whole milliseconds of position over those of duration, within 0..1; 0 under 1 ms. */
 export function progressFraction(position: number, duration: number): number {
@@ -28,7 +32,15 @@ export function progressFraction(position: number, duration: number): number {
   return fraction > 1 ? 1 : fraction;
 }
 
-const secondLine = {
+const titleSx = {
+  typography: 'titleSmall',
+  fontSize: rem(15),
+  fontWeight: 700,
+  color: white,
+  ...oneLine,
+} as const;
+
+const secondLineSx = {
   typography: 'bodySmall',
   whiteSpace: 'pre',
   overflow: 'hidden',
@@ -45,15 +57,15 @@ const secondLine = {
 
 export type MiniPlayerProps = Record<string, never>;
 
-/** The strip itself; nothing at all while no song is current. */
+/**
+ * The strip itself; nothing at all while no song is current. Each piece selects what it shows,
+ * so a play, a pause or a new subtitle line renders that piece alone.
+ */
 export function MiniPlayer(_: MiniPlayerProps) {
-  const model = usePlayer();
+  const song = usePlayerState(currentSong);
+  const { next } = usePlayerCommands();
   const openNowPlaying = useOpenNowPlaying();
-  const song = model.current;
   if (song === null) return null;
-  const { playing, buffering, error, actions } = model;
-  const artist = artistLine(model.audioLang);
-  const subtitleLang = model.subtitleLang;
 
   return (
     <Box data-testid="mini-player" sx={{ position: 'relative', bgcolor: palette.dusk }}>
@@ -63,7 +75,7 @@ export function MiniPlayer(_: MiniPlayerProps) {
         onClick={openNowPlaying}
         sx={{ position: 'absolute', inset: 0, zIndex: 0 }}
       />
-      <ProgressBar duration={model.duration} />
+      <ProgressBar />
       <Box
         sx={{
           display: 'flex',
@@ -79,55 +91,14 @@ export function MiniPlayer(_: MiniPlayerProps) {
       >
         <CoverImage song={song} size={46} radius={8} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            sx={{
-              typography: 'titleSmall',
-              fontSize: rem(15),
-              fontWeight: 700,
-              color: white,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {song.title}
-          </Box>
-          <Box data-testid="mini-line" sx={secondLine}>
-            {error !== null ? (
-              <Box component="span" sx={{ color: palette.paleGold }}>
-                Tap play to try again
-              </Box>
-            ) : subtitleLang === null ? (
-              artist
-            ) : (
-              <LiveLine model={model} rtl={isRtl(subtitleLang)} artist={artist} />
-            )}
-          </Box>
+          <Box sx={titleSx}>{song.title}</Box>
+          <SecondLine />
         </Box>
-        <Tooltip title={playing ? 'Pause' : 'Play'}>
-          <IconButton
-            aria-label={playing ? 'Pause' : 'Play'}
-            onClick={() => actions.toggle()}
-            sx={{ color: palette.paleGold, width: rem(48), height: rem(48) }}
-          >
-            {buffering ? (
-              <CircularProgress
-                aria-hidden
-                size={rem(24)}
-                thickness={(2.6 * 44) / 24}
-                sx={{ color: palette.paleGold }}
-              />
-            ) : playing ? (
-              <PauseCircleRounded aria-hidden sx={{ fontSize: rem(34) }} />
-            ) : (
-              <PlayCircleRounded aria-hidden sx={{ fontSize: rem(34) }} />
-            )}
-          </IconButton>
-        </Tooltip>
+        <PlayToggle />
         <Tooltip title="Next song">
           <IconButton
             aria-label="Next song"
-            onClick={() => actions.next()}
+            onClick={next}
             sx={{ color: white, width: rem(44), height: rem(44) }}
           >
             <SkipNextRounded aria-hidden sx={{ fontSize: rem(30) }} />
@@ -139,7 +110,8 @@ export function MiniPlayer(_: MiniPlayerProps) {
 }
 
 /** Follows the position: a 3-px gold bar on white at 12 %. */
-function ProgressBar({ duration }: { duration: number }) {
+function ProgressBar() {
+  const duration = usePlayerState((s) => s.duration);
   const fraction = progressFraction(usePosition(), duration);
   return (
     <div
@@ -159,34 +131,63 @@ function ProgressBar({ duration }: { duration: number }) {
   );
 }
 
+/** The retry hint after a failed load, else the subtitle line or the artist line. */
+function SecondLine() {
+  const failed = usePlayerState((s) => s.error !== null);
+  const artist = artistLine(usePlayerState((s) => s.audioLang));
+  const lang = usePlayerState(subtitleLang);
+  return (
+    <Box data-testid="mini-line" sx={secondLineSx}>
+      {failed ? (
+        <Box component="span" sx={{ color: palette.paleGold }}>
+          Tap play to try again
+        </Box>
+      ) : lang === null ? (
+        artist
+      ) : (
+        <LiveLine lang={lang} artist={artist} />
+      )}
+    </Box>
+  );
+}
+
 /** Follows the position: the line being sung, or the artist line before the first one. */
-function LiveLine({ model, rtl, artist }: { model: PlayerModel; rtl: boolean; artist: string }) {
-  const text = model.subtitleAt(usePosition());
+function LiveLine({ lang, artist }: { lang: string; artist: string }) {
+  const position = usePosition();
+  const text = usePlayerState((s) => subtitleAt(s, lang, position));
   if (text === '') return artist;
   return (
-    <span data-live="" dir={rtl ? 'rtl' : undefined}>
+    <span data-live="" dir={isRtl(lang) ? 'rtl' : undefined}>
       {text}
     </span>
   );
 }
 
-export type MiniPlayerBarProps = Record<string, never>;
-
-/** The strip at the bottom of a screen without a navigation bar, clear of the side and bottom insets. */
-export function MiniPlayerBar(_: MiniPlayerBarProps) {
-  const model = usePlayer();
-  if (model.index < 0 || model.index >= model.queue.length) return null;
+/** Play or pause, labelled by the playing flag; a spinner while the song is being prepared. */
+function PlayToggle() {
+  const playing = usePlayerState((s) => s.playing);
+  const buffering = usePlayerState((s) => s.buffering);
+  const { toggle } = usePlayerCommands();
   return (
-    <Box
-      sx={{
-        flex: 'none',
-        bgcolor: palette.dusk,
-        pb: 'env(safe-area-inset-bottom, 0px)',
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
-      }}
-    >
-      <MiniPlayer />
-    </Box>
+    <Tooltip title={playing ? 'Pause' : 'Play'}>
+      <IconButton
+        aria-label={playing ? 'Pause' : 'Play'}
+        onClick={toggle}
+        sx={{ color: palette.paleGold, width: rem(48), height: rem(48) }}
+      >
+        {buffering ? (
+          <CircularProgress
+            aria-hidden
+            size={rem(24)}
+            thickness={(2.6 * 44) / 24}
+            sx={{ color: palette.paleGold }}
+          />
+        ) : playing ? (
+          <PauseCircleRounded aria-hidden sx={{ fontSize: rem(34) }} />
+        ) : (
+          <PlayCircleRounded aria-hidden sx={{ fontSize: rem(34) }} />
+        )}
+      </IconButton>
+    </Tooltip>
   );
 }

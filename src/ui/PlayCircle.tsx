@@ -4,34 +4,23 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useMemo } from 'react';
 import type { Song } from '../models';
-import { usePlayer } from '../player';
+import { isCurrent, usePlayerState } from '../player';
 import { gradients, palette, rem } from '../theme';
-import { playSong } from '../player/playSong';
-
-/**
- * The list a tap plays: the list itself, or a stable getter of the list on screen, which lets
- * a long list hand its rows a new list without rendering them again.
- */
-export type SongList = readonly Song[] | (() => readonly Song[]);
-
-export function songsOf(list: SongList): readonly Song[] {
-  return typeof list === 'function' ? list() : list;
-}
 
 export type PlayCircleProps = {
   song: Song;
-  /** The list a tap plays. */
-  songs: SongList;
+  /** Plays the song within its list; stable, so that the button skips renders. */
+  onPlay: (song: Song) => void;
   /** Diameter in logical pixels. */
   size?: number;
 };
 
 /** The round gold play button that follows the player: spinner while loading, pause while on. */
-export const PlayCircle = memo(function PlayCircle({ song, songs, size = 42 }: PlayCircleProps) {
-  const model = usePlayer();
-  const current = model.isCurrent(song);
-  const busy = current && model.buffering;
-  const on = current && model.playing;
+export const PlayCircle = memo(function PlayCircle({ song, onPlay, size = 42 }: PlayCircleProps) {
+  // False for every song but the current one, so a button of another song sits still when
+  // playback starts, pauses or buffers.
+  const busy = usePlayerState((s) => s.buffering && isCurrent(s, song.id));
+  const on = usePlayerState((s) => s.playing && isCurrent(s, song.id));
   const sx = useMemo(
     () => ({
       flexShrink: 0,
@@ -67,7 +56,7 @@ export const PlayCircle = memo(function PlayCircle({ song, songs, size = 42 }: P
       onClick={(event) => {
         // The row around the button plays the same song; one tap is one play.
         event.stopPropagation();
-        playSong(model, song, songsOf(songs));
+        onPlay(song);
       }}
       sx={sx}
     >

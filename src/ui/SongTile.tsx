@@ -2,22 +2,26 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { memo, type CSSProperties } from 'react';
 import type { Song } from '../models';
-import { usePlayer } from '../player';
+import { isCurrent, usePlayerState } from '../player';
 import { palette, rem } from '../theme';
+import { cardShadow } from './cardShadow';
 import { CoverImage } from './CoverImage';
-import { PlayCircle, songsOf, type SongList } from './PlayCircle';
-import { playSong } from '../player/playSong';
-import { detailsLine, oneLine, songLine } from './songText';
+import { PlayCircle } from './PlayCircle';
+import { songLine } from './songLines';
+import { detailsLine, oneLine } from './textStyles';
 
 export type SongTileProps = {
   song: Song;
-  /** The list the row belongs to, which a tap plays. */
-  songs: SongList;
+  /**
+   * Plays the song within the row's list. Stable across renders of the list, so a row whose
+   * song stays is not rendered again.
+   */
+  onPlay: (song: Song) => void;
 };
 
 // A row is rendered again for every new song on screen, as a search types: its boxes take
 // inline styles made once, which cost React next to nothing, rather than style props that are
-// turned into style rules on every render. Static parts are elements made once, which React
+// turned into style rules on every render. Static pieces are elements made once, which React
 // skips.
 const rowStyle = {
   position: 'relative',
@@ -31,7 +35,7 @@ const rowStyle = {
   backgroundColor: '#FFFFFF',
   borderRadius: rem(14),
   overflow: 'hidden',
-  boxShadow: `0 ${rem(2)} ${rem(8)} ${palette.cardShadow}`,
+  boxShadow: cardShadow,
 } as const satisfies CSSProperties;
 // Always 2 wide, so the row does not move when it becomes current.
 const plainRowStyle = { ...rowStyle, border: `${rem(2)} solid transparent` };
@@ -50,16 +54,17 @@ const buttonStyle = {
 } as const satisfies CSSProperties;
 
 /** A song row: cover, title and details, play button; outlined in gold while current. */
-export const SongTile = memo(function SongTile({ song, songs }: SongTileProps) {
-  const model = usePlayer();
-  const current = model.isCurrent(song);
+export const SongTile = memo(function SongTile({ song, onPlay }: SongTileProps) {
+  // Changes only when the row becomes current or stops being so: playing and buffering are
+  // its button's to follow.
+  const current = usePlayerState((s) => isCurrent(s, song.id));
   return (
     // The play button is the row's one accessible control and does the same as a row tap.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a pointer shortcut for the button inside
     <div
       data-testid="song-row"
       data-current={current || undefined}
-      onClick={() => playSong(model, song, songsOf(songs))}
+      onClick={() => onPlay(song)}
       style={current ? currentRowStyle : plainRowStyle}
     >
       {ripple}
@@ -73,7 +78,7 @@ export const SongTile = memo(function SongTile({ song, songs }: SongTileProps) {
         </Typography>
       </div>
       <div style={buttonStyle}>
-        <PlayCircle song={song} songs={songs} size={42} />
+        <PlayCircle song={song} onPlay={onPlay} size={42} />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CoverPicture, Covers, coverBucket } from './covers';
+import { CoverCache, CoverPicture, coverBucket } from './covers';
 
 describe('coverBucket', () => {
   it.each([
@@ -33,26 +33,56 @@ describe('CoverPicture', () => {
   it('settles once and tells its listeners', () => {
     const picture = new CoverPicture('a');
     const listener = vi.fn();
-    const stop = picture.subscribe(listener);
+    const stop = picture.state.subscribe(listener);
     picture.settle('failed');
     picture.settle('ready');
-    expect(picture.state).toBe('failed');
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(picture.state.value).toBe('failed');
+    expect(listener).toHaveBeenCalledExactlyOnceWith('failed');
     stop();
   });
 });
 
-describe('Covers.provider', () => {
-  it('shares one picture per address and lets the least recently used go', () => {
-    const first = Covers.provider('https://x.example/a-240.jpg');
-    expect(Covers.provider('https://x.example/a-240.jpg')).toBe(first);
-    const kept = Covers.provider('https://x.example/kept.jpg');
-    for (let i = 0; i < 240; i++) {
-      Covers.provider(`https://x.example/${i}.jpg`);
+describe('CoverCache', () => {
+  /** A cache whose loads the test settles by hand, three pictures at most. */
+  function fakeCache() {
+    const loads = new Map<string, { resolve: () => void; reject: () => void }>();
+    const load = vi.fn(
+      (address: string) =>
+        new Promise<void>((resolve, reject) => loads.set(address, { resolve, reject })),
+    );
+    return { cache: new CoverCache(load, 3), load, loads };
+  }
+
+  it('shares one picture per address, loaded once, and lets the least recently used go', () => {
+    const { cache, load } = fakeCache();
+    const first = cache.picture('a');
+    expect(cache.picture('a')).toBe(first);
+    const kept = cache.picture('kept');
+    for (const address of ['b', 'c', 'd']) {
+      cache.picture(address);
       // Asked for again and again, so never the oldest.
-      Covers.provider('https://x.example/kept.jpg');
+      cache.picture('kept');
     }
-    expect(Covers.provider('https://x.example/kept.jpg')).toBe(kept);
-    expect(Covers.provider('https://x.example/a-240.jpg')).not.toBe(first);
+    expect(cache.picture('kept')).toBe(kept);
+    expect(load.mock.calls.filter(([address]) => address === 'kept')).toHaveLength(1);
+    const again = cache.picture('a');
+    expect(again).not.toBe(first);
+    expect(load.mock.calls.filter(([address]) => address === 'a')).toHaveLength(2);
+  });
+
+  it('settles each picture from its load', async () => {
+    const { cache, loads } = fakeCache();
+    const [good, bad] = [cache.picture('good'), cache.picture('bad')];
+    loads.get('good')!.resolve();
+    loads.get('bad')!.reject();
+    await Promise.resolve();
+    expect([good.state.value, bad.state.value]).toEqual(['ready', 'failed']);
+  });
+
+  it('fails a picture whose loader throws', () => {
+    const cache = new CoverCache(() => {
+      throw new Error('no images here');
+    });
+    expect(cache.picture('a').state.value).toBe('failed');
   });
 });

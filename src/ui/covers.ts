@@ -1,5 +1,6 @@
 // Cover pictures: the size bucket to ask the service for, and the application-wide memory of
 // decoded pictures, so a cover already decoded shows at once.
+import { ValueCell, type ReadonlyCell } from '../player';
 
 export type CoverBucket = 96 | 240 | 480 | 800;
 
@@ -21,74 +22,80 @@ export type CoverState = 'loading' | 'ready' | 'failed';
 
 /** One picture address and how far its download and decoding have come. */
 export class CoverPicture {
-  #state: CoverState = 'loading';
-  readonly #listeners = new Set<() => void>();
+  readonly #state = new ValueCell<CoverState>('loading');
 
   constructor(readonly address: string) {}
 
-  get state(): CoverState {
+  /** Where the picture is; settles once, from loading to ready or failed. */
+  get state(): ReadonlyCell<CoverState> {
     return this.#state;
   }
 
   /** Settles the picture once; later calls change nothing. */
   settle(state: 'ready' | 'failed'): void {
-    if (this.#state !== 'loading') return;
-    this.#state = state;
-    for (const listener of [...this.#listeners]) listener();
+    if (this.#state.value === 'loading') this.#state.value = state;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.#listeners.add(listener);
-    return () => {
-      this.#listeners.delete(listener);
-    };
-  };
 }
+
+/** Downloads and decodes the picture at an address; rejects when it cannot be shown. */
+export type PictureLoader = (address: string) => Promise<unknown>;
 
 /** Downloads and decodes a picture off-screen; a browser without decode() waits for load. */
-function decodeInto(picture: CoverPicture): void {
-  if (typeof Image === 'undefined') {
-    picture.settle('failed');
-    return;
-  }
+export const decodePicture: PictureLoader = (address) => {
+  if (typeof Image === 'undefined') return Promise.reject(new Error('no images here'));
   const img = new Image();
   img.decoding = 'async';
-  img.src = picture.address;
-  if (typeof img.decode === 'function') {
-    img.decode().then(
-      () => picture.settle('ready'),
-      () => picture.settle('failed'),
-    );
-  } else {
-    img.onload = () => picture.settle('ready');
-    img.onerror = () => picture.settle('failed');
-  }
-}
+  img.src = address;
+  if (typeof img.decode === 'function') return img.decode();
+  return new Promise((resolve, reject) => {
+    img.onload = resolve;
+    img.onerror = reject;
+  });
+};
 
-// Enough for the covers of a few screens; each entry holds a decoded picture, so a long
-// scroll through the catalogue must not keep them all. The least recently asked for go first.
-const capacity = 240;
-const memory = new Map<string, CoverPicture>();
+/**
+ * The memory of cover pictures: one picture per address, shared by every cover that shows it,
+ * kept decoded so that it shows at once the next time.
+ */
+export class CoverCache {
+  readonly #memory = new Map<string, CoverPicture>();
 
-function networkPicture(address: string): CoverPicture {
-  let picture = memory.get(address);
-  if (picture !== undefined) {
-    // Refresh its place in the eviction order.
-    memory.delete(address);
+  /**
+   * `capacity`: enough for the covers of a few screens; each entry holds a decoded picture, so a
+   * long scroll through the catalogue must not keep them all.
+   */
+  constructor(
+    private readonly load: PictureLoader,
+    private readonly capacity = 240,
+  ) {}
+
+  /** The picture at `address`, loading it on first request. */
+  picture(address: string): CoverPicture {
+    const memory = this.#memory;
+    const known = memory.get(address);
+    if (known !== undefined) {
+      // Refresh its place in the eviction order: the least recently asked for go first.
+      memory.delete(address);
+      memory.set(address, known);
+      return known;
+    }
+    const picture = new CoverPicture(address);
     memory.set(address, picture);
+    if (memory.size > this.capacity) {
+      const oldest = memory.keys().next();
+      if (oldest.done !== true) memory.delete(oldest.value);
+    }
+    try {
+      this.load(address).then(
+        () => picture.settle('ready'),
+        () => picture.settle('failed'),
+      );
+    } catch {
+      picture.settle('failed');
+    }
     return picture;
   }
-  picture = new CoverPicture(address);
-  memory.set(address, picture);
-  if (memory.size > capacity) {
-    const oldest = memory.keys().next();
-    if (oldest.done !== true) memory.delete(oldest.value);
-  }
-  decodeInto(picture);
-  return picture;
 }
 
-export class Covers {
-  /** Every cover picture comes from here; nothing in the app assigns another function. */
-  static provider: (address: string) => CoverPicture = networkPicture;
-}
+/** The application's cover pictures, from the network. */
+export const appCovers = new CoverCache(decodePicture);

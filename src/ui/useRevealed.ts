@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 
 /**
  * How many of `total` items to build: `step` at first, `step` more each time the sentinel
- * element comes near the visible part of `root`, the scroll container. Long lists thus cost
+ * element comes near the visible area of `root`, the scroll container. Long lists thus cost
  * only what is scrolled to.
  */
 export function useRevealed(total: number, step: number, root: RefObject<Element | null>) {

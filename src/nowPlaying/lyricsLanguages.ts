@@ -1,5 +1,6 @@
-// What the now-playing screen derives from the player state at every render; nothing is stored.
-import { languageName, lyricLines } from '../models';
+// Which lyrics the now-playing screen offers and shows, and the notes above them.
+import { languageName } from '../models';
+import { linesOf } from '../player';
 
 /** The song fields the lyrics section looks at. */
 export interface LyricsSong {
@@ -35,7 +36,7 @@ export function isSynced(
   timing: readonly number[],
 ): boolean {
   if (shown === undefined || timing.length === 0) return false;
-  return lyricLines(lyrics.get(shown)).length === timing.length;
+  return linesOf(lyrics, shown).length === timing.length;
 }
 
 /** The language being sung: the loaded audio's, else the song's original. */
@@ -52,27 +53,4 @@ export function lyricsNotes(shown: string, sung: string, song: LyricsSong): stri
   if (shown !== sung) notes.push(`Translated lyrics. The song is sung in ${languageName(sung)}.`);
   if (song.autoLyrics) notes.push(autoLyricsNote);
   return notes;
-}
-
-/** Milliseconds rounded to the nearest whole one, halves upward. */
-export function roundMilliseconds(ms: number): number {
-  return Math.floor(ms + 0.5);
-}
-
-/** The seek bar's range end in milliseconds: the duration, at least 1 so the range is never empty. */
-export function seekMax(duration: number): number {
-  const ms = Math.trunc(duration / 1000);
-  return Number.isFinite(ms) && ms > 1 ? ms : 1;
-}
-
-/** The seek bar's value in milliseconds: the drag value while dragging, else the position; clamped. */
-export function seekValue(
-  dragValue: number | undefined,
-  position: number,
-  duration: number,
-): number {
-  const raw = dragValue ?? Math.trunc(position / 1000);
-  const max = seekMax(duration);
-  if (!(raw > 0)) return 0; // also NaN
-  return raw > max ? max : raw;
 }

@@ -1,4 +1,5 @@
-import { formatDuration, type Song } from '../models';
+// The lines of text that name the artist beside a song.
+import { formatDuration, languageName, type Song } from '../models';
 
 /** "Arvel  •  " and the song's length, as every song line shows it. */
 export function durationLine(song: Song): string {
@@ -11,16 +12,7 @@ export function songLine(song: Song): string {
   return count > 1 ? `${durationLine(song)}  •  ${count} languages` : durationLine(song);
 }
 
-/** A song's details line: its doubled spaces kept, one line, cut with an ellipsis. */
-export const detailsLine = {
-  whiteSpace: 'pre',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
-
-/** One line of text, cut with an ellipsis. */
-export const oneLine = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
+/** "Arvel", and the name of the sung language after a bullet when one is known. */
+export function artistLine(audioLang: string | null): string {
+  return audioLang === null ? 'Arvel' : `Arvel  •  ${languageName(audioLang)}`;
+}

@@ -12,10 +12,10 @@ import Box from '@mui/material/Box';
 import { Suspense, type ReactNode } from 'react';
 import { palette } from '../theme';
 import { MiniPlayer } from '../ui/MiniPlayer';
-import type { TabBuilder, TabInputs } from './HomeShell';
 import { HomeTab } from './HomeTab';
 import { MoreTab } from './MoreTab';
 import { MusicTab } from './MusicTab';
+import type { TabBuilder, TabInputs } from './tabBuilder';
 
 export type TabFrameProps = {
   /** The app's own tab screens when absent. */

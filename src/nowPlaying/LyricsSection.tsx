@@ -1,0 +1,103 @@
+import LyricsRounded from '@mui/icons-material/LyricsRounded';
+import Box from '@mui/material/Box';
+import { isRtl, type Song } from '../models';
+import { linesOf, usePlayerState } from '../player';
+import { palette, rem, white, white70 } from '../theme';
+import { BlockHeading, headingIcon } from './BlockHeading';
+import { langAttribute } from './langAttribute';
+import { LanguageChoices } from './LanguageChoices';
+import {
+  isSynced,
+  lyricsLanguages,
+  lyricsNotes,
+  shownLyricsLanguage,
+  sungLanguage,
+} from './lyricsLanguages';
+import { SyncedLyrics } from './SyncedLyrics';
+
+const notesStyle = { typography: 'bodySmall', color: 'rgba(255, 255, 255, 0.6)' } as const;
+
+const syncedStyle = {
+  '& > p': {
+    m: 0,
+    mb: rem(6),
+    color: white70,
+    fontSize: rem(18),
+    fontWeight: 500,
+    overflowWrap: 'anywhere',
+  },
+  '& > p[aria-current]': { color: palette.paleGold, fontSize: rem(20), fontWeight: 800 },
+} as const;
+
+export type LyricsSectionProps = {
+  song: Song;
+  /** The language picked on this screen, if any. */
+  lyricsChoice: string | undefined;
+  onPick: (lang: string) => void;
+};
+
+/** The "Lyrics" heading, its language chips and notes, and the synced or plain text. */
+export function LyricsSection({ song, lyricsChoice, onPick }: LyricsSectionProps) {
+  const lyrics = usePlayerState((s) => s.lyrics);
+  const timing = usePlayerState((s) => s.timing);
+  const subtitleChoice = usePlayerState((s) => s.subtitleChoice);
+  const sung = usePlayerState((s) => sungLanguage(s.audioLang, song));
+  const loading = usePlayerState((s) => s.buffering && s.lyrics.size === 0);
+  const langs = lyricsLanguages(song, lyrics);
+  const shown = shownLyricsLanguage(langs, lyricsChoice, subtitleChoice);
+  const heading = (
+    <BlockHeading icon={<LyricsRounded aria-hidden sx={headingIcon} />} text="Lyrics" />
+  );
+  if (shown === undefined) {
+    return (
+      <>
+        {heading}
+        <Box sx={{ typography: 'bodyLarge', color: white70 }}>
+          {loading ? 'Loading…' : 'Lyrics are not yet available for this song.'}
+        </Box>
+      </>
+    );
+  }
+  const rtl = isRtl(shown);
+  const text = lyrics.get(shown) ?? '';
+  const direction = { dir: rtl ? 'rtl' : 'ltr', lang: langAttribute(shown) } as const;
+  return (
+    <>
+      {heading}
+      {langs.length >= 2 && (
+        <LanguageChoices
+          langs={langs}
+          chosen={shown}
+          original={song.originalLang}
+          onChoose={onPick}
+        />
+      )}
+      {lyricsNotes(shown, sung, song).map((note) => (
+        <Box key={note} sx={notesStyle}>
+          {note}
+        </Box>
+      ))}
+      {isSynced(shown, lyrics, timing) ? (
+        // The styles sit out here so that a position tick renders nothing but the lines.
+        <Box {...direction} sx={{ ...syncedStyle, lineHeight: rtl ? 2.0 : 1.5 }}>
+          <SyncedLyrics lines={linesOf(lyrics, shown)} />
+        </Box>
+      ) : (
+        <Box
+          {...direction}
+          data-testid="plain-lyrics"
+          sx={{
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            color: white,
+            fontSize: rem(19),
+            fontWeight: 500,
+            lineHeight: rtl ? 2.1 : 1.7,
+          }}
+        >
+          {text}
+        </Box>
+      )}
+    </>
+  );
+}

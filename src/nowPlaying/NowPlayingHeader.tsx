@@ -1,0 +1,66 @@
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import type { Song } from '../models';
+import { shareSong } from '../platform';
+import { useNavigator, useSnackbar } from '../shell';
+import { rem, white, white70 } from '../theme';
+
+export type NowPlayingHeaderProps = {
+  /** The song the share button shares; none disables it. */
+  song: Song | null;
+};
+
+/** Close, the screen's title and share. */
+export function NowPlayingHeader({ song }: NowPlayingHeaderProps) {
+  const navigator = useNavigator();
+  const showSnack = useSnackbar();
+  return (
+    <Box
+      component="header"
+      sx={{ display: 'flex', alignItems: 'center', px: rem(8), py: rem(4), flex: 'none' }}
+    >
+      <Tooltip title="Close player">
+        <IconButton
+          aria-label="Close player"
+          onClick={() => navigator.canPop && navigator.pop()}
+          sx={{ color: white }}
+        >
+          <KeyboardArrowDownRounded aria-hidden sx={{ fontSize: rem(30) }} />
+        </IconButton>
+      </Tooltip>
+      <Box
+        component="h1"
+        sx={{
+          m: 0,
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'center',
+          typography: 'titleMedium',
+          fontWeight: 600,
+          color: white70,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        Now Playing
+      </Box>
+      <Tooltip title="Share song">
+        {/* A disabled button gets no pointer events; the span keeps the tooltip working. */}
+        <span>
+          <IconButton
+            aria-label="Share song"
+            disabled={song === null}
+            onClick={() => song !== null && void shareSong(showSnack, song)}
+            sx={{ color: white, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.38)' } }}
+          >
+            <ShareRounded aria-hidden />
+          </IconButton>
+        </span>
+      </Tooltip>
+    </Box>
+  );
+}

@@ -1,0 +1,16 @@
+// Every platform API the app uses, each behind one small feature-detected module.
+export { configureAudioSession } from './audioSession';
+export { copyText } from './clipboard';
+export { openLink } from './links';
+export { percentEncode } from './percentEncode';
+export {
+  appShareText,
+  copiedMessage,
+  notSharedMessage,
+  shareApp,
+  shareSong,
+  songShareText,
+} from './share';
+export type { SharedSong } from './share';
+export type { ShowSnack } from './snack';
+export { shareSongOnWhatsApp, whatsAppLink } from './whatsApp';

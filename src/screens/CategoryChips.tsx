@@ -1,0 +1,80 @@
+import CheckRounded from '@mui/icons-material/CheckRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { memo } from 'react';
+import type { Category } from '../models';
+import { palette, rem, white } from '../theme';
+import { oneLine } from '../ui/textStyles';
+
+export type CategoryChipsProps = {
+  categories: readonly Category[];
+  /** The chosen category's id, or "" for All. */
+  selected: string;
+  onChoose: (id: string) => void;
+};
+
+/** "All" and one chip per category, in a row that scrolls sideways. */
+export const CategoryChips = memo(function CategoryChips({
+  categories,
+  selected,
+  onChoose,
+}: CategoryChipsProps) {
+  return (
+    <Box
+      role="group"
+      aria-label="Categories"
+      sx={{
+        display: 'flex',
+        gap: rem(8),
+        overflowX: 'auto',
+        px: rem(20),
+        py: rem(12),
+        scrollbarWidth: 'none',
+      }}
+    >
+      <FilterChip label="All" selected={selected === ''} onTap={() => onChoose('')} />
+      {categories.map((category, index) => (
+        <FilterChip
+          key={`${index}:${category.id}`}
+          label={category.name}
+          selected={category.id === selected}
+          onTap={() => onChoose(category.id)}
+        />
+      ))}
+    </Box>
+  );
+});
+
+type FilterChipProps = {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+};
+
+function FilterChip({ label, selected, onTap }: FilterChipProps) {
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{
+        flexShrink: 0,
+        gap: rem(6),
+        minHeight: rem(36),
+        px: rem(14),
+        borderRadius: rem(10),
+        fontFamily: 'inherit',
+        fontSize: rem(14),
+        fontWeight: 600,
+        maxWidth: rem(240),
+        ...(selected
+          ? { bgcolor: palette.plum, color: white, border: `${rem(1)} solid ${palette.plum}` }
+          : { bgcolor: white, color: palette.ink, border: `${rem(1)} solid ${palette.hairline}` }),
+      }}
+    >
+      {selected && <CheckRounded sx={{ fontSize: rem(18), color: white }} />}
+      <Box component="span" sx={oneLine}>
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,77 @@
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { palette } from '../theme';
+import { pageMotions, playMotion } from './pageMotion';
+import type { PageRoute } from './pageRoute';
+
+/** A page on the stack; an exiting one stays until its exit motion has run. */
+export type Page = {
+  key: number;
+  route: PageRoute;
+  exiting: boolean;
+  /** What had focus before the page opened, to give it back when the page closes. */
+  opener: Element | null;
+};
+
+export type PageLayerProps = {
+  page: Page;
+  covered: boolean;
+  zIndex: number;
+  onGone: (key: number) => void;
+};
+
+/** One page over the shell: its motions, focus moved in and given back, inert while covered. */
+export function PageLayer({ page, covered, zIndex, onGone }: PageLayerProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const motion = pageMotions[page.route.transition ?? 'material'];
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    void playMotion(element, motion.enter);
+    // Move focus into the new page unless something in it already took it.
+    if (element !== null && !element.contains(document.activeElement)) {
+      element.focus({ preventScroll: true });
+    }
+    // Runs once per page: the motion belongs to the page's first appearance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!page.exiting) return;
+    let live = true;
+    void playMotion(ref.current, motion.exit).then(() => {
+      if (!live) return;
+      const opener = page.opener;
+      onGone(page.key);
+      if (opener instanceof HTMLElement && opener.isConnected)
+        opener.focus({ preventScroll: true });
+    });
+    return () => {
+      live = false;
+    };
+  }, [page, motion, onGone]);
+
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      inert={covered || page.exiting}
+      data-page-layer=""
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex,
+        overflow: 'auto',
+        outline: 'none',
+        backgroundColor: palette.cream,
+        overscrollBehavior: 'contain',
+      }}
+    >
+      <PageContent route={page.route} />
+    </div>
+  );
+}
+
+// A page is built from its route once; its own hooks keep it current afterwards.
+const PageContent = memo(function PageContent({ route }: { route: PageRoute }) {
+  return <>{route.render()}</>;
+});

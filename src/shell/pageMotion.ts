@@ -1,0 +1,61 @@
+// How pages come in and go: keyframe animations run with the Web Animations API.
+import type { PageTransition } from './pageRoute';
+
+export type Motion = { keyframes: Keyframe[]; duration: number; easing: string };
+
+const easeOutCubic = 'cubic-bezier(0.33, 1, 0.68, 1)';
+// The same curve run backwards: what eases out on the way in eases in on the way out.
+const easeOutCubicReversed = 'cubic-bezier(0.32, 0, 0.67, 0)';
+
+export const pageMotions: Record<PageTransition, { enter: Motion; exit: Motion }> = {
+  material: {
+    enter: {
+      keyframes: [
+        { transform: 'translateX(25%)', opacity: 0 },
+        { transform: 'none', opacity: 1 },
+      ],
+      duration: 300,
+      easing: 'cubic-bezier(0.2, 0, 0, 1)',
+    },
+    exit: {
+      keyframes: [
+        { transform: 'none', opacity: 1 },
+        { transform: 'translateX(25%)', opacity: 0 },
+      ],
+      duration: 250,
+      easing: 'cubic-bezier(0.3, 0, 0.8, 0.15)',
+    },
+  },
+  slideUp: {
+    enter: {
+      keyframes: [{ transform: 'translateY(100%)' }, { transform: 'none' }],
+      duration: 260,
+      easing: easeOutCubic,
+    },
+    exit: {
+      keyframes: [{ transform: 'none' }, { transform: 'translateY(100%)' }],
+      duration: 220,
+      easing: easeOutCubicReversed,
+    },
+  },
+};
+
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Runs a motion on the element; resolves at once where the browser has no animations. */
+export function playMotion(element: HTMLElement | null, motion: Motion): Promise<void> {
+  if (element === null || typeof element.animate !== 'function' || reducedMotion()) {
+    return Promise.resolve();
+  }
+  const animation = element.animate(motion.keyframes, {
+    duration: motion.duration,
+    easing: motion.easing,
+    fill: 'forwards',
+  });
+  return animation.finished.then(
+    () => undefined,
+    () => undefined,
+  );
+}

@@ -1,0 +1,25 @@
+import Box from '@mui/material/Box';
+import { currentSong, usePlayerState } from '../player';
+import { palette } from '../theme';
+import { MiniPlayer } from './MiniPlayer';
+
+export type MiniPlayerBarProps = Record<string, never>;
+
+/** The strip at the bottom of a screen without a navigation bar, clear of the side and bottom insets. */
+export function MiniPlayerBar(_: MiniPlayerBarProps) {
+  const shown = usePlayerState((s) => currentSong(s) !== null);
+  if (!shown) return null;
+  return (
+    <Box
+      sx={{
+        flex: 'none',
+        bgcolor: palette.dusk,
+        pb: 'env(safe-area-inset-bottom, 0px)',
+        pl: 'env(safe-area-inset-left, 0px)',
+        pr: 'env(safe-area-inset-right, 0px)',
+      }}
+    >
+      <MiniPlayer />
+    </Box>
+  );
+}
