@@ -1,6 +1,6 @@
 export { Player, playErrorText } from './player';
 export type { PlayerOptions, TicketSource } from './player';
-export type { PlayerCommands, PlayerStore } from './store';
+export type { PlayerCommands, PlayerStore, RestoredPlace } from './store';
 export {
   RepeatSetting,
   currentSong,

@@ -603,6 +603,15 @@ describe('Player state and song taps', () => {
     expect(t.notes()).toBe(0);
   });
 
+  it('keeps the list a queue was copied from as its origin, across advances', async () => {
+    const t = setup();
+    const list = [...songs];
+    await playing(t, list, 0);
+    expect(t.player.state.origin).toBe(list);
+    t.commands.next();
+    expect(t.player.state.origin).toBe(list);
+  });
+
   it('chooseSubtitle keeps the choice across songs', async () => {
     const t = setup();
     t.commands.chooseSubtitle('ur');
@@ -677,5 +686,50 @@ describe('Player state and song taps', () => {
     t.api.loads[0]?.answer.reject(new Error('offline'));
     await flush();
     expect(t.player.state.error).toBe(playErrorText);
+  });
+});
+
+describe('Player restore', () => {
+  const place = {
+    queue: songs,
+    index: 1,
+    position: 42_000_000,
+    audioLang: 'ur',
+    subtitleChoice: 'en',
+    shuffle: true,
+    repeat: 'all' as const,
+  };
+
+  it('shows the kept place paused and asks for nothing until play, which loads it there', async () => {
+    const t = setup();
+    t.commands.restore(place);
+    expect(t.player.state).toMatchObject({
+      index: 1,
+      audioLang: 'ur',
+      subtitleChoice: 'en',
+      shuffle: true,
+      repeat: 'all',
+      playing: false,
+      duration: 210_000_000,
+      origin: null,
+    });
+    expect(t.player.position.value).toBe(42_000_000);
+    expect(t.player.mediaItem.value?.id).toBe('b');
+    expect(t.api.requests).toHaveLength(0);
+
+    t.commands.toggle();
+    expect(t.api.loads.map((r) => [r.song.id, r.lang])).toEqual([['b', 'ur']]);
+    t.api.answer('b', { lang: 'ur' });
+    await flush();
+    expect(t.engine.loads.at(-1)?.at).toBe(42_000_000);
+  });
+
+  it('is ignored once a song is current, and for an index outside the queue', async () => {
+    const t = setup();
+    t.commands.restore({ ...place, index: 5 });
+    expect(t.player.state.index).toBe(-1);
+    await playing(t, songs, 0);
+    t.commands.restore(place);
+    expect(t.player.state).toMatchObject({ index: 0, shuffle: false });
   });
 });

@@ -13,7 +13,7 @@ import {
   RepeatSetting,
   type PlayerState,
 } from './state';
-import type { PlayerCommands, PlayerStore } from './store';
+import type { PlayerCommands, PlayerStore, RestoredPlace } from './store';
 
 /** The player's one error message. */
 export const playErrorText =
@@ -32,8 +32,9 @@ export interface PlayerOptions {
 }
 
 interface LoadOptions {
-  /** A new queue, which becomes the state's with the load's first change. */
+  /** A new queue, which becomes the state's with the load's first change, and its origin. */
   queue?: readonly Song[];
+  origin?: readonly Song[] | null;
   at?: number | null;
   autoplay?: boolean;
   lang?: string | null;
@@ -133,11 +134,34 @@ export class Player implements PlayerStore {
     },
     switchLanguage: (lang: string) => this.#switchLanguage(lang),
     chooseSubtitle: (lang: string) => this.#update({ subtitleChoice: lang }),
+    restore: (place: RestoredPlace) => this.#restore(place),
   });
+
+  #restore(place: RestoredPlace): void {
+    const song = place.queue[place.index];
+    if (currentSong(this.#state) !== null || song === undefined) return;
+    const audioLang = this.#langFor(song, place.audioLang);
+    this.#preferredLang = place.audioLang;
+    this.#update({
+      queue: Object.freeze([...place.queue]),
+      origin: null,
+      index: place.index,
+      audioLang,
+      duration: (song.durations.get(audioLang) ?? song.seconds) * 1_000_000,
+      subtitleChoice: place.subtitleChoice,
+      shuffle: place.shuffle,
+      repeat: place.repeat,
+    });
+    this.position.value = Math.max(0, Math.round(place.position));
+    this.mediaItem.value = this.#item(song);
+  }
 
   async #playQueue(songs: readonly Song[], index: number): Promise<void> {
     if (songs.length === 0) return;
-    await this.#load(startIndex(songs.length, index), { queue: Object.freeze([...songs]) });
+    await this.#load(startIndex(songs.length, index), {
+      queue: Object.freeze([...songs]),
+      origin: songs,
+    });
   }
 
   #playSong(song: Song, songs: readonly Song[]): void {
@@ -222,6 +246,7 @@ export class Player implements PlayerStore {
     index: number,
     {
       queue = this.#state.queue,
+      origin = this.#state.origin,
       at = null,
       autoplay = true,
       lang = null,
@@ -239,6 +264,7 @@ export class Player implements PlayerStore {
     // Everything up to the ticket request is synchronous, so a tap shows at once.
     this.#update({
       queue,
+      origin,
       index,
       buffering: true,
       error: null,

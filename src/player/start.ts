@@ -31,6 +31,7 @@ const idleCommands: PlayerCommands = Object.freeze({
   cycleRepeat: nothing,
   switchLanguage: nothing,
   chooseSubtitle: nothing,
+  restore: nothing,
 });
 
 /** A player that never changes: the screens work, every command is ignored. */

@@ -19,6 +19,11 @@ export const RepeatSetting = {
  */
 export interface PlayerState {
   readonly queue: readonly Song[];
+  /**
+   * The list the queue was copied from, as the screen gave it: a list that holds a song twice
+   * marks only the entry that plays. Null when the queue came from elsewhere (a restore).
+   */
+  readonly origin: readonly Song[] | null;
   /** The current song's place in `queue`; -1 when none. */
   readonly index: number;
   readonly playing: boolean;
@@ -41,6 +46,7 @@ export interface PlayerState {
 
 export const initialPlayerState: PlayerState = Object.freeze({
   queue: Object.freeze([]),
+  origin: null,
   index: -1,
   playing: false,
   buffering: false,

@@ -1,7 +1,7 @@
 // What screens get of the player: its state, its position and its named commands.
 import type { Song } from '../models';
 import type { ReadonlyCell, Unsubscribe } from './emitter';
-import type { PlayerState } from './state';
+import type { PlayerState, RepeatSetting } from './state';
 
 /**
  * Every change a screen can ask of the player. Function properties, stable for the player's
@@ -33,6 +33,23 @@ export interface PlayerCommands {
   readonly switchLanguage: (lang: string) => void;
   /** The listener's subtitle language. */
   readonly chooseSubtitle: (lang: string) => void;
+  /**
+   * Shows a kept place, paused, before anything has played: nothing is requested until the
+   * listener plays, which loads the song there. Ignored once a song is current.
+   */
+  readonly restore: (place: RestoredPlace) => void;
+}
+
+/** A listener's place, as kept between runs. */
+export interface RestoredPlace {
+  readonly queue: readonly Song[];
+  readonly index: number;
+  /** µs. */
+  readonly position: number;
+  readonly audioLang: string | null;
+  readonly subtitleChoice: string | null;
+  readonly shuffle: boolean;
+  readonly repeat: RepeatSetting;
 }
 
 /** The player as screens see it; `Player` is the one real one. */

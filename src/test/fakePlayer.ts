@@ -32,6 +32,7 @@ export class FakePlayer implements PlayerStore {
     cycleRepeat: vi.fn(),
     switchLanguage: vi.fn(),
     chooseSubtitle: vi.fn(),
+    restore: vi.fn(),
   };
 
   /** Replaces the state with `change` applied and notifies, as the real player does. */
