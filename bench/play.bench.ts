@@ -1,9 +1,9 @@
-// Playback: tap to model, the gap between songs on an automatic advance, position updates.
+// Playback: tap to state, the gap between songs on an automatic advance, position updates.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { Song } from '../src/models';
-import { CantivaAudioHandler, PlayerModel } from '../src/player';
+import { Player, isCurrent } from '../src/player';
 import { FakeApi, FakeEngine, ticketFor } from '../src/test/fakes';
 import { withBench } from './browser';
 import { median } from './stats';
@@ -11,7 +11,7 @@ import { median } from './stats';
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 /**
- * playQueue to the notification that shows the song current and buffering, with the ticket
+ * playQueue to the state change that shows the song current and buffering, with the ticket
  * answer held back 2 s: the figure must not depend on the delay.
  */
 function tapToModel(): number {
@@ -29,20 +29,22 @@ function tapToModel(): number {
   const times: number[] = [];
   for (let run = 0; run < 200; run++) {
     const api = new FakeApi();
-    const model = new PlayerModel();
-    new CantivaAudioHandler(api, model, new FakeEngine());
+    const player = new Player(api, new FakeEngine());
     const song = songs[run % songs.length] as Song;
     let shownAt = 0;
-    model.add(() => {
-      if (shownAt === 0 && model.isCurrent(song) && model.buffering) shownAt = performance.now();
+    player.subscribe(() => {
+      const { state } = player;
+      if (shownAt === 0 && isCurrent(state, song.id) && state.buffering) {
+        shownAt = performance.now();
+      }
     });
     const began = performance.now();
-    void model.actions.playQueue(songs, run % songs.length);
+    void player.commands.playQueue(songs, run % songs.length);
     const request = api.requests[0];
     if (request !== undefined) {
       timers.push(setTimeout(() => request.answer.resolve(ticketFor(song, 'en')), 2_000));
     }
-    if (shownAt === 0) throw new Error('the tap did not show in the model before the ticket');
+    if (shownAt === 0) throw new Error('the tap did not show in the state before the ticket');
     times.push(shownAt - began);
   }
   for (const timer of timers) clearTimeout(timer);

@@ -1,60 +1,9 @@
 // Position ticks on the now-playing screen, open over the shell, in jsdom under Node with
-// React's production build. A stand-in for the React DevTools hook sees every commit; a walk
-// over the fibers that React worked on in it counts the components that rendered.
+// React's production build. The stand-in for the React DevTools hook in devtoolsHook.js sees
+// every commit and counts the components that rendered in it.
 import { JSDOM } from 'jsdom';
+import { installRenderCounter, namesIn, positionListeners, renderedIn } from './renderCounts';
 import { median } from './stats';
-
-/** The components that follow the position; everything else must sit still on a tick. */
-const positionListeners = new Set([
-  'SeekBar',
-  'ProgressBar',
-  'LiveLine',
-  'SubtitleLine',
-  'SyncedLyrics',
-]);
-
-type Fiber = {
-  tag: number;
-  type: unknown;
-  flags: number;
-  child: Fiber | null;
-  sibling: Fiber | null;
-  alternate: Fiber | null;
-};
-
-// Fiber tags of components (function, class, forwardRef, memo, simple memo) and the flag that
-// React sets on a component it rendered in the current pass.
-const componentTags = new Set([0, 1, 11, 14, 15]);
-const performedWork = 1;
-
-function nameOf(fiber: Fiber): string {
-  const type = fiber.type as { name?: string; displayName?: string; render?: { name?: string } };
-  return type?.displayName ?? type?.name ?? type?.render?.name ?? '?';
-}
-
-type Count = { outside: number; inside: number; names: Set<string> };
-
-/** Adds the components rendered in this commit, below `fiber`, to `count`. */
-function walk(fiber: Fiber, inListener: boolean, count: Count): void {
-  for (let f: Fiber | null = fiber; f !== null; f = f.sibling) {
-    let inside = inListener;
-    if (componentTags.has(f.tag)) {
-      inside ||= positionListeners.has(nameOf(f));
-      // A new fiber (no alternate) was mounted, which is a render too.
-      if (f.alternate === null || (f.flags & performedWork) !== 0) {
-        if (inside) count.inside += 1;
-        else {
-          count.outside += 1;
-          count.names.add(nameOf(f));
-        }
-      }
-    }
-    // Children that React did not visit are the old fibers, with stale flags: skip them.
-    if (f.child !== null && (f.alternate === null || f.child !== f.alternate.child)) {
-      walk(f.child, inside, count);
-    }
-  }
-}
 
 function installWindow(): void {
   const dom = new JSDOM('<!doctype html><html><head></head><body></body></html>', {
@@ -111,22 +60,7 @@ if (process.argv.includes('--render-child')) await renderBench();
 
 async function measure(): Promise<void> {
   process.env.NODE_ENV = 'production';
-  let onCommit: ((root: { current: Fiber }) => void) | null = null;
-  let bundleType = -1;
-  // Must exist before react-dom loads, which looks for it once.
-  (globalThis as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    isDisabled: false,
-    supportsFiber: true,
-    renderers: new Map(),
-    inject: (renderer: { bundleType: number }) => {
-      bundleType = renderer.bundleType;
-      return 1;
-    },
-    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => onCommit?.(root),
-    onCommitFiberUnmount: () => {},
-    onPostCommitFiberRoot: () => {},
-    checkDCE: () => {},
-  };
+  const counter = installRenderCounter();
   installWindow();
 
   const { createServer } = await import('vite');
@@ -146,8 +80,8 @@ async function measure(): Promise<void> {
       '/bench/renderHarness.tsx',
     )) as typeof import('./renderHarness');
     const app = await harness.openApp();
-    if (bundleType !== 0)
-      throw new Error(`expected React's production build, got bundle type ${bundleType}`);
+    if (counter.bundleType !== 0)
+      throw new Error(`expected React's production build, got bundle type ${counter.bundleType}`);
 
     // Quarter-second steps through the song, as the engine reports them during playback.
     const at = (i: number) => 1 + i * 0.25;
@@ -156,10 +90,17 @@ async function measure(): Promise<void> {
     for (let i = 0; i < warmUps; i++) app.tick(at(i));
 
     // First pass: what renders. The walk runs inside the commit, so it is timed apart.
-    const count: Count = { outside: 0, inside: 0, names: new Set() };
-    onCommit = (root) => walk(root.current, false, count);
+    counter.start({ listener: positionListeners });
     for (let i = 0; i < ticks; i++) app.tick(at(warmUps + i));
-    onCommit = null;
+    const count = counter.take();
+    // A renamed listener would count as outside, or the screen might show none of them: then
+    // the figure below says nothing.
+    const seen = positionListeners.filter((name) => count.names.listener?.[name] !== undefined);
+    if (seen.length === 0) {
+      throw new Error(
+        `none of ${positionListeners.join(', ')} rendered on a tick; rendered: ${namesIn(count, 'outside')}`,
+      );
+    }
 
     // Second pass, further on in the song: the time of one tick, rendering and commit.
     const times: number[] = [];
@@ -170,12 +111,12 @@ async function measure(): Promise<void> {
     }
     app.unmount();
 
-    if (count.outside > 0)
-      console.error(`outside the position listeners: ${[...count.names].join(', ')}`);
+    const outside = renderedIn(count, 'outside');
+    if (outside > 0) console.error(`outside the position listeners: ${namesIn(count, 'outside')}`);
     // Outside the listeners (target 0), inside them, and the median time (target 2 ms).
-    console.log(`render.position_tick: ${(count.outside / ticks).toFixed(2)} components/tick`);
+    console.log(`render.position_tick: ${(outside / ticks).toFixed(2)} components/tick`);
     console.log(
-      `render.position_tick_inside: ${(count.inside / ticks).toFixed(2)} components/tick`,
+      `render.position_tick_inside: ${(renderedIn(count, 'listener') / ticks).toFixed(2)} components/tick`,
     );
     console.log(`render.position_tick_ms: ${median(times).toFixed(3)} ms`);
   } finally {

@@ -1,11 +1,13 @@
 // Loaded by render.bench.ts through Vite's SSR loader, inside a jsdom window: the whole app
-// with the now-playing screen open over the shell, driven by position ticks alone.
+// with the now-playing screen open over the shell, driven by position ticks alone. The real
+// player plays a song with timed Urdu lyrics on the scriptable engine and service.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { catalogueDocument, demoCatalogue } from '../demo/catalogue';
 import { CantivaApp } from '../src/CantivaApp';
 import { SiteData } from '../src/models';
-import { PlayerModel } from '../src/player';
+import { Player, subtitleLang } from '../src/player';
+import { FakeApi, FakeEngine, ticketFor } from '../src/test/fakes';
 
 export type App = {
   /** Moves the position to `seconds` and returns once React has committed. */
@@ -21,27 +23,48 @@ async function until(check: () => boolean, what: string): Promise<void> {
   throw new Error(`timed out waiting for ${what}`);
 }
 
+/** A player with the demo's timed Urdu song current and playing, the catalogue its queue. */
+async function playingUrduSong(data: SiteData): Promise<{ player: Player; engine: FakeEngine }> {
+  const demo = demoCatalogue.songs.find((s) => s.originalLang === 'ur' && s.timing.length > 0);
+  if (demo === undefined) throw new Error('the demo catalogue has no timed Urdu song');
+  const api = new FakeApi();
+  api.autoAnswer = (song, lang) =>
+    ticketFor(
+      song,
+      lang,
+      song.id === demo.id
+        ? {
+            lyrics: demo.lyrics,
+            timing: [...demo.timing],
+            duration: demo.audioSeconds[demo.originalLang] ?? 60,
+          }
+        : {},
+    );
+  const engine = new FakeEngine();
+  const player = new Player(api, engine);
+  const loaded = player.commands.playQueue(
+    data.songs,
+    data.songs.findIndex((s) => s.id === demo.id),
+  );
+  await until(() => engine.loads.length > 0, 'the load of the song');
+  engine.setState('ready');
+  engine.loads[0]?.done.resolve();
+  await loaded;
+  const { state } = player;
+  if (!state.playing || state.buffering) throw new Error(`${demo.id} is not playing`);
+  if (subtitleLang(state) === null) throw new Error(`${demo.id} has no subtitle language`);
+  return { player, engine };
+}
+
 /** Renders the app, starts a song with timed Urdu lyrics and opens the now-playing screen. */
 export async function openApp(): Promise<App> {
   const data = SiteData.fromJson(catalogueDocument(demoCatalogue));
-  const demo = demoCatalogue.songs.find((s) => s.originalLang === 'ur' && s.timing.length > 0);
-  if (demo === undefined) throw new Error('the demo catalogue has no timed Urdu song');
-  const model = new PlayerModel();
-  model.update((m) => {
-    m.queue = data.songs;
-    m.index = data.songs.findIndex((s) => s.id === demo.id);
-    m.playing = true;
-    m.audioLang = demo.originalLang;
-    m.lyrics = new Map(Object.entries(demo.lyrics));
-    m.timing = demo.timing;
-    m.duration = Math.round((demo.audioSeconds[demo.originalLang] ?? 60) * 1e6);
-  });
-  if (model.subtitleLang === null) throw new Error(`${demo.id} has no subtitle language`);
+  const { player, engine } = await playingUrduSong(data);
 
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);
-  root.render(<CantivaApp api={{ fetchData: () => Promise.resolve(data) }} model={model} />);
+  root.render(<CantivaApp api={{ fetchData: () => Promise.resolve(data) }} player={player} />);
   const opener = () => document.querySelector<HTMLElement>('button[aria-label^="Open the player"]');
   await until(() => opener() !== null, 'the mini player');
   opener()!.click();
@@ -53,9 +76,8 @@ export async function openApp(): Promise<App> {
 
   return {
     tick(seconds) {
-      flushSync(() => {
-        model.position.value = Math.round(seconds * 1e6);
-      });
+      // As the engine reports it during playback.
+      flushSync(() => engine.setPosition(Math.round(seconds * 1e6)));
     },
     unmount() {
       root.unmount();

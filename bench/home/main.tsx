@@ -5,20 +5,22 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { Api } from '../../src/api';
 import { SiteData } from '../../src/models';
-import { PlayerModel, PlayerScope } from '../../src/player';
+import { Player, PlayerScope } from '../../src/player';
 import { HomeTab } from '../../src/screens/HomeTab';
 import { buildTheme } from '../../src/theme';
 import { NavigatorHost } from '../../src/shell/navigator';
 import { SnackbarHost } from '../../src/shell/snackbar';
 
 const theme = buildTheme();
-const model = new PlayerModel();
+// Idle, as at start-up: the tab is measured with nothing playing.
+const player = new Player(new Api());
 const root = createRoot(document.getElementById('root')!);
 
 function Providers({ children }: { children?: ReactNode }) {
   return (
-    <PlayerScope model={model}>
+    <PlayerScope player={player}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <SnackbarHost>
