@@ -10,8 +10,7 @@ import { SiteData } from '../../src/models';
 import { Player, PlayerScope } from '../../src/player';
 import { HomeTab } from '../../src/screens/HomeTab';
 import { buildTheme } from '../../src/theme';
-import { NavigatorHost } from '../../src/shell/navigator';
-import { SnackbarHost } from '../../src/shell/snackbar';
+import { NavigatorHost, SnackbarHost } from '../../src/shell';
 
 const theme = buildTheme();
 // Idle, as at start-up: the tab is measured with nothing playing.

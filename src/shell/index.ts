@@ -1,5 +1,5 @@
-export { NavigatorHost, useNavigator, useOpenNowPlaying } from './navigator';
-export type { NavigatorHostProps, NowPlayingLoader } from './navigator';
+export { NavigatorHost, useNavigator, useOpenNowPlaying } from './NavigatorHost';
+export type { NavigatorHostProps, NowPlayingLoader } from './NavigatorHost';
 export type { Navigator, PageRoute, PageTransition } from './pageRoute';
-export { SnackbarHost, useSnackbar } from './snackbar';
-export type { SnackbarHostProps } from './snackbar';
+export { SnackbarHost, useSnackbar } from './SnackbarHost';
+export type { SnackbarHostProps } from './SnackbarHost';

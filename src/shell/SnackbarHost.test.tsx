@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { SnackbarHost, useSnackbar } from './snackbar';
+import { SnackbarHost, useSnackbar } from './SnackbarHost';
 
 function Asker() {
   const show = useSnackbar();
