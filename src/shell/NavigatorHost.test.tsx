@@ -2,7 +2,12 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, useNavigator, useOpenNowPlaying, type NowPlayingLoader } from './NavigatorHost';
+import {
+  NavigatorHost,
+  useNavigator,
+  useOpenNowPlaying,
+  type NowPlayingLoader,
+} from './NavigatorHost';
 
 function Counter() {
   const [count, setCount] = useState(0);
