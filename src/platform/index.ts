@@ -14,3 +14,4 @@ export {
 export type { SharedSong } from './share';
 export type { ShowSnack } from './snack';
 export { shareSongOnWhatsApp, whatsAppLink } from './whatsApp';
+export { canKeepScreenOn, keepScreenOn } from './wakeLock';
