@@ -13,5 +13,6 @@ export {
 } from './share';
 export type { SharedSong } from './share';
 export type { ShowSnack } from './snack';
+export { readStored, removeStored, writeStored } from './storage';
 export { shareSongOnWhatsApp, whatsAppLink } from './whatsApp';
 export { canKeepScreenOn, keepScreenOn } from './wakeLock';
