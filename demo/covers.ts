@@ -1,70 +1,107 @@
-// Cover pictures: a warm gradient with a soft sun and hills, its colours drawn from the name.
-import jpeg from 'jpeg-js';
+// Cover pictures as the service serves them: only the sizes the app asks for, painted once each
+// on a worker thread and kept.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import type { PaintAnswer, PaintRequest } from './coverWorker';
 
-function hash(text: string): number {
-  let h = 2166136261;
-  for (const c of text) h = Math.imul(h ^ c.charCodeAt(0), 16777619) >>> 0;
-  return h;
+/** The pixel sizes the app's covers ask for (its size buckets); any other is a 404. */
+export const coverSizes: ReadonlySet<number> = new Set([96, 240, 480, 800]);
+
+export type Paint = (name: string, size: number) => Promise<Buffer>;
+
+/**
+ * The worker is TypeScript: tsx compiles it, whichever runner started the service (tsx, Vitest,
+ * Playwright), as this bootstrap asks tsx for it by name.
+ */
+const bootstrap = `
+const { workerData } = require('node:worker_threads');
+import(workerData.tsx).then((tsx) => tsx.tsImport(workerData.entry, workerData.parent));
+`;
+
+/** The ESM entry of tsx's programmatic interface, as its package names it. */
+function tsxApi(): string {
+  const manifest = createRequire(import.meta.url).resolve('tsx/package.json');
+  const { exports } = JSON.parse(readFileSync(manifest, 'utf8')) as {
+    exports: Record<string, { import: { default: string } }>;
+  };
+  return pathToFileURL(join(dirname(manifest), exports['./esm/api']!.import.default)).href;
 }
 
-function hsl(h: number, s: number, l: number): [number, number, number] {
-  const k = (n: number) => (n + h / 30) % 12;
-  const a = s * Math.min(l, 1 - l);
-  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
-  return [f(0) * 255, f(8) * 255, f(4) * 255];
+/** Paints on one worker thread, started on first use; `close` ends it. */
+export class CoverPainter {
+  #worker: Worker | undefined;
+  #next = 0;
+  readonly #pending = new Map<
+    number,
+    { resolve(jpeg: Buffer): void; reject(error: Error): void }
+  >();
+
+  readonly paint: Paint = (name, size) =>
+    new Promise((resolve, reject) => {
+      const id = this.#next++;
+      this.#pending.set(id, { resolve, reject });
+      this.#start().postMessage({ id, name, size } satisfies PaintRequest);
+    });
+
+  #start(): Worker {
+    if (this.#worker) return this.#worker;
+    const worker = new Worker(bootstrap, {
+      eval: true,
+      workerData: {
+        tsx: tsxApi(),
+        entry: './coverWorker.ts',
+        parent: import.meta.url,
+      },
+    });
+    // A painter with nothing to do must not keep the service's process alive.
+    worker.unref();
+    worker.on('message', (answer: PaintAnswer) => {
+      const waiting = this.#pending.get(answer.id);
+      this.#pending.delete(answer.id);
+      if ('jpeg' in answer) waiting?.resolve(Buffer.from(answer.jpeg));
+      else waiting?.reject(new Error(answer.error));
+    });
+    worker.on('error', (error) => this.#fail(error));
+    worker.on('exit', () => this.#fail(new Error('The cover painter stopped')));
+    this.#worker = worker;
+    return worker;
+  }
+
+  #fail(error: Error) {
+    this.#worker = undefined;
+    for (const waiting of this.#pending.values()) waiting.reject(error);
+    this.#pending.clear();
+  }
+
+  async close(): Promise<void> {
+    const worker = this.#worker;
+    this.#worker = undefined;
+    if (worker) await worker.terminate();
+  }
 }
 
-export function coverJpeg(name: string, size: number): Buffer {
-  const h = hash(name);
-  const hue = h % 360;
-  const top = hsl(hue, 0.55, 0.28);
-  const bottom = hsl((hue + 40 + ((h >> 9) % 60)) % 360, 0.65, 0.55);
-  const sun = hsl((hue + 180) % 360, 0.8, 0.78);
-  const hill = hsl((hue + 300) % 360, 0.35, 0.18);
-  const sunX = 0.3 + ((h >> 3) % 40) / 100;
-  const sunY = 0.3 + ((h >> 5) % 20) / 100;
-  const phase = ((h >> 7) % 628) / 100;
-  const data = Buffer.alloc(size * size * 4);
-  for (let y = 0; y < size; y++) {
-    const v = y / size;
-    for (let x = 0; x < size; x++) {
-      const u = x / size;
-      const g = Math.min(1, (u * 0.3 + v) / 1.1);
-      let r = top[0] + (bottom[0] - top[0]) * g;
-      let gr = top[1] + (bottom[1] - top[1]) * g;
-      let b = top[2] + (bottom[2] - top[2]) * g;
-      const d = Math.hypot(u - sunX, v - sunY);
-      const glow = d < 0.07 ? 0.95 : 0.95 * Math.max(0, 1 - (d - 0.07) / 0.2) ** 2; // a disc with a halo
-      r += (sun[0] - r) * glow;
-      gr += (sun[1] - gr) * glow;
-      b += (sun[2] - b) * glow;
-      const ridge = 0.72 + 0.06 * Math.sin(u * 6.3 + phase) + 0.03 * Math.sin(u * 17 + phase * 2);
-      if (v > ridge) {
-        const m = Math.min(1, (v - ridge) * size * 0.5); // a soft edge
-        r += (hill[0] - r) * m;
-        gr += (hill[1] - gr) * m;
-        b += (hill[2] - b) * m;
-      }
-      const i = (y * size + x) * 4;
-      data[i] = r;
-      data[i + 1] = gr;
-      data[i + 2] = b;
-      data[i + 3] = 255;
+/**
+ * Every picture painted once: a request for one being painted waits for that painting. The
+ * names are the catalogue's and the sizes four, so what is kept stays small.
+ */
+export class CoverStore {
+  readonly #pictures = new Map<string, Promise<Buffer>>();
+
+  constructor(private readonly paint: Paint) {}
+
+  /** The JPEG of the named cover at a size of `coverSizes`. */
+  picture(name: string, size: number): Promise<Buffer> {
+    const key = `${name}@${size}`;
+    let picture = this.#pictures.get(key);
+    if (!picture) {
+      picture = this.paint(name, size);
+      // A failed painting is not kept: the next request tries again.
+      picture.catch(() => this.#pictures.delete(key));
+      this.#pictures.set(key, picture);
     }
+    return picture;
   }
-  return jpeg.encode({ width: size, height: size, data }, 85).data;
-}
-
-const memory = new Map<string, Buffer>();
-
-/** Cached by name and size; the oldest picture goes when the cache is full. */
-export function cover(name: string, size: number): Buffer {
-  const key = `${name}@${size}`;
-  let picture = memory.get(key);
-  if (!picture) {
-    picture = coverJpeg(name, size);
-    if (memory.size >= 300) memory.delete(memory.keys().next().value!);
-    memory.set(key, picture);
-  }
-  return picture;
 }

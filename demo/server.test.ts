@@ -3,7 +3,7 @@ import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jpeg from 'jpeg-js';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoCatalogue, demoSongIds } from './catalogue';
 import type { DemoFaults } from './faults';
 import { startDemo, ticketLifetimeMs, type DemoServer } from './server';
@@ -73,7 +73,10 @@ function streamPath(url: unknown): string {
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'cantiva-dist-'));
   mkdirSync(join(dist, 'assets'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Cantiva</title>');
+  writeFileSync(
+    join(dist, 'index.html'),
+    `<!doctype html><meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'"><title>Cantiva</title>`,
+  );
   writeFileSync(join(dist, 'assets', 'index-abc.js'), 'export {};');
   writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
   writeFileSync(join(dist, 'sw.js'), '');
@@ -276,19 +279,42 @@ describe('exchange faults', () => {
 });
 
 describe('the control', () => {
+  const port = () => new URL(demo.origin).port;
+  const otherPort = () => String(Number(port()) === 65535 ? 1024 : Number(port()) + 1);
+
   it.each([
-    ['a Host that is not loopback', { Host: 'evil.example' }],
-    ['an Origin that is not loopback', { Origin: 'https://evil.example' }],
+    ['a Host that is not loopback', () => ({ Host: 'evil.example' })],
+    ['a Host with another port', () => ({ Host: `127.0.0.1:${otherPort()}` })],
+    ['an Origin that is not loopback', () => ({ Origin: 'https://evil.example' })],
+    ['an Origin on another loopback port', () => ({ Origin: `http://127.0.0.1:${otherPort()}` })],
+    ['an Origin under another loopback name', () => ({ Origin: `http://localhost:${port()}` })],
+    ['an Origin with another scheme', () => ({ Origin: `https://127.0.0.1:${port()}` })],
+    ['an opaque Origin', () => ({ Origin: 'null' })],
+    ['a text/plain body', () => ({ 'Content-Type': 'text/plain' })],
+    ['a form body', () => ({ 'Content-Type': 'application/x-www-form-urlencoded' })],
   ])('refuses %s', async (_name, headers) => {
     const reply = await send('POST', '/__control', {
-      headers: { ...json, ...headers },
+      headers: { ...json, ...headers() },
       body: '{"stream":"fail-always"}',
     });
-    expect(reply.status).toBe(403);
+    expect([403, 415]).toContain(reply.status);
     const state = JSON.parse((await send('GET', '/__control')).body.toString()) as {
       faults: DemoFaults;
     };
     expect(state.faults).toEqual({});
+  });
+
+  it('takes JSON from no page or from a page of its own origin', async () => {
+    const own = await send('POST', '/__control', {
+      headers: { ...json, Origin: demo.origin },
+      body: '{"stream":"fail-always"}',
+    });
+    expect(own.status).toBe(200);
+    const bare = await send('POST', '/__control/reset', {
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: '{}',
+    });
+    expect(bare.status).toBe(200);
   });
 
   it.each([
@@ -335,10 +361,28 @@ describe('the app and its pages', () => {
     expect((await send('GET', '/donate')).status).toBe(200);
   });
 
+  it.each(['/song/%E0%A4%A', '/%E0%A4%A', '/assets/%E0%A4%A.js', '/song/%', '/%zz'])(
+    'answers the malformed address %s with 400 and prints nothing',
+    async (path) => {
+      const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        const reply = await send('GET', path);
+        expect(reply.status).toBe(400);
+        expect(JSON.parse(reply.body.toString())).toHaveProperty('error');
+        expect(printed).not.toHaveBeenCalled();
+      } finally {
+        printed.mockRestore();
+      }
+    },
+  );
+});
+
+describe('covers', () => {
   it.each([
     ['/media/cover/morning-light-within-240.jpg', 240],
     ['/media/cover/rivers-of-mercy-96.jpg?v=2', 96],
-    ['/media/cover/morning-light-within.jpg', 600],
+    ['/media/cover/morning-light-within-480.jpg', 480],
+    ['/media/cover/Morning-Light-Within-800.jpg', 800],
   ])('draws %s as a %dpx JPEG', async (path, size) => {
     const reply = await send('GET', path);
     expect(reply.headers['content-type']).toBe('image/jpeg');
@@ -346,7 +390,60 @@ describe('the app and its pages', () => {
     expect([picture.width, picture.height]).toEqual([size, size]);
   });
 
-  it('has no cover for a name outside the catalogue', async () => {
-    expect((await send('GET', '/media/cover/unknown-240.jpg')).status).toBe(404);
+  it.each([
+    ['a size the app never asks for', '/media/cover/morning-light-within-600.jpg'],
+    ['the smallest size once drawn', '/media/cover/morning-light-within-16.jpg'],
+    ['the largest size once drawn', '/media/cover/morning-light-within-1600.jpg'],
+    ['a size with a leading zero', '/media/cover/morning-light-within-0240.jpg'],
+    ['no size', '/media/cover/morning-light-within.jpg'],
+    ['a name outside the catalogue', '/media/cover/unknown-240.jpg'],
+  ])('has no cover for %s', async (_name, path) => {
+    expect((await send('GET', path)).status).toBe(404);
   });
+
+  it('answers the catalogue at once while a burst of covers is being painted', async () => {
+    // A server of its own: nothing painted yet.
+    const fresh = await startDemo({ distDir: dist });
+    const names = demoCatalogue.songs
+      .filter((s) => s.cover !== '')
+      .map((s) => s.cover.split('?')[0]!.replace(/\.jpg$/, ''));
+    let painted = 0;
+    const covers = names.map((name) =>
+      fetch(`${fresh.origin}/media/cover/${name}-800.jpg`).then(
+        () => painted++,
+        () => undefined,
+      ),
+    );
+    try {
+      const data = await fetch(`${fresh.origin}/api/data`);
+      expect(data.status).toBe(200);
+      // Painted on the event loop, every cover asked for first would have come before it.
+      expect(painted).toBeLessThan(names.length);
+    } finally {
+      await fresh.close();
+      await Promise.all(covers);
+    }
+  });
+});
+
+describe('protective headers', () => {
+  it("sends the app's built policy with the framing rule, and the other headers", async () => {
+    const reply = await send('GET', '/');
+    expect(reply.headers['content-security-policy']).toBe(
+      "default-src 'self'; script-src 'self'; frame-ancestors 'none'",
+    );
+    expect(reply.headers['x-frame-options']).toBe('DENY');
+    expect(reply.headers['referrer-policy']).toBe('same-origin');
+    expect(reply.headers['permissions-policy']).toMatch(/camera=\(\)/);
+    expect(reply.headers['permissions-policy']).toMatch(/web-share=\(self\)/);
+  });
+
+  it.each(['/api/data', '/donate', '/media/cover/unknown-240.jpg'])(
+    'forbids framing %s',
+    async (path) => {
+      const reply = await send('GET', path);
+      expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+      expect(reply.headers['x-frame-options']).toBe('DENY');
+    },
+  );
 });

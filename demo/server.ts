@@ -13,7 +13,7 @@ import {
   type DemoCatalogue,
   type DemoSong,
 } from './catalogue';
-import { cover } from './covers';
+import { CoverPainter, CoverStore, coverSizes } from './covers';
 import { parseFaults, type CatalogueName, type DemoFaults, type ExchangeFault } from './faults';
 import {
   contentTypes,
@@ -28,6 +28,7 @@ import {
   sendText,
 } from './http';
 import { parseRange } from './range';
+import { BuiltPolicy, securityHeaders } from './securityHeaders';
 import { UrlSigner } from './signing';
 
 export interface DemoOptions {
@@ -63,6 +64,31 @@ function catalogueNamed(name: CatalogueName): DemoCatalogue {
   if (name === 'large') return largeCatalogue();
   if (name === 'empty') return emptyCatalogue;
   return demoCatalogue;
+}
+
+const coverNamesOf = new WeakMap<DemoCatalogue, ReadonlySet<string>>();
+
+/** The cover file names of a catalogue, lower case, without their query. */
+function coverNames(catalogue: DemoCatalogue): ReadonlySet<string> {
+  let names = coverNamesOf.get(catalogue);
+  if (!names) {
+    names = new Set(
+      catalogue.songs
+        .filter((s) => s.cover !== '')
+        .map((s) => s.cover.split('?')[0]!.toLowerCase()),
+    );
+    coverNamesOf.set(catalogue, names);
+  }
+  return names;
+}
+
+/** A percent-encoded piece of an address; malformed encoding is the client's fault: 400. */
+function decodePart(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new HttpError(400, 'Malformed percent-encoding in the address');
+  }
 }
 
 function sleep(ms: number, req: IncomingMessage): Promise<void> {
@@ -116,6 +142,9 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
   const distDir = resolve(options.distDir ?? process.env.CANTIVA_DIST ?? 'dist');
   const baseCatalogue = options.catalogue ?? 'demo';
   const signer = new UrlSigner();
+  const painter = new CoverPainter();
+  const covers = new CoverStore(painter.paint);
+  const builtPolicy = new BuiltPolicy(join(distDir, 'index.html'));
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
 
@@ -125,6 +154,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
   let failOnceArmed = false;
   const brokenUrls = new Set<string>();
   let origin = '';
+  let port = 0;
 
   const catalogue = () => catalogueNamed(faults.catalogue ?? baseCatalogue);
 
@@ -322,8 +352,8 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
         verdict === 'expired' ? 'This address has expired' : 'Bad signature',
       );
     }
-    const id = decodeURIComponent(match[1]!);
-    const lang = decodeURIComponent(match[2]!);
+    const id = decodePart(match[1]!);
+    const lang = decodePart(match[2]!);
     const song = catalogue().songs.find((s) => s.id === id);
     const seconds = song?.audioSeconds[lang];
     if (!song || seconds === undefined) throw new HttpError(404, 'No such stream');
@@ -365,17 +395,18 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
     res.end(file.subarray(start, end + 1));
   }
 
-  function handleCover(req: IncomingMessage, res: ServerResponse, path: string) {
+  async function handleCover(req: IncomingMessage, res: ServerResponse, path: string) {
     requireMethod(req, ['GET', 'HEAD']);
-    const match = /^\/media\/cover\/([A-Za-z0-9_.-]+?)(?:-(\d{1,4}))?\.jpg$/i.exec(path);
+    const match = /^\/media\/cover\/([A-Za-z0-9_.-]+)-(\d{1,4})\.jpg$/i.exec(path);
     if (!match) throw new HttpError(404, 'No such cover');
-    const name = `${match[1]!}.jpg`;
-    const size = match[2] === undefined ? 600 : Number(match[2]);
-    const known = catalogue().songs.some(
-      (s) => s.cover.split('?')[0]!.toLowerCase() === name.toLowerCase(),
-    );
-    if (!known || size < 16 || size > 1600) throw new HttpError(404, 'No such cover');
-    const picture = cover(name.toLowerCase(), size);
+    const name = `${match[1]!}.jpg`.toLowerCase();
+    const size = Number(match[2]);
+    // Only the app's own sizes, written as the app writes them: nothing else gets painted.
+    if (!coverSizes.has(size) || String(size) !== match[2] || !coverNames(catalogue()).has(name)) {
+      throw new HttpError(404, 'No such cover');
+    }
+    const picture = await covers.picture(name, size);
+    if (res.destroyed) return;
     res.writeHead(200, {
       'Content-Type': 'image/jpeg',
       'Content-Length': picture.length,
@@ -413,6 +444,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
     // Hashed build assets never change; everything else (index.html, the service worker, the
     // manifest) must be revalidated so an update reaches the listener.
     const immutable = file.startsWith(join(distDir, 'assets') + sep);
+    res.setHeader('Content-Security-Policy', builtPolicy.get());
     res.writeHead(200, {
       'Content-Type': contentTypes[ext] ?? 'application/octet-stream',
       'Content-Length': body.length,
@@ -423,12 +455,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
 
   function handleStatic(req: IncomingMessage, res: ServerResponse, path: string) {
     requireMethod(req, ['GET', 'HEAD']);
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(path);
-    } catch {
-      throw new HttpError(400, 'Bad path');
-    }
+    const decoded = decodePart(path);
     const file = resolve(join(distDir, decoded));
     if (decoded.includes('\0') || (file !== distDir && !file.startsWith(distDir + sep))) {
       throw new HttpError(404, 'Not found');
@@ -454,28 +481,45 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
     sendFile(req, res, index);
   }
 
+  /**
+   * The control answers loopback peers that name this server (a loopback host and its port),
+   * from no page at all or from a page of this very origin: no other site, nor another
+   * service on this machine, can switch its faults.
+   */
+  function controlAllowed(req: IncomingMessage): boolean {
+    const hostHeader = req.headers.host ?? '';
+    let own: URL;
+    try {
+      own = new URL(`http://${hostHeader}`);
+    } catch {
+      return false;
+    }
+    const named =
+      isLoopbackHostname(own.hostname) &&
+      (own.port || '80') === String(port) &&
+      own.host === hostHeader;
+    const from = req.headers.origin;
+    return (
+      isLoopbackAddress(req.socket.remoteAddress) &&
+      named &&
+      (from === undefined || from === own.origin)
+    );
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse) {
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-    const url = new URL(req.url ?? '/', 'http://demo.invalid');
+    for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://demo.invalid');
+    } catch {
+      throw new HttpError(400, 'Malformed address');
+    }
     const path = url.pathname;
     if (path === '/__control' || path.startsWith('/__control/')) {
-      // Loopback peers only, and only under a loopback name, so no web page can reach it.
-      const hostname = (req.headers.host ?? '').replace(/:\d+$/, '');
-      const originHeader = req.headers.origin;
-      let originOk = true;
-      if (originHeader !== undefined) {
-        try {
-          originOk = isLoopbackHostname(new URL(originHeader).hostname);
-        } catch {
-          originOk = false;
-        }
-      }
-      if (
-        !isLoopbackAddress(req.socket.remoteAddress) ||
-        !isLoopbackHostname(hostname) ||
-        !originOk
-      ) {
-        throw new HttpError(403, 'The control is for loopback only');
+      if (!controlAllowed(req)) throw new HttpError(403, 'The control is for loopback only');
+      // A form or a text/plain body would come without a preflight: JSON only.
+      if (req.method === 'POST' && mediaType(req.headers['content-type']) !== 'application/json') {
+        throw new HttpError(415, 'Send the faults as application/json');
       }
       const body = req.method === 'POST' ? await readBody(req, 64 * 1024) : null;
       handleControl(req, res, body, path);
@@ -488,14 +532,15 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
     if (path.startsWith('/media/cover/')) return handleCover(req, res, path);
     if (path.startsWith('/media/')) throw new HttpError(404, 'Not found');
     const songPage = /^\/song\/([^/]+)\/?$/.exec(path);
-    if (songPage) return handleSongPage(req, res, decodeURIComponent(songPage[1]!));
+    if (songPage) return handleSongPage(req, res, decodePart(songPage[1]!));
     if (path === '/donate' || path === '/donate/') return handleDonate(req, res);
     return handleStatic(req, res, path);
   }
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      if (res.headersSent) {
+      // A client gone (or a server closing) leaves no one to answer.
+      if (res.headersSent || res.destroyed) {
         res.destroy();
         return;
       }
@@ -519,7 +564,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
       done();
     });
   });
-  const { port } = server.address() as AddressInfo;
+  port = (server.address() as AddressInfo).port;
   origin = `http://${bindHost.includes(':') ? `[${bindHost}]` : bindHost}:${port}`;
 
   return {
@@ -527,7 +572,9 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
     close: () =>
       new Promise<void>((done) => {
         for (const timer of timers) clearTimeout(timer);
-        server.close(() => done());
+        server.close(() => {
+          void painter.close().then(done);
+        });
         for (const socket of sockets) socket.destroy();
       }),
   };

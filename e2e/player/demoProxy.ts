@@ -28,7 +28,15 @@ export function demoProxy(): Plugin {
             const target = new URL(path, origin);
             const upstream = request(
               target,
-              { method: req.method, headers: { ...req.headers, host: target.host } },
+              {
+                method: req.method,
+                // The page's origin stands for the demo's own: the control takes no other.
+                headers: {
+                  ...req.headers,
+                  host: target.host,
+                  ...(req.headers.origin === undefined ? {} : { origin }),
+                },
+              },
               (answer) => {
                 res.writeHead(answer.statusCode ?? 502, answer.headers);
                 // A connection the demo cuts is cut for the browser too.
