@@ -140,11 +140,21 @@ describe('ticket', () => {
     expect(second && bodyText(second)).toBe('{"id":"s1","lang":"en","count":false,"ui":"en"}');
   });
 
-  it('puts the origin before a url that does not begin with http', async () => {
+  it('resolves a relative url on the service origin, and takes an absolute https one', async () => {
     const urls = ['/stream/a.mp3', 'https://cdn.example/a.mp3'];
     server.handler = ({ reply }) => sendJson(reply, { url: urls[server.exchanges.length - 1] });
     expect((await api().ticket(song, 'en')).url).toBe(`${server.origin}/stream/a.mp3`);
     expect((await api().ticket(song, 'ur')).url).toBe('https://cdn.example/a.mp3');
+  });
+
+  it('fails a ticket whose address leaves the service or is not https, and keeps none', async () => {
+    const urls = ['//evil.example/a.mp3', 'http://cdn.example/a.mp3', 'javascript:void 0', ''];
+    server.handler = ({ reply }) => sendJson(reply, { url: urls[server.exchanges.length - 1] });
+    const client = api();
+    for (const lang of ['en', 'ur', 'hi', 'ar']) {
+      await expect(client.ticket(song, lang)).rejects.toThrow(/address/);
+    }
+    expect(client.tickets.size).toBe(0);
   });
 
   it('stores the ticket under the language answered and the one asked; forget drops one key', async () => {

@@ -89,7 +89,10 @@ export class Api {
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify({ id: song.id, lang, count, ui: 'en' }),
     });
-    return PlayTicket.fromJson(document, this.#origin);
+    const ticket = PlayTicket.fromJson(document, this.#origin);
+    // An address off the service or off https is a failed ticket, never a request elsewhere.
+    if (ticket.url === '') throw new TypeError('The ticket has no address that may be played');
+    return ticket;
   }
 
   /** One exchange: status 200 and a UTF-8 JSON object, all within the time limit. */

@@ -141,7 +141,9 @@ describe('Song display values', () => {
     ['abc.png', 480, `${origin}/media/cover/abc.png`],
     ['abc.jpeg', 480, `${origin}/media/cover/abc.jpeg`],
     ['abc.jpg.png', 480, `${origin}/media/cover/abc.jpg.png`],
-    ['dir/abc.jpg?v=3', 240, `${origin}/media/cover/dir/abc-240.jpg?v=3`],
+    ['abc.jpg?v=3', 240, `${origin}/media/cover/abc-240.jpg?v=3`],
+    ['a b#ç.jpg', 240, `${origin}/media/cover/a%20b%23%C3%A7-240.jpg`],
+    ['%2e%2e.jpg', 96, `${origin}/media/cover/%252e%252e-96.jpg`],
     ['abc.jpg?v=3?x=1?y', 96, `${origin}/media/cover/abc-96.jpg?v=3`],
     ['abc.jpg?', 96, `${origin}/media/cover/abc-96.jpg?`],
     ['abc?file.jpg', 96, `${origin}/media/cover/abc?file.jpg`],
@@ -149,6 +151,19 @@ describe('Song display values', () => {
     ['', 240, ''],
   ])('coverUrl of %j at %i is %j', (file, size, expected) => {
     expect(cover(file).coverUrl(size)).toBe(expected);
+  });
+
+  it.each([
+    '../../api/data',
+    '..',
+    '.',
+    'a..b.jpg',
+    'dir/abc.jpg?v=3',
+    '..\\..\\api\\data',
+    'abc.jpg\\',
+    '?v=1',
+  ])('gives the placeholder for the cover name %j', (file) => {
+    expect(cover(file).coverUrl(240)).toBe('');
   });
 
   it('builds the page address from the slug without escaping', () => {
@@ -190,7 +205,7 @@ describe('SiteData', () => {
     expect(SiteData.fromJson({ songs: {}, categories: 'x', playlists: null })).toEqual(empty);
   });
 
-  it('drops songs with an empty id and keeps everything else in document order', () => {
+  it('drops songs with an empty id and categories without an id or a name, keeping the rest in document order', () => {
     const data = SiteData.fromJson({
       songs: [
         { id: 'b' },
@@ -202,11 +217,19 @@ describe('SiteData', () => {
         { id: 'a' },
         { id: 'b', title: 'second b' },
       ],
-      categories: [{ id: 'c', name: 'C' }, 5],
+      categories: [
+        { id: 'c', name: 'C' },
+        5,
+        { id: 'no-name' },
+        { name: 'No id' },
+        { id: ' ', name: 'Blank id' },
+        { id: 'blank-name', name: '\u00a0' },
+        { id: 3, name: 'Three' },
+      ],
       playlists: [3, { title: 'P' }],
     });
     expect(data.songs.map((song) => song.id)).toEqual(['b', '7', 'a', 'b']);
-    expect(data.categories).toEqual([new Category('c', 'C'), new Category('', '')]);
+    expect(data.categories).toEqual([new Category('c', 'C'), new Category('3', 'Three')]);
     expect(data.playlists).toEqual([new Playlist('', '', []), new Playlist('P', '', [])]);
   });
 

@@ -1,6 +1,6 @@
 // The catalogue records, decoded leniently from the service's catalogue document.
 import { settings } from '../config';
-import { field, flag, isJsonObject, text, textList, wholeNumber } from './json';
+import { field, flag, isJsonObject, text, textList, trimWhiteSpace, wholeNumber } from './json';
 
 export interface SongFields {
   readonly id: string;
@@ -69,15 +69,19 @@ export class Song implements SongFields {
     });
   }
 
-  /** Absolute address of the cover at a pixel size, or empty when the song has no cover. */
+  /**
+   * Absolute address of the cover at a pixel size, or empty (the placeholder) when the song has
+   * none. The name is one path segment under /media/cover/: a name that could reach another
+   * path (a slash, a backslash, a dot segment) gets the placeholder.
+   */
   coverUrl(size: number): string {
-    if (this.cover === '') return '';
     const pieces = this.cover.split('?');
     let file = pieces[0] ?? '';
+    if (file === '' || file === '.' || /[/\\]|\.\./.test(file)) return '';
     // Without the u flag, a case-blind match folds no other letter onto j, p or g.
     if (/\.jpg$/i.test(file)) file = `${file.slice(0, -4)}-${size}.jpg`;
     const query = pieces.length >= 2 ? `?${pieces[1]}` : '';
-    return `${settings.siteOrigin}/media/cover/${file}${query}`;
+    return `${settings.siteOrigin}/media/cover/${encodeURIComponent(file)}${query}`;
   }
 
   get pageUrl(): string {
@@ -139,7 +143,10 @@ export class SiteData {
       list(field(value, 'songs'))
         .map((entry) => Song.fromJson(entry))
         .filter((song) => song.id !== ''),
-      list(field(value, 'categories')).map((entry) => Category.fromJson(entry)),
+      list(field(value, 'categories'))
+        .map((entry) => Category.fromJson(entry))
+        // A category without an id cannot be chosen, and one without a name has no label.
+        .filter((c) => trimWhiteSpace(c.id) !== '' && trimWhiteSpace(c.name) !== ''),
       list(field(value, 'playlists')).map((entry) => Playlist.fromJson(entry)),
     );
   }

@@ -99,7 +99,8 @@ describe('decoding hostile documents', () => {
     fc.assert(
       fc.property(ticketDocument, (document) => {
         const ticket = PlayTicket.fromJson(document, 'https://songs.example');
-        expect(ticket.url.startsWith('http')).toBe(true);
+        // No address at all, or an https one: never another scheme.
+        if (ticket.url !== '') expect(new URL(ticket.url).protocol).toBe('https:');
         expect(typeof ticket.lang).toBe('string');
         expect(isWholeNumber(ticket.duration)).toBe(true);
         for (const [lang, text] of ticket.lyrics) {

@@ -10,15 +10,38 @@ const overflow = JSON.parse('1e400') as number;
 describe('PlayTicket.fromJson', () => {
   it.each([
     ['/stream/a.mp3?sig=1', `${origin}/stream/a.mp3?sig=1`],
-    ['stream/a.mp3', `${origin}stream/a.mp3`],
+    ['stream/a.mp3', `${origin}/stream/a.mp3`],
+    ['@evil.example/a.wav', `${origin}/@evil.example/a.wav`],
+    ['.evil.example/a.wav', `${origin}/.evil.example/a.wav`],
+    ['/a b.mp3', `${origin}/a%20b.mp3`],
     ['https://cdn.example/a.mp3', 'https://cdn.example/a.mp3'],
-    ['http://cdn.example/a.mp3', 'http://cdn.example/a.mp3'],
-    ['HTTPS://cdn.example/a.mp3', `${origin}HTTPS://cdn.example/a.mp3`],
-    [42, `${origin}42`],
-    [null, origin],
-    [undefined, origin],
-  ])('makes the url %j into %j', (url, expected) => {
+    ['HTTPS://cdn.example/a.mp3', 'https://cdn.example/a.mp3'],
+    [42, `${origin}/42`],
+  ])('resolves the url %j to %j', (url, expected) => {
     expect(decode({ url }).url).toBe(expected);
+  });
+
+  it.each([
+    ['plain http off loopback', 'http://cdn.example/a.mp3'],
+    ['another scheme', 'javascript:alert(1)'],
+    ['a data address', 'data:audio/wav;base64,UklGRg=='],
+    ['a relative address to another host', '//evil.example/a.wav'],
+    ['a relative address to another host by backslashes', '\\\\evil.example/a.wav'],
+    ['a relative address with another scheme', 'ftp:/a.wav'],
+    ['no address', ''],
+    ['null', null],
+    ['nothing', undefined],
+  ])('gives no address for %s', (_name, url) => {
+    expect(decode({ url }).url).toBe('');
+  });
+
+  it('takes plain http only on a loopback host', () => {
+    const local = 'http://127.0.0.1:8080';
+    expect(PlayTicket.fromJson({ url: '/a.wav' }, local).url).toBe(`${local}/a.wav`);
+    expect(PlayTicket.fromJson({ url: 'http://localhost:9/a.wav' }, local).url).toBe(
+      'http://localhost:9/a.wav',
+    );
+    expect(PlayTicket.fromJson({ url: 'http://10.0.0.2/a.wav' }, local).url).toBe('');
   });
 
   it('uses the configured origin by default', () => {

@@ -8,6 +8,37 @@ const defaultLifetimeMs = 3 * 60 * 60 * 1000;
 const freshMarginMs = 10 * 60 * 1000;
 /** The instants a Date can hold, ±100,000,000 days around 1970. */
 const maxDateMs = 8.64e15;
+/** Hosts where plain http is taken: development and tests. */
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function isAbsolute(url: string): boolean {
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The stream address of a ticket's "url", or empty when it may not be played: an absolute
+ * address must be https (http only on loopback); a relative one is resolved on the service
+ * origin and must stay there, so `//host`, `\\host` or `@host` cannot lead elsewhere.
+ */
+function streamAddress(url: string, origin: string): string {
+  if (url === '') return '';
+  let resolved: URL;
+  try {
+    resolved = new URL(url, `${origin}/`);
+  } catch {
+    return '';
+  }
+  if (!isAbsolute(url) && resolved.origin !== new URL(origin).origin) return '';
+  const secure =
+    resolved.protocol === 'https:' ||
+    (resolved.protocol === 'http:' && loopbackHosts.has(resolved.hostname));
+  return secure ? resolved.href : '';
+}
 
 export interface PlayTicketFields {
   readonly url: string;
@@ -19,7 +50,7 @@ export interface PlayTicketFields {
 }
 
 export class PlayTicket implements PlayTicketFields {
-  /** Absolute address of the audio stream. */
+  /** Absolute address of the audio stream; empty when the ticket gave none that may be played. */
   readonly url: string;
   /** Language of the audio that `url` plays, which may differ from the one asked for. */
   readonly lang: string;
@@ -40,16 +71,14 @@ export class PlayTicket implements PlayTicketFields {
     this.timing = fields.timing;
   }
 
-  /**
-   * Decodes a ticket document. A "url" that does not begin with "http" is a path on `origin`.
-   */
+  /** Decodes a ticket document; a relative "url" is resolved on `origin`. */
   static fromJson(value: unknown, origin: string = settings.siteOrigin): PlayTicket {
     const url = text(field(value, 'url'));
     const lyrics = field(value, 'lyrics');
     const timing = field(value, 'timing');
     const expires = field(value, 'expires');
     return new PlayTicket({
-      url: url.startsWith('http') ? url : origin + url,
+      url: streamAddress(url, origin),
       lang: text(field(value, 'lang'), 'en'),
       duration: wholeNumber(field(value, 'duration')),
       lyrics: new Map(
