@@ -47,4 +47,58 @@ describe('PullToRefresh', () => {
     pull(pullThreshold + 50);
     expect(onRefresh).not.toHaveBeenCalled();
   });
+
+  describe('with a mouse or pen', () => {
+    /** Dispatches a cancelable event and tells whether the component cancelled it. */
+    const cancelled = (target: Element, type: 'selectstart' | 'dragstart') =>
+      !fireEvent(target, new Event(type, { bubbles: true, cancelable: true }));
+
+    it.each(['mouse', 'pen'])(
+      'selects and drags nothing from the %s press on, pull after pull',
+      async (pointerType) => {
+        const { onRefresh, scroller, finish } = setup();
+        const text = screen.getByText('content');
+        const at = (clientY: number) => ({
+          pointerType,
+          pointerId: 1,
+          button: 0,
+          clientX: 50,
+          clientY,
+        });
+        for (let round = 1; round <= 2; round++) {
+          fireEvent.pointerDown(scroller, at(50));
+          expect(cancelled(text, 'selectstart')).toBe(true);
+          expect(cancelled(text, 'dragstart')).toBe(true);
+          fireEvent.pointerMove(window, at(60 + pullThreshold));
+          fireEvent.pointerUp(window, at(60 + pullThreshold));
+          expect(onRefresh).toHaveBeenCalledTimes(round);
+          // Once the press is over, text can be selected again.
+          expect(cancelled(text, 'selectstart')).toBe(false);
+          await finish();
+        }
+      },
+    );
+
+    it('leaves selection alone for touch, below the top, and in a text field', () => {
+      render(
+        <PullToRefresh onRefresh={() => Promise.resolve()}>
+          <input aria-label="search" />
+          <p>words</p>
+        </PullToRefresh>,
+      );
+      const scroller = screen.getByText('words').parentElement!;
+      const words = screen.getByText('words');
+      fireEvent.touchStart(scroller, { touches: [{ clientX: 1, clientY: 1 }] });
+      expect(cancelled(words, 'selectstart')).toBe(false);
+      fireEvent.touchEnd(scroller, { touches: [] });
+
+      fireEvent.pointerDown(scroller, { pointerType: 'mouse', pointerId: 2, button: 0 });
+      expect(cancelled(screen.getByRole('textbox', { name: 'search' }), 'selectstart')).toBe(false);
+      fireEvent.pointerUp(window, { pointerType: 'mouse', pointerId: 2 });
+
+      scroller.scrollTop = 40;
+      fireEvent.pointerDown(scroller, { pointerType: 'mouse', pointerId: 3, button: 0 });
+      expect(cancelled(words, 'selectstart')).toBe(false);
+    });
+  });
 });

@@ -25,6 +25,16 @@ type Drag = {
   pulling: boolean;
 };
 
+/** Text the listener edits keeps its own selection, even under a press that may pull. */
+function isEditable(target: EventTarget | null): boolean {
+  const element =
+    target instanceof Node && !(target instanceof Element) ? target.parentElement : target;
+  return (
+    element instanceof Element &&
+    element.closest('input, textarea, [contenteditable]:not([contenteditable="false"])') !== null
+  );
+}
+
 /**
  * A scroll container that refreshes when pulled down past its top, by touch or by dragging
  * with a mouse or pen. The spinner stays until `onRefresh` completes.
@@ -120,6 +130,13 @@ export function PullToRefresh({ onRefresh, children, scrollRef, onDrag }: PullTo
     const onPointerUp = (e: PointerEvent) => {
       if (s.drag?.pointerId === e.pointerId) end();
     };
+    // A mouse or pen press that may become a pull selects nothing: a selection left behind
+    // would make the next press drag the selected text instead of pulling.
+    const onSelectOrDrag = (e: Event) => {
+      if (s.drag === null || s.drag.pointerId === null) return;
+      if (e.type === 'selectstart' && isEditable(e.target)) return;
+      e.preventDefault();
+    };
 
     const active = { passive: false } as const;
     element.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -130,6 +147,8 @@ export function PullToRefresh({ onRefresh, children, scrollRef, onDrag }: PullTo
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', onPointerUp);
     window.addEventListener('pointercancel', onPointerUp);
+    element.addEventListener('selectstart', onSelectOrDrag);
+    element.addEventListener('dragstart', onSelectOrDrag);
     return () => {
       s.live = false;
       element.removeEventListener('click', swallowClick, true);
@@ -141,6 +160,8 @@ export function PullToRefresh({ onRefresh, children, scrollRef, onDrag }: PullTo
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', onPointerUp);
       window.removeEventListener('pointercancel', onPointerUp);
+      element.removeEventListener('selectstart', onSelectOrDrag);
+      element.removeEventListener('dragstart', onSelectOrDrag);
     };
   }, []);
 
