@@ -62,6 +62,53 @@ describe('CoverImage', () => {
     expect(placeholder()).toBeNull();
   });
 
+  it('shows a size already decoded at once, scaled, and swaps in the wanted one on the same image', async () => {
+    const small = song.coverUrl(96);
+    const wanted = song.coverUrl(800);
+    cache.picture(small);
+    await finish(small, true);
+    renderCover({ song, size: 340, radius: 18 });
+    const standIn = image();
+    expect(standIn).toHaveAttribute('src', small);
+    expect(placeholder()).toBeNull();
+    expect(load).toHaveBeenLastCalledWith(wanted);
+    await finish(wanted, true);
+    expect(image()).toBe(standIn);
+    expect(standIn).toHaveAttribute('src', wanted);
+  });
+
+  it('keeps the stand-in when the wanted size fails, and prefers the sharpest one', async () => {
+    for (const bucket of [96, 480] as const) {
+      cache.picture(song.coverUrl(bucket));
+      await finish(song.coverUrl(bucket), true);
+    }
+    renderCover({ song, size: 340, radius: 18 });
+    await finish(song.coverUrl(800), false);
+    expect(image()).toHaveAttribute('src', song.coverUrl(480));
+    expect(placeholder()).toBeNull();
+  });
+
+  it('shows a decoded size while its box has no width yet', async () => {
+    const small = song.coverUrl(240);
+    cache.picture(small);
+    await finish(small, true);
+    // Measurable, but not laid out: no bucket to ask for yet.
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      renderCover({ song, radius: 0 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(load).toHaveBeenCalledOnce();
+    expect(image()).toHaveAttribute('src', small);
+  });
+
   it('keeps the placeholder after a failure', async () => {
     renderCover({ song, size: 46, radius: 8 });
     await finish(song.coverUrl(240), false);

@@ -13,7 +13,14 @@ import {
 } from 'react';
 import type { Song } from '../models';
 import { gradients, palette, rem } from '../theme';
-import { appCovers, coverBucket, fallbackEdge, type CoverCache, type CoverState } from './covers';
+import {
+  appCovers,
+  coverBucket,
+  coverBuckets,
+  fallbackEdge,
+  type CoverCache,
+  type CoverState,
+} from './covers';
 import { useDevicePixelRatio } from './useDevicePixelRatio';
 
 export type CoverImageProps = {
@@ -33,6 +40,10 @@ function useBoxWidth(measure: boolean) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!measure || element === null || typeof ResizeObserver === 'undefined') return;
+    // Read before the first paint: the observer reports only after it, which would show a
+    // frame without a picture.
+    const now = element.clientWidth;
+    if (now > 0) setWidth(now);
     const observer = new ResizeObserver((entries) => {
       const measured = entries[entries.length - 1]?.contentRect.width ?? 0;
       // A box not laid out yet (a hidden tab) has no width to choose by.
@@ -50,8 +61,7 @@ export const CoverCacheContext = createContext<CoverCache>(appCovers);
 const nothing = () => () => {};
 const failed = () => 'failed' as const;
 
-function useCoverState(address: string): CoverState {
-  const covers = useContext(CoverCacheContext);
+function useCoverState(covers: CoverCache, address: string): CoverState {
   const state = useMemo(
     () => (address === '' ? null : covers.picture(address).state),
     [covers, address],
@@ -63,13 +73,31 @@ function useCoverState(address: string): CoverState {
   );
 }
 
-/** A song's cover as a rounded square, in the size bucket of its physical size. */
+/** The sharpest other size of the song's cover already decoded, or null. */
+function decodedStandIn(covers: CoverCache, song: Song, wanted: string): string | null {
+  for (const bucket of coverBuckets) {
+    const address = song.coverUrl(bucket);
+    if (address !== '' && address !== wanted && covers.isDecoded(address)) return address;
+  }
+  return null;
+}
+
+/**
+ * A song's cover as a rounded square, in the size bucket of its physical size. Until that
+ * picture is decoded, a size of it already decoded stands in, scaled; the same image element
+ * then takes the new address, so the swap neither flashes nor moves.
+ */
 export const CoverImage = memo(function CoverImage({ song, size, radius }: CoverImageProps) {
   const ratio = useDevicePixelRatio();
   const { ref, width } = useBoxWidth(size === undefined);
   const edge = size ?? width;
   const address = edge === undefined ? '' : song.coverUrl(coverBucket(edge, ratio));
-  const state = useCoverState(address);
+  const covers = useContext(CoverCacheContext);
+  const state = useCoverState(covers, address);
+  const shown = useMemo(
+    () => (state === 'ready' ? address : decodedStandIn(covers, song, address)),
+    [state, address, covers, song],
+  );
   // An inline style, not a style prop: every new song in a list row renders the cover again.
   const style = useMemo<CSSProperties>(
     () => ({
@@ -85,9 +113,9 @@ export const CoverImage = memo(function CoverImage({ song, size, radius }: Cover
   );
   return (
     <div ref={ref} style={style}>
-      {state === 'ready' ? (
+      {shown !== null ? (
         <img
-          src={address}
+          src={shown}
           alt=""
           aria-hidden="true"
           draggable={false}

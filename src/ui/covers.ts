@@ -4,6 +4,9 @@ import { ValueCell, type ReadonlyCell } from '../player';
 
 export type CoverBucket = 96 | 240 | 480 | 800;
 
+/** Every size bucket, largest first. */
+export const coverBuckets: readonly CoverBucket[] = [800, 480, 240, 96];
+
 /** Logical edge used when the space is unbounded or unknown. */
 export const fallbackEdge = 240;
 
@@ -68,6 +71,11 @@ export class CoverCache {
     private readonly load: PictureLoader,
     private readonly capacity = 240,
   ) {}
+
+  /** Whether the picture at `address` is decoded; asks for nothing and keeps the order. */
+  isDecoded(address: string): boolean {
+    return this.#memory.get(address)?.state.value === 'ready';
+  }
 
   /** The picture at `address`, loading it on first request. */
   picture(address: string): CoverPicture {
