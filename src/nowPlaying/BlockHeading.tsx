@@ -2,10 +2,15 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { palette, rem, white } from '../theme';
 
-export type BlockHeadingProps = { icon: ReactNode; text: string };
+export type BlockHeadingProps = {
+  icon: ReactNode;
+  text: string;
+  /** A control at the end of the row, outside the heading itself. */
+  action?: ReactNode;
+};
 
-/** The heading above a block of the screen: an icon and a title. */
-export function BlockHeading({ icon, text }: BlockHeadingProps) {
+/** The heading above a block of the screen: an icon and a title, and maybe a control. */
+export function BlockHeading({ icon, text, action }: BlockHeadingProps) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: rem(10), color: palette.paleGold }}>
       {icon}
@@ -22,6 +27,7 @@ export function BlockHeading({ icon, text }: BlockHeadingProps) {
       >
         {text}
       </Box>
+      {action}
     </Box>
   );
 }

@@ -2,8 +2,9 @@ import LyricsRounded from '@mui/icons-material/LyricsRounded';
 import Box from '@mui/material/Box';
 import { isRtl, type Song } from '../models';
 import { linesOf, usePlayerState } from '../player';
-import { palette, rem, white, white70 } from '../theme';
+import { rem, white, white70 } from '../theme';
 import { BlockHeading, headingIcon } from './BlockHeading';
+import { KeepScreenOnToggle } from './KeepScreenOnToggle';
 import { langAttribute } from './langAttribute';
 import { LanguageChoices } from './LanguageChoices';
 import {
@@ -17,17 +18,14 @@ import { SyncedLyrics } from './SyncedLyrics';
 
 const notesStyle = { typography: 'bodySmall', color: 'rgba(255, 255, 255, 0.6)' } as const;
 
-const syncedStyle = {
-  '& > p': {
-    m: 0,
-    mb: rem(6),
-    color: white70,
-    fontSize: rem(18),
-    fontWeight: 500,
-    overflowWrap: 'anywhere',
-  },
-  '& > p[aria-current]': { color: palette.paleGold, fontSize: rem(20), fontWeight: 800 },
-} as const;
+// One element: the section rendering again for new lyrics does not render the toggle again.
+const heading = (
+  <BlockHeading
+    icon={<LyricsRounded aria-hidden sx={headingIcon} />}
+    text="Lyrics"
+    action={<KeepScreenOnToggle />}
+  />
+);
 
 export type LyricsSectionProps = {
   song: Song;
@@ -45,9 +43,6 @@ export function LyricsSection({ song, lyricsChoice, onPick }: LyricsSectionProps
   const loading = usePlayerState((s) => s.buffering && s.lyrics.size === 0);
   const langs = lyricsLanguages(song, lyrics);
   const shown = shownLyricsLanguage(langs, lyricsChoice, subtitleChoice);
-  const heading = (
-    <BlockHeading icon={<LyricsRounded aria-hidden sx={headingIcon} />} text="Lyrics" />
-  );
   if (shown === undefined) {
     return (
       <>
@@ -78,9 +73,14 @@ export function LyricsSection({ song, lyricsChoice, onPick }: LyricsSectionProps
         </Box>
       ))}
       {isSynced(shown, lyrics, timing) ? (
-        // The styles sit out here so that a position tick renders nothing but the lines.
-        <Box {...direction} sx={{ ...syncedStyle, lineHeight: rtl ? 2.0 : 1.5 }}>
-          <SyncedLyrics lines={linesOf(lyrics, shown)} />
+        <Box {...direction}>
+          {/* A new song or language starts a new list, scrolled to its own place. */}
+          <SyncedLyrics
+            key={`${song.id}:${shown}`}
+            lines={linesOf(lyrics, shown)}
+            timing={timing}
+            rtl={rtl}
+          />
         </Box>
       ) : (
         <Box

@@ -1,10 +1,11 @@
 // Which pieces of the screen render again for a change: each follows only what it shows.
 import { act, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePlayer } from '../test/fakePlayer';
 import { song } from '../test/factories';
 import { renderWithPlayer } from '../test/render';
+import type { LyricLineProps } from './LyricLine';
 import { NowPlayingScreen } from './NowPlayingScreen';
 
 const renders = vi.hoisted(() => new Map<string, number>());
@@ -58,16 +59,27 @@ vi.mock('./SyncedLyrics', async (load) => {
   const m = await load<typeof import('./SyncedLyrics')>();
   return { ...m, SyncedLyrics: counted('SyncedLyrics', m.SyncedLyrics) };
 });
+vi.mock('./LitLineTracker', async (load) => {
+  const m = await load<typeof import('./LitLineTracker')>();
+  return { ...m, LitLineTracker: counted('LitLineTracker', m.LitLineTracker) };
+});
+vi.mock('./LyricLine', async (load) => {
+  const m = await load<typeof import('./LyricLine')>();
+  // Counted inside the memo, so that a line React skips is not counted.
+  const inner = (m.LyricLine as unknown as { type: (props: LyricLineProps) => ReactNode }).type;
+  return { ...m, LyricLine: memo(counted('LyricLine', inner)) };
+});
+vi.mock('./PlayError', async (load) => {
+  const m = await load<typeof import('./PlayError')>();
+  return { ...m, PlayError: counted('PlayError', m.PlayError) };
+});
 
 const Screen = counted('NowPlayingScreen', NowPlayingScreen);
 
 /** Playing a song in two languages, with synced lyrics, 10 s in: every piece is on screen. */
-function renderPlaying() {
+function renderPlaying(lyrics = 'First\nSecond', timing = [10, 20]) {
   const player = new FakePlayer();
-  player.play(song({ audioLangs: ['en', 'ur'] }), {
-    lyrics: new Map([['en', 'First\nSecond']]),
-    timing: [10, 20],
-  });
+  player.play(song({ audioLangs: ['en', 'ur'] }), { lyrics: new Map([['en', lyrics]]), timing });
   player.position.value = 10_000_000;
   renderWithPlayer(<Screen />, player);
   return player;
@@ -82,23 +94,51 @@ const subtitleLine = () =>
 describe('renders on a change', () => {
   beforeEach(() => renders.clear());
 
-  it('mounts every piece once', () => {
+  it('mounts every piece once; the lit line renders again as the tracker lights it', () => {
     renderPlaying();
-    expect([...renders.values()].every((count) => count === 1)).toBe(true);
-    expect(renders.size).toBe(10);
+    const { LyricLine, ...pieces } = Object.fromEntries(renders);
+    expect(Object.values(pieces).every((count) => count === 1)).toBe(true);
+    expect(Object.keys(pieces)).toHaveLength(12);
+    // Two lines, and the first once more, lit before the first paint.
+    expect(LyricLine).toBe(3);
+    expect(screen.getByRole('button', { name: 'First' }).closest('p')).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
   });
 
-  it.each<[string, (player: FakePlayer) => void, string[]]>([
-    ['a position tick', (p) => void (p.position.value = 20_000_000), ['SeekBar', 'SyncedLyrics']],
-    ['playing flipping', (p) => p.set({ playing: true }), ['TransportControls']],
-    ['buffering with the lyrics there', (p) => p.set({ buffering: true }), ['TransportControls']],
-  ])('%s renders only what shows it', (_, change, pieces) => {
+  const tick = (seconds: number) => (p: FakePlayer) => void (p.position.value = seconds * 1e6);
+
+  it.each<[string, (player: FakePlayer) => void, Record<string, number>]>([
+    ['a position tick within the line', tick(15), { SeekBar: 1, LitLineTracker: 1 }],
+    ['a position tick to the next line', tick(20), { SeekBar: 1, LitLineTracker: 1, LyricLine: 2 }],
+    ['playing flipping', (p) => p.set({ playing: true }), { TransportControls: 1 }],
+    [
+      'buffering with the lyrics there',
+      (p) => p.set({ buffering: true }),
+      { TransportControls: 1 },
+    ],
+  ])('%s renders only what shows it', (_, change, expected) => {
     const player = renderPlaying();
     renders.clear();
     act(() => change(player));
-    expect(Object.fromEntries(renders)).toEqual(
-      Object.fromEntries(pieces.map((name) => [name, 1])),
+    expect(Object.fromEntries(renders)).toEqual(expected);
+  });
+
+  it('a change of line among 5,000 renders the two lines it concerns', () => {
+    const count = 5_000;
+    const lines = Array.from({ length: count }, (_, i) => `Line ${i}`).join('\n');
+    const player = renderPlaying(
+      lines,
+      Array.from({ length: count }, (_, i) => 10 + i),
     );
+    for (const seconds of [11, 2_500, 4_000]) {
+      renders.clear();
+      act(() => tick(seconds)(player));
+      expect(renders.get('LyricLine')).toBe(2);
+      expect(renders.has('SyncedLyrics')).toBe(false);
+    }
+    expect(document.querySelector('p[aria-current]')).toHaveTextContent('Line 3990');
   });
 
   it('a position tick moves the subtitle line without rendering the card around it', () => {
@@ -108,6 +148,9 @@ describe('renders on a change', () => {
     act(() => void (player.position.value = 20_000_000));
     expect(subtitleLine()).toEqual(['Second']);
     expect(renders.has('SubtitleCard')).toBe(false);
-    expect(screen.getByText('Second', { selector: 'p' })).toHaveAttribute('aria-current', 'true');
+    expect(screen.getByText('Second', { selector: 'p > button' }).parentElement).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
   });
 });

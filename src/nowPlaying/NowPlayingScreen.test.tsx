@@ -27,6 +27,7 @@ function renderScreen(current = song(), change: Partial<PlayerState> = {}, posit
   return renderWithPlayer(<NowPlayingScreen />, playerWith(current, change, position));
 }
 
+const picker = () => screen.getByRole('button', { name: /^Subtitles: / });
 const chip = (name: string) => screen.getByRole('button', { name });
 const pressed = (name: string) => chip(name).getAttribute('aria-pressed');
 
@@ -84,13 +85,37 @@ describe('now-playing screen', () => {
     expect(screen.queryAllByRole('button', { pressed: true })).toEqual([]);
   });
 
-  it('shows the error below the subtitle card', () => {
+  it('shows the error right under the controls, and no frozen line on the subtitle card', () => {
     const error = 'This song could not be played. Check your internet connection and try again.';
-    renderScreen(song(), { lyrics: new Map([['en', english]]), timing: [1, 2], error });
-    const card = screen.getByRole('button', { name: /^Subtitles: English/ });
+    const { player } = renderScreen(
+      song(),
+      { lyrics: new Map([['en', english]]), timing: [1, 2] },
+      1_500_000,
+    );
+    const line = () =>
+      [...(picker().previousElementSibling?.children ?? [])]
+        .filter((d) => d.getAttribute('data-fade') !== 'out')
+        .map((d) => d.textContent);
+    expect(line()).toEqual(['First line']);
+    act(() => player.set({ error, playing: false }));
+    const play = screen.getByRole('button', { name: 'Play' });
     const box = screen.getByRole('alert');
     expect(box).toHaveTextContent(error);
-    expect(card.compareDocumentPosition(box) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(play.compareDocumentPosition(box) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(box.compareDocumentPosition(picker()) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(line()).toEqual(['♪']);
+    act(() => player.set({ error: null, playing: true }));
+    expect(line()).toEqual(['First line']);
+  });
+
+  it('opens each new song at the top', () => {
+    const { player } = renderScreen(song({ title: 'Morning Light' }));
+    const main = screen.getByRole('main');
+    main.scrollTop = 900;
+    act(() => player.set({ playing: true }));
+    expect(main.scrollTop).toBe(900);
+    act(() => player.play(song({ id: 's2', title: 'Evening Star' })));
+    expect(main.scrollTop).toBe(0);
   });
 
   it('closes through the navigator and opens again with the same lyrics choice', async () => {
@@ -164,7 +189,7 @@ describe('lyrics section', () => {
     });
     const lit = () => document.querySelector('p[aria-current]')?.textContent ?? null;
     const litIndex = () =>
-      [...document.querySelectorAll('p')].findIndex((p) => p.hasAttribute('aria-current'));
+      [...screen.getByRole('list').children].findIndex((p) => p.hasAttribute('aria-current'));
     expect(lit()).toBeNull();
     act(() => void (player.position.value = 10_000_000));
     expect(litIndex()).toBe(0);

@@ -1,7 +1,7 @@
 // The full-screen player: header, cover, title, seek bar and controls, subtitles, sharing,
 // the audio language and the lyrics.
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { currentSong, usePlayerCommands, usePlayerState } from '../player';
 import { AppFonts, palette, rem, white, white70 } from '../theme';
 import { CoverImage } from '../ui/CoverImage';
@@ -23,6 +23,11 @@ export function NowPlayingScreen(_: NowPlayingScreenProps) {
   // The listener's lyrics pick on this screen; it outlives song changes, not the screen.
   const [lyricsChoice, setLyricsChoice] = useState<string>();
   useStatusBarColor(palette.plum);
+  const main = useRef<HTMLElement>(null);
+  // Each song opens at the top, with its cover, title and controls, wherever the last one was read to.
+  useLayoutEffect(() => {
+    if (main.current !== null) main.current.scrollTop = 0;
+  }, [song]);
 
   const pickLyrics = (lang: string) => {
     setLyricsChoice(lang);
@@ -63,7 +68,7 @@ export function NowPlayingScreen(_: NowPlayingScreenProps) {
           Choose a song to start listening.
         </Box>
       ) : (
-        <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box ref={main} component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <Box
             sx={{
               maxWidth: rem(520),
@@ -116,7 +121,6 @@ export function NowPlayingScreen(_: NowPlayingScreenProps) {
               Arvel
             </Box>
             <PlaybackPanel />
-            <PlayError />
             <WhatsAppButton song={song} />
             <AudioLanguageBlock song={song} />
             <LyricsSection song={song} lyricsChoice={lyricsChoice} onPick={pickLyrics} />
@@ -134,28 +138,6 @@ export function NowPlayingScreen(_: NowPlayingScreenProps) {
           </Box>
         </Box>
       )}
-    </Box>
-  );
-}
-
-/** The message of the current song's failed load, while there is one. */
-function PlayError() {
-  const error = usePlayerState((s) => s.error);
-  if (error === null) return null;
-  return (
-    <Box
-      role="alert"
-      sx={{
-        bgcolor: '#E98977',
-        color: palette.ink,
-        borderRadius: rem(12),
-        px: rem(16),
-        py: rem(12),
-        textAlign: 'center',
-        fontWeight: 700,
-      }}
-    >
-      {error}
     </Box>
   );
 }

@@ -120,7 +120,8 @@ const lineCards = {
  */
 function SubtitleLine({ lang }: { lang: string }) {
   const position = usePosition();
-  const text = usePlayerState((s) => subtitleAt(s, lang, position));
+  // While a load has failed nothing is sung: no line stays frozen on the card.
+  const text = usePlayerState((s) => (s.error === null ? subtitleAt(s, lang, position) : ''));
   const rtl = isRtl(lang);
   const [shown, setShown] = useState(text);
   const [leaving, setLeaving] = useState<string | null>(null);
