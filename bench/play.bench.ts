@@ -51,8 +51,8 @@ function tapToModel(): number {
   return median(times.slice(20));
 }
 
-/** The harness as one script for a page of the demo origin. */
-async function harnessScript(): Promise<string> {
+/** `entry` bundled as one script for a page of the demo origin, exposing its exports as `name`. */
+export async function pageScript(entry: string, name: string): Promise<string> {
   const output = await build({
     configFile: false,
     logLevel: 'silent',
@@ -61,7 +61,7 @@ async function harnessScript(): Promise<string> {
     build: {
       write: false,
       minify: false,
-      lib: { entry: join(here, 'playHarness.ts'), formats: ['iife'], name: 'cantivaPlay' },
+      lib: { entry: join(here, entry), formats: ['iife'], name },
     },
   });
   const results = Array.isArray(output) ? output : [output];
@@ -69,7 +69,7 @@ async function harnessScript(): Promise<string> {
     if (!('output' in result)) continue;
     for (const item of result.output) if (item.type === 'chunk') return item.code;
   }
-  throw new Error('the play harness did not build');
+  throw new Error(`${entry} did not build`);
 }
 
 interface Harness {
@@ -80,7 +80,7 @@ interface Harness {
 export default async function playBench(): Promise<void> {
   console.log(`play.tap_to_model_ms: ${tapToModel().toFixed(3)} ms`);
 
-  const script = await harnessScript();
+  const script = await pageScript('playHarness.ts', 'cantivaPlay');
   await withBench({}, async ({ browser, origin }) => {
     const page = await browser.newPage();
     const errors: Error[] = [];

@@ -66,3 +66,65 @@ describe('lineAt', () => {
     expect(lineAt([1], 9_000_999)).toBe(0);
   });
 });
+
+describe('lineAt on long and unordered timing', () => {
+  /** The plain scan from the start, the reference the search must agree with. */
+  function scanned(timing: readonly number[], position: number): number {
+    const t = Math.trunc(position / 1000) / 1000;
+    if (timing.length === 0 || !(t >= (timing[0] as number) - 0.15)) return -1;
+    let i = 0;
+    while (i + 1 < timing.length && t >= (timing[i + 1] as number) - 0.15) i++;
+    if (i < timing.length - 1) return i;
+    return t - (timing[i] as number) > 8 ? -1 : i;
+  }
+
+  /** A repeatable draw in [0, 1). */
+  function draws(seed: number): () => number {
+    let x = seed;
+    return () => {
+      x = (x * 1_103_515_245 + 12_345) % 2_147_483_648;
+      return x / 2_147_483_648;
+    };
+  }
+
+  it('agrees with the scan from the start on ascending timing, repeats included', () => {
+    const next = draws(7);
+    for (let list = 0; list < 40; list++) {
+      const timing: number[] = [];
+      let at = next() * 3;
+      for (let i = 0, n = 1 + Math.floor(next() * 60); i < n; i++) {
+        // A third of the steps repeat the start before; some steps are shorter than the lead.
+        at += next() < 0.3 ? 0 : Math.round(next() * 4000) / 1000;
+        timing.push(at);
+      }
+      const end = (timing.at(-1) ?? 0) + 10;
+      for (let s = -0.5; s < end; s += 0.037) {
+        const position = Math.round(s * 1_000_000);
+        expect(lineAt(timing, position), `${JSON.stringify(timing)} at ${s}`).toBe(
+          scanned(timing, position),
+        );
+      }
+    }
+  });
+
+  it.each([
+    ['a fall', [10, 5, 20], 12, 1],
+    // Halving would land on the last entry: the scan stops at the 10 still ahead.
+    ['an early entry far ahead', [0, 10, 2, 3], 5, 0],
+    ['a fall after a long run', [0, 1, 2, 3, 4, 5, 1, 7], 6.5, 6],
+    ['a NaN entry, which is never reached', [1, Number.NaN, 3], 5, 0],
+    ['a NaN first entry', [Number.NaN, 1, 2], 5, -1],
+  ])('scans timing with %s from the start: %j at %d s gives %i', (_, timing, seconds, expected) => {
+    expect(lineAt(timing, seconds * 1_000_000)).toBe(expected);
+    expect(lineAt(timing, seconds * 1_000_000)).toBe(scanned(timing, seconds * 1_000_000));
+  });
+
+  it('finds the line in 50,000 entries at either end and in the middle', () => {
+    const timing = Array.from({ length: 50_000 }, (_, i) => i * 0.5);
+    expect(lineAt(timing, 0)).toBe(0);
+    expect(lineAt(timing, 12_345_600_000)).toBe(24_691);
+    expect(lineAt(timing, 24_999_500_000)).toBe(49_999);
+    expect(lineAt(timing, 25_007_500_000)).toBe(49_999);
+    expect(lineAt(timing, 25_007_501_000)).toBe(-1);
+  });
+});

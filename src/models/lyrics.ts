@@ -16,10 +16,29 @@ export function lyricLines(text: string | null | undefined): string[] {
   return lines;
 }
 
+// Whether each timing list ascends (never falls, no NaN): those are searched by halving. Kept
+// per list, since the state hands the same ticket's list to every tick.
+const ascending = new WeakMap<readonly number[], boolean>();
+
+function ascends(timing: readonly number[]): boolean {
+  let known = ascending.get(timing);
+  if (known === undefined) {
+    known = true;
+    for (let i = 1; i < timing.length && known; i++) {
+      // Written so that a NaN on either side counts as a fall.
+      known = (timing[i] as number) >= (timing[i - 1] as number);
+    }
+    ascending.set(timing, known);
+  }
+  return known;
+}
+
 /**
- * Index into `timing` (seconds) of the line current at `position` (microseconds), or -1.
- * A linear scan from the start that stops at the first entry still ahead; the entries are
- * not required to ascend. Runs on every position tick, so it allocates nothing.
+ * Index into `timing` (seconds) of the line current at `position` (microseconds), or -1: the
+ * last line whose start (less the lead) has been reached, counting from the first entry and
+ * stopping at the first one still ahead. Ascending timing is searched by halving; any other
+ * list is scanned from the start, which gives the same answer where both apply. Runs on every
+ * position tick, so it allocates nothing after the first call for a list.
  */
 export function lineAt(timing: readonly number[], position: number): number {
   const count = timing.length;
@@ -28,7 +47,17 @@ export function lineAt(timing: readonly number[], position: number): number {
   // Written as "not reached" so that a NaN position selects no line.
   if (!(t >= (timing[0] as number) - leadSeconds)) return -1;
   let i = 0;
-  while (i + 1 < count && t >= (timing[i + 1] as number) - leadSeconds) i++;
+  if (ascends(timing)) {
+    // Entry i is reached and every entry past `high` is not; they meet at the last one reached.
+    let high = count - 1;
+    while (i < high) {
+      const middle = (i + high + 1) >>> 1;
+      if (t >= (timing[middle] as number) - leadSeconds) i = middle;
+      else high = middle - 1;
+    }
+  } else {
+    while (i + 1 < count && t >= (timing[i + 1] as number) - leadSeconds) i++;
+  }
   if (i < count - 1) return i;
   return t - (timing[i] as number) > lastLineSeconds ? -1 : i;
 }
