@@ -232,7 +232,7 @@ test('the start screen has no accessibility violations, loading or failed', asyn
   expect(await scan()).toEqual([]);
 });
 
-test('pages stack over the shell: back pops them, a reload starts at the shell', async ({
+test('pages stack over the shell: back pops them, a reload opens the page again', async ({
   page,
   demo,
 }) => {
@@ -254,13 +254,17 @@ test('pages stack over the shell: back pops them, a reload starts at the shell',
   await expect(layers).toHaveCount(0);
   await expectTabs(page, 'More');
 
-  // A reload on an open page comes back to the shell, and the stack works as before.
+  // A reload on an open page opens it again over the shell, on the tab it was opened from.
   await page.getByRole('button', { name: /Copyright/ }).click();
   await expect(layers).toHaveCount(1);
+  expect(new URL(page.url()).search).toBe('?page=copyright');
   await page.reload();
-  await expectTabs(page);
+  await expect(layers.getByRole('heading', { name: 'Copyright', exact: true })).toBeVisible();
+  await expect(layers).toHaveCount(1);
+  await page.goBack();
   await expect(layers).toHaveCount(0);
-  await nav(page, 'More').click();
+  await expectTabs(page, 'More');
+  expect(new URL(page.url()).search).toBe('');
   await page.getByRole('button', { name: /About Our Cause/ }).click();
   await expect(layers).toHaveCount(1);
   await page.goBack();

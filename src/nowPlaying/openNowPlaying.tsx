@@ -1,10 +1,14 @@
-import type { Navigator, PageRoute } from '../shell';
+import { pageAddresses, type Navigator, type PageRoute } from '../shell';
 import { NowPlayingScreen } from './NowPlayingScreen';
 
-/** The now-playing page: a new screen that slides up over everything; back closes it. */
+/**
+ * The now-playing page: a new screen that slides up over everything; back closes it. Its
+ * address opens it again after a reload.
+ */
 export const nowPlayingPage: PageRoute = {
   render: () => <NowPlayingScreen />,
   transition: 'slideUp',
+  address: pageAddresses.nowPlaying,
 };
 
 /** Pushes the now-playing page onto the page stack. */

@@ -1,13 +1,15 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   NavigatorHost,
   useNavigator,
   useOpenNowPlaying,
+  useShellBack,
   type NowPlayingLoader,
 } from './NavigatorHost';
+import type { PageRoute } from './pageRoute';
 
 function Counter() {
   const [count, setCount] = useState(0);
@@ -38,9 +40,49 @@ function App() {
 
 const shell = () => screen.getByText(/^shell/).closest('[inert], div') as HTMLElement;
 
+/** A page per address letter, each able to open the next. */
+const pageOf = (name: string): PageRoute => ({
+  address: `?${name}`,
+  render: () => <AddressPage name={name} />,
+});
+
+function AddressPage({ name }: { name: string }) {
+  const { push } = useNavigator();
+  return (
+    <section data-name={name}>
+      <button onClick={() => push(pageOf('b'))}>open b</button>
+    </section>
+  );
+}
+
+function AddressApp({ restore = false }: { restore?: boolean }) {
+  return (
+    <NavigatorHost>
+      <AddressShell restore={restore} />
+    </NavigatorHost>
+  );
+}
+
+function AddressShell({ restore }: { restore: boolean }) {
+  const navigator = useNavigator();
+  useEffect(() => {
+    // As the shell does once its catalogue is there; "?gone" stands for a stale address.
+    if (restore)
+      navigator.restore((address) => (/^\?[ab]$/.test(address) ? pageOf(address.slice(1)) : null));
+  }, [navigator, restore]);
+  return <button onClick={() => navigator.push(pageOf('a'))}>open a</button>;
+}
+
+const layers = () => [...document.querySelectorAll<HTMLElement>('[data-page-layer]')];
+const pageNames = () =>
+  layers().map((layer) => layer.querySelector('[data-name]')?.getAttribute('data-name') ?? '');
+const topPage = () => layers().at(-1)!;
+
+const reset = () => history.replaceState(null, '', '/');
+
 describe('NavigatorHost', () => {
-  beforeEach(() => history.replaceState(null, ''));
-  afterEach(() => history.replaceState(null, ''));
+  beforeEach(reset);
+  afterEach(reset);
 
   it('pushes a history entry per page and keeps the shell mounted and inert beneath', async () => {
     const user = userEvent.setup();
@@ -50,7 +92,7 @@ describe('NavigatorHost', () => {
     await user.click(screen.getByText('open from home'));
 
     expect(history.length).toBe(before + 1);
-    expect(history.state).toEqual({ cantivaPage: 1 });
+    expect(history.state).toEqual({ cantivaPage: 1, cantivaPages: [''] });
     // The shell keeps its state under the page but takes no input while covered.
     expect(screen.getByText('shell 1')).toBeInTheDocument();
     expect(shell()).toHaveAttribute('inert');
@@ -59,7 +101,7 @@ describe('NavigatorHost', () => {
     expect(page).toContainElement(document.activeElement as HTMLElement);
 
     await user.click(screen.getByText('open from home>'));
-    expect(history.state).toEqual({ cantivaPage: 2 });
+    expect(history.state).toEqual({ cantivaPage: 2, cantivaPages: ['', ''] });
     expect(screen.getByText('open from home>').closest('[data-page-layer]')).toHaveAttribute(
       'inert',
     );
@@ -77,7 +119,7 @@ describe('NavigatorHost', () => {
       history.back();
     });
     await waitFor(() => expect(screen.queryByText('open from home>>')).toBeNull());
-    expect(history.state).toEqual({ cantivaPage: 1 });
+    expect(history.state).toEqual({ cantivaPage: 1, cantivaPages: [''] });
 
     await user.click(screen.getByText('close home>'));
     await waitFor(() => expect(screen.queryByText('open from home>')).toBeNull());
@@ -87,12 +129,92 @@ describe('NavigatorHost', () => {
     expect(screen.getByText('open from home')).toHaveFocus();
   });
 
-  it('starts at the shell after a reload on a page entry', () => {
-    history.pushState({ cantivaPage: 2 }, '');
-    render(<App />);
-    expect(history.state).toEqual({ cantivaPage: 0 });
-    expect(screen.queryByText('open from home>')).toBeNull();
-    expect(screen.getByText('can pop: false')).toBeInTheDocument();
+  it('gives each page its address and opens a page already on top only once', async () => {
+    const user = userEvent.setup();
+    render(<AddressApp />);
+    await user.dblClick(screen.getByText('open a'));
+    expect(location.search).toBe('?a');
+    expect(pageNames()).toEqual(['a']);
+    expect(history.state).toEqual({ cantivaPage: 1, cantivaPages: ['?a'] });
+    // Another page over it is a new entry, with the whole stack in its state.
+    await user.click(within(topPage()).getByText('open b'));
+    expect(history.state).toEqual({ cantivaPage: 2, cantivaPages: ['?a', '?b'] });
+    expect(location.search).toBe('?b');
+    // One entry per page: two steps back reach the shell.
+    act(() => history.go(-2));
+    await waitFor(() => expect(pageNames()).toEqual([]));
+    expect(location.search).toBe('');
+  });
+
+  it.each([
+    ['both pages', ['?a', '?b'], ['a', 'b'], '?b'],
+    ['the first page, going back past the stale one', ['?a', '?gone'], ['a'], '?a'],
+    ['no page when the first is stale', ['?gone', '?b'], [], ''],
+  ])('rebuilds %s of a reloaded entry from its state', async (_name, stack, shown, search) => {
+    history.replaceState(null, '', '/');
+    stack.forEach((address, i) =>
+      history.pushState({ cantivaPage: i + 1, cantivaPages: stack.slice(0, i + 1) }, '', address),
+    );
+    const length = history.length;
+    render(<AddressApp restore />);
+    await waitFor(() => expect(pageNames()).toEqual(shown));
+    await waitFor(() => expect(location.search).toBe(search));
+    expect(history.state).toEqual(
+      shown.length === 0
+        ? null
+        : { cantivaPage: shown.length, cantivaPages: stack.slice(0, shown.length) },
+    );
+    // No entry was added; back from the top closes it.
+    expect(history.length).toBe(length);
+    if (shown.length > 0) {
+      act(() => history.back());
+      await waitFor(() => expect(pageNames()).toEqual(shown.slice(0, -1)));
+    }
+  });
+
+  it.each([
+    ['opens a known address over the shell, whose entry drops the query', '?a', ['a']],
+    ['falls back to the shell for an unknown address', '?nothing=1', []],
+  ])('%s', async (_name, address, shown) => {
+    history.replaceState(null, '', `/${address}`);
+    render(<AddressApp restore />);
+    await waitFor(() => expect(pageNames()).toEqual(shown));
+    // The page, if any, sits right above the shell's entry.
+    if (shown.length > 0) {
+      act(() => history.back());
+      await waitFor(() => expect(pageNames()).toEqual([]));
+    }
+    await waitFor(() => expect(location.search).toBe(''));
+    expect(history.state).toEqual({ cantivaPage: 0, cantivaPages: [] });
+  });
+
+  it('holds one entry while the shell catches back, hands it the press, and lets go', async () => {
+    const onBack = vi.fn();
+    const catches = { now: true };
+    function Catcher() {
+      const sync = useShellBack({ catches: () => catches.now, onBack });
+      return <button onClick={sync}>sync</button>;
+    }
+    render(
+      <NavigatorHost>
+        <Catcher />
+      </NavigatorHost>,
+    );
+    expect(history.state).toMatchObject({ cantivaPage: 0, cantivaHold: true });
+
+    // A back press: the shell's, and the hold comes back while it still catches.
+    act(() => history.back());
+    await waitFor(() => expect(onBack).toHaveBeenCalledOnce());
+    expect(history.state).toMatchObject({ cantivaHold: true });
+    // Directly above the shell's entry: one step back is the shell's again.
+    act(() => history.back());
+    await waitFor(() => expect(onBack).toHaveBeenCalledTimes(2));
+
+    // Once it stops catching, the hold goes and the next back is the browser's.
+    catches.now = false;
+    act(() => screen.getByText('sync').click());
+    await waitFor(() => expect(history.state).toEqual(null));
+    expect(onBack).toHaveBeenCalledTimes(2);
   });
 
   it('throws without a host', () => {
@@ -101,8 +223,8 @@ describe('NavigatorHost', () => {
 });
 
 describe('useOpenNowPlaying', () => {
-  beforeEach(() => history.replaceState(null, ''));
-  afterEach(() => history.replaceState(null, ''));
+  beforeEach(reset);
+  afterEach(reset);
 
   const nowPlayingPage = { render: () => <p>now playing</p>, transition: 'slideUp' as const };
 
@@ -133,8 +255,23 @@ describe('useOpenNowPlaying', () => {
     const [, onPage] = screen.getAllByText('open now playing');
     await user.click(onPage!);
     expect(await screen.findByText('now playing')).toBeInTheDocument();
-    expect(history.state).toEqual({ cantivaPage: 2 });
+    expect(history.state).toEqual({ cantivaPage: 2, cantivaPages: ['', ''] });
     expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('opens one page for a double tap', async () => {
+    const user = userEvent.setup();
+    const before = history.length;
+    render(
+      <NavigatorHost nowPlaying={() => Promise.resolve(nowPlayingPage)}>
+        <NowPlayingButton />
+      </NavigatorHost>,
+    );
+    await user.dblClick(screen.getByText('open now playing'));
+    expect(await screen.findByText('now playing')).toBeInTheDocument();
+    await act(() => Promise.resolve());
+    expect(screen.getAllByText('now playing')).toHaveLength(1);
+    expect(history.length).toBe(before + 1);
   });
 
   it('uses the loader of the host around a host without one', async () => {

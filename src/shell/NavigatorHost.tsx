@@ -8,27 +8,17 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { PageLayer, type Page } from './PageLayer';
-import type { Navigator, PageRoute } from './pageRoute';
+import { PageHistory, type Page, type ShellBack } from './pageHistory';
+import { PageLayer } from './PageLayer';
+import type { Navigator, PageResolver, PageRoute } from './pageRoute';
 
 const NavigatorContext = createContext<Navigator | null>(null);
+const HistoryContext = createContext<PageHistory | null>(null);
 
 /** Loads the now-playing page; its code is not part of the first screen. */
 export type NowPlayingLoader = () => Promise<PageRoute>;
 
 const NowPlayingContext = createContext<NowPlayingLoader | null>(null);
-
-// The depth of the page stack travels in each history entry this app adds.
-const stateKey = 'cantivaPage';
-
-function historyDepth(): number {
-  const state: unknown = typeof history === 'undefined' ? null : history.state;
-  if (typeof state !== 'object' || state === null) return 0;
-  const depth = (state as Record<string, unknown>)[stateKey];
-  return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
-}
-
-let nextKey = 0;
 
 export type NavigatorHostProps = {
   /** The home shell: stays mounted under every page so its tabs keep state and scroll. */
@@ -44,66 +34,38 @@ export type NavigatorHostProps = {
 export function NavigatorHost({ children, nowPlaying }: NavigatorHostProps) {
   const outerNowPlaying = useContext(NowPlayingContext);
   const [pages, setPages] = useState<readonly Page[]>([]);
-  const depth = useRef(0);
-
-  // Nothing is kept between runs: a reload lands on the shell, whatever entry it reloads.
-  useEffect(() => {
-    if (historyDepth() > 0) history.replaceState({ [stateKey]: 0 }, '');
-  }, []);
-
-  const trimTo = useCallback((target: number) => {
-    depth.current = target;
-    setPages((all) => {
-      let open = 0;
-      return all.map((page) => {
-        if (page.exiting) return page;
-        open += 1;
-        return open > target ? { ...page, exiting: true } : page;
-      });
-    });
-  }, []);
+  const [stack] = useState(
+    () =>
+      new PageHistory({
+        open: (page) => setPages((all) => [...all, page]),
+        trim: (count) =>
+          setPages((all) => {
+            let open = 0;
+            return all.map((page) => {
+              if (page.exiting) return page;
+              open += 1;
+              return open > count ? { ...page, exiting: true } : page;
+            });
+          }),
+      }),
+  );
 
   useEffect(() => {
-    const onPopState = () => {
-      const target = historyDepth();
-      if (target > depth.current) {
-        // A forward step to a page that no longer exists: go back to where the stack is.
-        history.go(depth.current - target);
-        return;
-      }
-      trimTo(target);
-    };
-    addEventListener('popstate', onPopState);
-    return () => removeEventListener('popstate', onPopState);
-  }, [trimTo]);
+    addEventListener('popstate', stack.onPopState);
+    return () => removeEventListener('popstate', stack.onPopState);
+  }, [stack]);
 
-  const push = useCallback((route: PageRoute) => {
-    depth.current += 1;
-    history.pushState({ [stateKey]: depth.current }, '');
-    const page: Page = {
-      key: nextKey++,
-      route,
-      exiting: false,
-      opener: typeof document === 'undefined' ? null : document.activeElement,
-    };
-    setPages((all) => [...all, page]);
-  }, []);
-
-  const pop = useCallback(() => {
-    if (depth.current === 0) return;
-    // Going back through history keeps the entries and the stack in step; popstate trims.
-    if (historyDepth() === depth.current) history.back();
-    else trimTo(depth.current - 1);
-  }, [trimTo]);
-
+  const push = useCallback((route: PageRoute) => stack.push(route), [stack]);
+  const pop = useCallback(() => stack.pop(), [stack]);
+  const restore = useCallback((resolve: PageResolver) => stack.restore(resolve), [stack]);
   const remove = useCallback((key: number) => {
     setPages((all) => all.filter((page) => page.key !== key));
   }, []);
 
   const openCount = pages.filter((page) => !page.exiting).length;
   const navigator = useMemo<Navigator>(
-    () => ({ push, pop, canPop: openCount > 0 }),
-    [push, pop, openCount],
+    () => ({ push, pop, canPop: openCount > 0, restore }),
+    [push, pop, openCount, restore],
   );
 
   // Only the top page that is not leaving takes input; everything beneath it is inert.
@@ -111,20 +73,22 @@ export function NavigatorHost({ children, nowPlaying }: NavigatorHostProps) {
 
   return (
     <NowPlayingContext value={nowPlaying ?? outerNowPlaying}>
-      <NavigatorContext value={navigator}>
-        <div inert={topOpen >= 0} style={{ height: '100%' }}>
-          {children}
-        </div>
-        {pages.map((page, index) => (
-          <PageLayer
-            key={page.key}
-            page={page}
-            covered={index < topOpen}
-            zIndex={1200 + index}
-            onGone={remove}
-          />
-        ))}
-      </NavigatorContext>
+      <HistoryContext value={stack}>
+        <NavigatorContext value={navigator}>
+          <div inert={topOpen >= 0} style={{ height: '100%' }}>
+            {children}
+          </div>
+          {pages.map((page, index) => (
+            <PageLayer
+              key={page.key}
+              page={page}
+              covered={index < topOpen}
+              zIndex={1200 + index}
+              onGone={remove}
+            />
+          ))}
+        </NavigatorContext>
+      </HistoryContext>
     </NowPlayingContext>
   );
 }
@@ -137,14 +101,45 @@ export function useNavigator(): Navigator {
 }
 
 /**
+ * Lets the shell catch the system back while no page is open: while `shell.catches()` says
+ * so, a back press calls `shell.onBack` and the app stays; otherwise back leaves the app.
+ * Returns the function to call whenever what `catches` answers may have changed.
+ */
+export function useShellBack(shell: ShellBack): () => void {
+  const stack = useContext(HistoryContext);
+  if (stack === null) throw new Error('useShellBack needs a NavigatorHost above it');
+  const latest = useRef(shell);
+  useEffect(() => {
+    latest.current = shell;
+  });
+  useEffect(() => {
+    stack.setShell({
+      catches: () => latest.current.catches(),
+      onBack: () => latest.current.onBack(),
+    });
+    return () => stack.setShell(null);
+  }, [stack]);
+  return useCallback(() => stack.syncHold(), [stack]);
+}
+
+/** Loads the now-playing page's route; rejects when its code cannot be loaded. */
+export function useNowPlayingRoute(): () => Promise<PageRoute> {
+  const load = useContext(NowPlayingContext);
+  return useCallback(
+    () => (load === null ? Promise.reject(new Error('no now-playing page')) : load()),
+    [load],
+  );
+}
+
+/**
  * A function that opens the now-playing screen over everything on the nearest page stack. Its
  * code loads on the first open at the latest; when that fails (offline before it was ever
- * cached), the tap does nothing.
+ * cached), the tap does nothing. A second tap while it is on top changes nothing.
  */
 export function useOpenNowPlaying(): () => void {
   const { push } = useNavigator();
-  const load = useContext(NowPlayingContext);
+  const load = useNowPlayingRoute();
   return useCallback(() => {
-    load?.().then(push, () => undefined);
+    load().then(push, () => undefined);
   }, [load, push]);
 }

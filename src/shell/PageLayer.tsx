@@ -1,16 +1,8 @@
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { palette } from '../theme';
+import type { Page } from './pageHistory';
 import { pageMotions, playMotion } from './pageMotion';
 import type { PageRoute } from './pageRoute';
-
-/** A page on the stack; an exiting one stays until its exit motion has run. */
-export type Page = {
-  key: number;
-  route: PageRoute;
-  exiting: boolean;
-  /** What had focus before the page opened, to give it back when the page closes. */
-  opener: Element | null;
-};
 
 export type PageLayerProps = {
   page: Page;

@@ -1,5 +1,26 @@
-export { NavigatorHost, useNavigator, useOpenNowPlaying } from './NavigatorHost';
+export {
+  NavigatorHost,
+  useNavigator,
+  useNowPlayingRoute,
+  useOpenNowPlaying,
+  useShellBack,
+} from './NavigatorHost';
 export type { NavigatorHostProps, NowPlayingLoader } from './NavigatorHost';
-export type { Navigator, PageRoute, PageTransition } from './pageRoute';
+export type { ShellBack } from './pageHistory';
+export type { Navigator, PageResolver, PageRoute, PageTransition } from './pageRoute';
+export { pageAddresses, playlistAddress, readAddress, slugOf } from './addresses';
+export type { AddressTarget, NamedPage } from './addresses';
+export {
+  decodePlace,
+  decodePosition,
+  decodeView,
+  defaultView,
+  encodeView,
+  keptKeys,
+  placeIn,
+} from './keptPlace';
+export type { KeptPlace, KeptPosition, KeptView } from './keptPlace';
+export { keepPlace } from './placeKeeper';
+export { usePlayerStore } from './usePlayerStore';
 export { SnackbarHost, useSnackbar } from './SnackbarHost';
 export type { SnackbarHostProps } from './SnackbarHost';

@@ -1,0 +1,257 @@
+// The page stack kept in step with the browser's history. Each page has a history entry whose
+// state holds the depth and the addresses of the whole stack, so a reload can build the stack
+// again. Beneath the pages sit the shell's entries: the one the app started on and, while the
+// shell wants to catch the system back (another tab than Home, a song playing), one "hold"
+// entry above it. Back from the hold calls the shell; without a hold, back leaves the app.
+import type { PageResolver, PageRoute } from './pageRoute';
+
+/** A page on the stack; an exiting one stays until its exit motion has run. */
+export type Page = {
+  key: number;
+  route: PageRoute;
+  exiting: boolean;
+  /** What had focus before the page opened, to give it back when the page closes. */
+  opener: Element | null;
+};
+
+/** What the shell does with the system back while no page is open. */
+export type ShellBack = {
+  /** Whether a back press now is the shell's to handle rather than one that leaves. */
+  catches: () => boolean;
+  /** A back press that the shell caught. */
+  onBack: () => void;
+};
+
+/** Where pages show: the stack's changes as the host renders them. */
+export type PageView = {
+  open: (page: Page) => void;
+  /** Lets every page above the first `count` open ones go. */
+  trim: (count: number) => void;
+};
+
+type Entry = { depth: number; hold: boolean; addresses: readonly string[] };
+
+const depthKey = 'cantivaPage';
+const addressesKey = 'cantivaPages';
+const holdKey = 'cantivaHold';
+
+/** What an entry's state says, or null for an entry this app did not make. */
+export function readEntry(state: unknown): Entry | null {
+  if (typeof state !== 'object' || state === null) return null;
+  const record = state as Record<string, unknown>;
+  const depth = record[depthKey];
+  if (typeof depth !== 'number' || !Number.isInteger(depth) || depth < 0 || depth > 1000) {
+    return null;
+  }
+  const listed = record[addressesKey];
+  const addresses = Array.isArray(listed)
+    ? listed.slice(0, depth).map((a: unknown) => (typeof a === 'string' ? a : ''))
+    : [];
+  while (addresses.length < depth) addresses.push('');
+  return { depth, hold: depth === 0 && record[holdKey] === true, addresses };
+}
+
+function stateOf(entry: Entry): Record<string, unknown> {
+  return {
+    [depthKey]: entry.depth,
+    [addressesKey]: entry.addresses,
+    ...(entry.hold ? { [holdKey]: true } : {}),
+  };
+}
+
+type Open = { route: PageRoute; address: string };
+
+let nextKey = 0;
+
+export class PageHistory {
+  readonly #view: PageView;
+  /** The shell's own address: the path the app is served at, without a query. */
+  readonly #base: string;
+  /** The depth of the current history entry; equals the open pages once settled. */
+  #depth: number;
+  /** The current entry is the shell's hold entry. */
+  #hold: boolean;
+  readonly #open: Open[] = [];
+  /** The addresses the run started with, until `restore` has opened them; then null. */
+  #waiting: readonly string[] | null;
+  /** The waiting address came with a fresh load (a shared link), not from an entry of ours. */
+  #fresh: boolean;
+  #resolve: PageResolver | null = null;
+  #generation = 0;
+  /** History moves of our own whose popstate is still to come; pushes wait for them. */
+  #moves = 0;
+  readonly #queued: PageRoute[] = [];
+  #shell: ShellBack | null = null;
+
+  constructor(view: PageView) {
+    this.#view = view;
+    this.#base = location.pathname;
+    const entry = readEntry(history.state);
+    this.#depth = entry?.depth ?? 0;
+    this.#hold = entry?.hold ?? false;
+    this.#fresh = entry === null;
+    const addresses = entry?.addresses ?? (location.search === '' ? [] : [location.search]);
+    this.#waiting = addresses.length > 0 ? addresses : null;
+  }
+
+  get openCount(): number {
+    return this.#open.length;
+  }
+
+  push(route: PageRoute): void {
+    if (this.#waiting !== null) {
+      // A page opened before the stack was built: the stack is dropped, the page goes on top.
+      this.#queued.push(route);
+      this.#settle([]);
+      return;
+    }
+    if (this.#moves > 0) {
+      this.#queued.push(route);
+      return;
+    }
+    const address = route.address ?? '';
+    const top = this.#open.at(-1);
+    if (top !== undefined && (top.route === route || (address !== '' && top.address === address))) {
+      return;
+    }
+    this.#open.push({ route, address });
+    this.#depth = this.#open.length;
+    this.#hold = false;
+    const entry = { depth: this.#depth, hold: false, addresses: this.#open.map((o) => o.address) };
+    history.pushState(stateOf(entry), '', address === '' ? undefined : address);
+    this.#view.open({
+      key: nextKey++,
+      route,
+      exiting: false,
+      opener: typeof document === 'undefined' ? null : document.activeElement,
+    });
+  }
+
+  pop(): void {
+    if (this.#open.length === 0) return;
+    const entry = readEntry(history.state);
+    // Going back through history keeps the entries and the stack in step; popstate trims.
+    if (entry !== null && entry.depth === this.#depth && this.#moves === 0) history.back();
+    else this.#trim(this.#open.length - 1);
+  }
+
+  restore(resolve: PageResolver): void {
+    if (this.#resolve !== null) return;
+    this.#resolve = resolve;
+    this.#build();
+  }
+
+  /** Sets what the shell does with back; null when nothing catches it. */
+  setShell(shell: ShellBack | null): void {
+    this.#shell = shell;
+    this.syncHold();
+  }
+
+  /** Adds or removes the hold entry to match what the shell catches now. */
+  syncHold(): void {
+    if (this.#waiting !== null || this.#moves > 0 || this.#depth > 0) return;
+    const catches = this.#shell?.catches() ?? false;
+    if (catches && !this.#hold) {
+      history.pushState(stateOf({ depth: 0, hold: true, addresses: [] }), '', this.#base);
+      this.#hold = true;
+    } else if (!catches && this.#hold) {
+      this.#go(-1);
+    }
+  }
+
+  readonly onPopState = (): void => {
+    const entry = readEntry(history.state) ?? { depth: 0, hold: false, addresses: [] };
+    if (this.#moves > 0) {
+      this.#moves -= 1;
+      this.#arrive(entry);
+      if (this.#moves === 0) {
+        for (const route of this.#queued.splice(0)) this.push(route);
+        this.syncHold();
+      }
+      return;
+    }
+    if (this.#waiting !== null) {
+      // Moving before the stack was built: what waits is what the new entry holds.
+      this.#depth = entry.depth;
+      this.#hold = entry.hold;
+      this.#fresh = false;
+      this.#waiting = entry.addresses.length > 0 ? entry.addresses : null;
+      if (this.#waiting === null) this.syncHold();
+      else if (this.#resolve !== null) this.#build();
+      return;
+    }
+    if (entry.depth > this.#open.length) {
+      // A forward step to a page that no longer exists: back to where the stack is.
+      this.#go(this.#open.length - entry.depth);
+      return;
+    }
+    const leftHold = this.#depth === 0 && this.#hold && entry.depth === 0 && !entry.hold;
+    this.#arrive(entry);
+    if (leftHold) this.#shell?.onBack();
+    this.syncHold();
+  };
+
+  #arrive(entry: Entry): void {
+    this.#depth = entry.depth;
+    this.#hold = entry.hold;
+    if (entry.depth < this.#open.length) this.#trim(entry.depth);
+  }
+
+  #trim(count: number): void {
+    this.#open.length = Math.min(this.#open.length, count);
+    this.#view.trim(count);
+  }
+
+  #go(delta: number): void {
+    if (delta === 0) return;
+    this.#moves += 1;
+    history.go(delta);
+  }
+
+  /** Resolves what waits; a popstate meanwhile starts it again with the new entry's pages. */
+  #build(): void {
+    const waiting = this.#waiting;
+    const resolve = this.#resolve;
+    if (waiting === null || resolve === null) return;
+    const generation = ++this.#generation;
+    const routes = waiting.map((address) =>
+      address === ''
+        ? Promise.resolve(null)
+        : Promise.resolve()
+            .then(() => resolve(address))
+            .catch(() => null),
+    );
+    void Promise.all(routes).then((resolved) => {
+      if (generation !== this.#generation || this.#waiting !== waiting) return;
+      const first = resolved.indexOf(null);
+      this.#settle(
+        first < 0 ? (resolved as PageRoute[]) : (resolved.slice(0, first) as PageRoute[]),
+      );
+    });
+  }
+
+  /** Ends the wait with `routes` open: the first pages of what waited, in order. */
+  #settle(routes: readonly PageRoute[]): void {
+    const waiting = this.#waiting ?? [];
+    this.#waiting = null;
+    this.#generation += 1;
+    if (this.#fresh) {
+      // The address came with the load: the shell gets a clean entry, the pages go above it.
+      history.replaceState(stateOf({ depth: 0, hold: false, addresses: [] }), '', this.#base);
+      this.#depth = 0;
+      this.#hold = false;
+      for (const route of routes) this.push(route);
+    } else {
+      for (const [i, route] of routes.entries()) {
+        this.#open.push({ route, address: waiting[i] ?? '' });
+        this.#view.open({ key: nextKey++, route, exiting: false, opener: null });
+      }
+      // Entries above the last page built would do nothing: go back below them.
+      this.#go(routes.length - this.#depth);
+    }
+    if (this.#moves === 0) {
+      for (const route of this.#queued.splice(0)) this.push(route);
+      this.syncHold();
+    }
+  }
+}
