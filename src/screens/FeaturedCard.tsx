@@ -2,29 +2,33 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Song } from '../models';
-import { isCurrent, usePlayerState } from '../player';
 import { palette, rem, white } from '../theme';
 import { cardShadow } from '../ui/cardShadow';
 import { CoverImage } from '../ui/CoverImage';
+import { useSongSeconds } from '../ui/knownDurations';
+import { useListEntry } from '../ui/listEntry';
 import { PlayCircle } from '../ui/PlayCircle';
 import { durationLine } from '../ui/songLines';
 import { detailsLine, oneLine } from '../ui/textStyles';
 
 export type FeaturedCardProps = {
   song: Song;
-  /** Plays the song within the featured list. */
-  onPlay: (song: Song) => void;
+  /** The featured list, which a tap plays from the card on. */
+  list: readonly Song[];
+  /** The card's place in `list`. */
+  index: number;
 };
 
 /** A featured song: its cover with the play button, title and length; gold while current. */
-export function FeaturedCard({ song, onPlay }: FeaturedCardProps) {
-  const current = usePlayerState((s) => isCurrent(s, song.id));
+export function FeaturedCard({ song, list, index }: FeaturedCardProps) {
+  const { current, tap } = useListEntry(song, list, index);
+  const seconds = useSongSeconds(song);
   return (
     // The play button is the card's one accessible control and does the same as a card tap.
     <Box
       data-testid="featured-card"
       data-current={current || undefined}
-      onClick={() => onPlay(song)}
+      onClick={tap}
       sx={{
         position: 'relative',
         flex: `0 0 ${rem(164)}`,
@@ -47,7 +51,7 @@ export function FeaturedCard({ song, onPlay }: FeaturedCardProps) {
         <Box
           sx={{ position: 'absolute', zIndex: 2, right: rem(8), bottom: rem(8), display: 'flex' }}
         >
-          <PlayCircle song={song} onPlay={onPlay} size={42} />
+          <PlayCircle song={song} current={current} onTap={tap} size={42} />
         </Box>
       </Box>
       <Box sx={{ px: rem(10), pt: rem(8), pb: rem(10) }}>
@@ -55,7 +59,7 @@ export function FeaturedCard({ song, onPlay }: FeaturedCardProps) {
           {song.title}
         </Typography>
         <Typography variant="bodySmall" sx={{ color: palette.mutedInk, ...detailsLine }}>
-          {durationLine(song)}
+          {durationLine(seconds)}
         </Typography>
       </Box>
     </Box>

@@ -1,8 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Api } from '../api';
 import type { SiteData } from '../models';
+import { currentSong } from '../player';
+import { readStored, writeStored } from '../platform';
+import {
+  decodeView,
+  encodeView,
+  keepPlace,
+  keptKeys,
+  useNavigator,
+  useNowPlayingRoute,
+  usePlayerStore,
+  type KeptView,
+} from '../shell';
+import { durationsOf } from '../ui/knownDurations';
+import { pageResolver } from './pageResolver';
+import { startPlace } from './resume';
 import { StartScreen } from './StartScreen';
-import type { TabBuilder } from './tabBuilder';
+import type { MusicChoice, TabBuilder } from './tabBuilder';
+import { useBackButton } from './useBackButton';
 
 /** Where the shell gets its catalogue: the app's `Api`, or a stand-in in tests. */
 export type CatalogueSource = Pick<Api, 'fetchData'>;
@@ -28,17 +44,43 @@ function loadFrame(): Promise<FrameModule> {
 
 /**
  * The root screen: loads the catalogue, shows the start screen until one is present, then
- * the three tabs with the mini player above the navigation bar.
+ * the three tabs with the mini player above the navigation bar. With the first catalogue it
+ * brings back where the listener was: the song and its place, the pages of the address, and
+ * the tab, search and category, which it keeps from then on.
  */
 export function HomeShell({ api, buildTabs }: HomeShellProps) {
   const [data, setData] = useState<SiteData | null>(null);
   const [frame, setFrame] = useState<FrameModule | null>(null);
   const [failed, setFailed] = useState(false);
-  const [tab, setTab] = useState(0);
+  const [kept] = useState(() => decodeView(readStored(keptKeys.view)));
+  const [tab, setTab] = useState(kept.tab);
+  const [music] = useState<MusicChoice>(() => ({ query: kept.query, category: kept.category }));
   // Read by completions that arrive after renders: whether a catalogue is shown, and whether
   // the shell is still on screen.
   const hasData = useRef(false);
   const mounted = useRef(false);
+  const player = usePlayerStore();
+  const navigator = useNavigator();
+  const nowPlaying = useNowPlayingRoute();
+  const stopKeeping = useRef<(() => void) | null>(null);
+
+  /** Once, with the first catalogue: the listener's place, then the pages of the address. */
+  const resume = useCallback(
+    (loaded: SiteData) => {
+      const { place, linked } = startPlace(loaded, location.search);
+      if (place !== null) player.commands.restore(place);
+      stopKeeping.current = keepPlace(player);
+      navigator.restore(
+        pageResolver({
+          data: loaded,
+          hasSong: () => currentSong(player.state) !== null,
+          linkedSlug: linked?.slug ?? null,
+          nowPlaying,
+        }),
+      );
+    },
+    [player, navigator, nowPlaying],
+  );
 
   const fetchOnce = useCallback(
     (): Promise<void> =>
@@ -50,6 +92,7 @@ export function HomeShell({ api, buildTabs }: HomeShellProps) {
       ]).then(
         ([loaded, module]) => {
           if (!mounted.current) return;
+          if (!hasData.current) resume(loaded);
           hasData.current = true;
           setFrame(() => module);
           setData(loaded);
@@ -59,7 +102,7 @@ export function HomeShell({ api, buildTabs }: HomeShellProps) {
           if (mounted.current && !hasData.current) setFailed(true);
         },
       ),
-    [api],
+    [api, resume],
   );
 
   // Loads are not serialised: each success replaces the catalogue as it arrives. Never fails.
@@ -71,11 +114,29 @@ export function HomeShell({ api, buildTabs }: HomeShellProps) {
 
   useEffect(() => {
     mounted.current = true;
+    // Lengths are learnt from the first song played on, whichever list shows it later.
+    durationsOf(player);
     void fetchOnce();
     return () => {
       mounted.current = false;
+      stopKeeping.current?.();
     };
-  }, [fetchOnce]);
+  }, [fetchOnce, player]);
+
+  // The view is written as it changes; the first write is what was read back.
+  const view = useRef<KeptView>(kept);
+  const keepView = useCallback((change: Partial<KeptView>) => {
+    view.current = { ...view.current, ...change };
+    writeStored(keptKeys.view, encodeView(view.current));
+  }, []);
+  useEffect(() => keepView({ tab }), [tab, keepView]);
+  const onMusicChoice = useCallback(
+    ({ query, category }: MusicChoice) => keepView({ query, category }),
+    [keepView],
+  );
+
+  const goHome = useCallback(() => setTab(0), []);
+  useBackButton(tab, goHome);
 
   const onRetry = useCallback(() => void load(), [load]);
   const onOpenMusic = useCallback(() => setTab(1), []);
@@ -84,7 +145,7 @@ export function HomeShell({ api, buildTabs }: HomeShellProps) {
   return (
     <frame.TabFrame
       buildTabs={buildTabs}
-      inputs={{ data, onRefresh: load, onOpenMusic }}
+      inputs={{ data, onRefresh: load, onOpenMusic, music, onMusicChoice }}
       tab={tab}
       onTab={setTab}
     />

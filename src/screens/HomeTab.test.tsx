@@ -1,11 +1,22 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SiteData } from '../models';
 import { renderWithPlayer } from '../test/render';
 import { HomeTab } from './HomeTab';
 
 const refresh = () => Promise.resolve();
+
+// jsdom lays nothing out: give every box a phone-sized frame so the playlist has a viewport.
+const sizes = { clientWidth: 400, clientHeight: 800 };
+beforeAll(() => {
+  for (const [key, value] of Object.entries(sizes)) {
+    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+  }
+});
+afterAll(() => {
+  for (const key of Object.keys(sizes)) Reflect.deleteProperty(HTMLElement.prototype, key);
+});
 
 function home(doc: object) {
   const onOpenMusic = vi.fn();
@@ -41,10 +52,10 @@ describe('HomeTab', () => {
     await user.click(
       within(screen.getByText('Featured Songs').closest('section')!).getByText('Gamma'),
     );
-    expect(commands.playSong).toHaveBeenLastCalledWith(byId('c'), featured);
-    // A latest-release row plays the whole catalogue.
+    expect(commands.playQueue).toHaveBeenLastCalledWith(featured, 1);
+    // A latest-release row plays the whole catalogue from its song.
     await user.click(screen.getAllByTestId('song-row')[2]!);
-    expect(commands.playSong).toHaveBeenLastCalledWith(byId('c'), data.songs);
+    expect(commands.playQueue).toHaveBeenLastCalledWith(data.songs, 2);
 
     for (const button of screen.getAllByRole('button', { name: 'View all' }))
       await user.click(button);

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import { useCallback, useMemo, useRef, type RefObject } from 'react';
+import { useMemo, useRef, type RefObject } from 'react';
 import { settings } from '../config';
-import type { SiteData, Song } from '../models';
+import type { SiteData } from '../models';
 import { openLink } from '../platform';
 import { usePlayerCommands } from '../player';
 import { useNavigator, useSnackbar } from '../shell';
@@ -14,7 +14,7 @@ import { FeaturedCard } from './FeaturedCard';
 import { Hero } from './Hero';
 import { homeLists, type ShownPlaylist } from './homeLists';
 import { ListenAnywhereCard } from './ListenAnywhereCard';
-import { PlaylistScreen } from './PlaylistScreen';
+import { playlistPage } from './pages';
 import { PlaylistTile } from './PlaylistTile';
 import { SupportCard } from './SupportCard';
 
@@ -35,15 +35,6 @@ export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const { featured, listenQueue, latest } = lists;
   const showSnack = useSnackbar();
-  // A featured card plays the featured row; a latest-release row plays the whole catalogue.
-  const playFeatured = useCallback(
-    (song: Song) => commands.playSong(song, featured),
-    [commands, featured],
-  );
-  const playLatest = useCallback(
-    (song: Song) => commands.playSong(song, data.songs),
-    [commands, data],
-  );
 
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={scroller}>
@@ -68,7 +59,7 @@ export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
             }}
           >
             {featured.map((song, index) => (
-              <FeaturedCard key={`${index}:${song.id}`} song={song} onPlay={playFeatured} />
+              <FeaturedCard key={`${index}:${song.id}`} song={song} list={featured} index={index} />
             ))}
           </Box>
         </Box>
@@ -77,8 +68,9 @@ export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
         <Box component="section" sx={{ mt: rem(14), px: side }}>
           <SectionHeader title="Latest Releases" action="View all" onAction={onOpenMusic} />
           <Box sx={{ ...stack, mt: rem(8) }}>
+            {/* The first songs of the catalogue: a row plays the whole catalogue from it. */}
             {latest.map((song, index) => (
-              <SongTile key={`${index}:${song.id}`} song={song} onPlay={playLatest} />
+              <SongTile key={`${index}:${song.id}`} song={song} list={data.songs} index={index} />
             ))}
           </Box>
         </Box>
@@ -105,17 +97,12 @@ function Playlists({ playlists, root }: PlaylistsProps) {
     <Box component="section" sx={{ mt: rem(22), px: side }}>
       <SectionHeader title="Playlists" />
       <Box sx={{ ...stack, mt: rem(8) }}>
-        {playlists.slice(0, shown).map(({ playlist, songs }, index) => (
+        {playlists.slice(0, shown).map((shownPlaylist, index) => (
           <PlaylistTile
             key={index}
-            playlist={playlist}
-            songs={songs}
-            onOpen={() =>
-              navigator.push({
-                render: () => <PlaylistScreen playlist={playlist} songs={songs} />,
-                transition: 'material',
-              })
-            }
+            playlist={shownPlaylist.playlist}
+            songs={shownPlaylist.songs}
+            onOpen={() => navigator.push(playlistPage(shownPlaylist))}
           />
         ))}
       </Box>

@@ -11,12 +11,11 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { settings } from '../config';
 import { openLink, shareApp } from '../platform';
-import { useNavigator, useSnackbar } from '../shell';
+import { useNavigator, useSnackbar, type PageRoute } from '../shell';
 import { palette, rem, white } from '../theme';
 import { cardShadow } from '../ui/cardShadow';
 import { Signature } from '../ui/Signature';
-import { AboutScreen } from './AboutScreen';
-import { CopyrightScreen } from './CopyrightScreen';
+import { aboutPage, copyrightPage } from './pages';
 import { TabHeader } from './TabHeader';
 
 export type MoreTabProps = Record<string, never>;
@@ -37,8 +36,7 @@ export function MoreTab(_: MoreTabProps) {
   const showSnack = useSnackbar();
   const origin = settings.siteOrigin;
   const open = (link: string) => () => void openLink(showSnack, link);
-  const push = (page: ReactNode) => () =>
-    navigator.push({ render: () => page, transition: 'material' });
+  const push = (page: PageRoute) => () => navigator.push(page);
   const item = (icon: ReactNode, title: string, subtitle: string, onTap: () => void) => (
     <Entry key={title} icon={icon} title={title} subtitle={subtitle} onTap={onTap} />
   );
@@ -57,7 +55,7 @@ export function MoreTab(_: MoreTabProps) {
           'Make a voluntary donation on our website',
           open(`${origin}/donate`),
         )}
-        {item(<InfoRounded />, 'About Our Cause', 'Why we make this music', push(<AboutScreen />))}
+        {item(<InfoRounded />, 'About Our Cause', 'Why we make this music', push(aboutPage))}
         {item(
           <ShareRounded />,
           'Share with Friends',
@@ -71,12 +69,7 @@ export function MoreTab(_: MoreTabProps) {
           open(`mailto:${settings.contactEmail}`),
         )}
         {item(<LanguageRounded />, 'Visit the Website', hostOf(origin), open(origin))}
-        {item(
-          <CopyrightRounded />,
-          'Copyright',
-          'How this music may be used',
-          push(<CopyrightScreen />),
-        )}
+        {item(<CopyrightRounded />, 'Copyright', 'How this music may be used', push(copyrightPage))}
       </Box>
       <Box component="footer" sx={{ textAlign: 'center', pt: rem(32), pb: rem(36), px: rem(20) }}>
         <Signature size={34} />

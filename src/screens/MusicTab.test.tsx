@@ -109,26 +109,25 @@ describe('MusicTab', () => {
 
   it('plays the filtered list from a row or from its first song', async () => {
     const { player } = renderWithPlayer(<MusicTab data={catalogue()} onRefresh={refresh} />);
-    const { playAll, playSong } = player.commands;
+    const { playAll, playQueue } = player.commands;
     const user = userEvent.setup();
-    const songOf = (title: string) => catalogue().songs.find((s) => s.title === title);
     await user.click(chip('Hope'));
     const hope = catalogue().songs.filter((s) => s.category === 'hope');
     await user.click(screen.getByRole('button', { name: 'Play Open Road' }));
-    expect(playSong).toHaveBeenLastCalledWith(songOf('Open Road'), hope);
+    expect(playQueue).toHaveBeenLastCalledWith(hope, 1);
     await user.click(screen.getByRole('button', { name: 'Play all' }));
     expect(playAll).toHaveBeenLastCalledWith(hope);
 
     // Rows and the header that keep their place and count across a new filter still play the
     // new list: Morning Light stays first, and Peace has as many songs as Hope.
     await user.click(screen.getByText('Morning Light'));
-    expect(playSong).toHaveBeenLastCalledWith(songOf('Morning Light'), hope);
+    expect(playQueue).toHaveBeenLastCalledWith(hope, 0);
     await user.click(chip('Peace'));
     const peace = catalogue().songs.filter((s) => s.category === 'peace');
     await user.click(screen.getByRole('button', { name: 'Play all' }));
     expect(playAll).toHaveBeenLastCalledWith(peace);
     await user.click(screen.getByRole('button', { name: 'Play Lantern' }));
-    expect(playSong).toHaveBeenLastCalledWith(songOf('Lantern'), peace);
+    expect(playQueue).toHaveBeenLastCalledWith(peace, 1);
   });
 
   it('shows only the empty message for an empty catalogue', () => {

@@ -3,6 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -19,20 +20,25 @@ import { filterMusic } from './musicFilter';
 import { ResultHeader } from './ResultHeader';
 import { SearchField } from './SearchField';
 import { TabHeader } from './TabHeader';
+import type { MusicChoice } from './tabBuilder';
 
 export type MusicTabProps = {
   data: SiteData;
   /** The shell's reload; completes when it has ended, whether it worked or not. */
   onRefresh: () => Promise<void>;
+  /** The search and category to start with; none and All unless given. */
+  initial?: MusicChoice;
+  /** Told the search and category whenever either changes. */
+  onChoice?: (choice: MusicChoice) => void;
 };
 
 /**
  * The whole catalogue, narrowed by a search and a category, as one lazily built list. The
  * search and category live as long as the tab is mounted: across tab changes and reloads.
  */
-export function MusicTab({ data, onRefresh }: MusicTabProps) {
-  const [query, setQuery] = useState('');
-  const [categoryId, setCategoryId] = useState('');
+export function MusicTab({ data, onRefresh, initial, onChoice }: MusicTabProps) {
+  const [query, setQuery] = useState(initial?.query ?? '');
+  const [categoryId, setCategoryId] = useState(initial?.category ?? '');
   const { categories, effectiveCategory, songs } = useMemo(
     () => filterMusic(data, query, categoryId),
     [data, query, categoryId],
@@ -41,15 +47,20 @@ export function MusicTab({ data, onRefresh }: MusicTabProps) {
   const input = useRef<HTMLInputElement>(null);
   const scroller = useRef<HTMLDivElement | null>(null);
 
-  // Taps read the list through a ref, so the callbacks stay the same as the search types and a
-  // new list re-renders only the rows whose song changed. A tap comes after the commit, so it
-  // sees the list on screen.
+  // "Play all" reads the list through a ref, so the header's callback stays the same as the
+  // search types. A tap comes after the commit, so it sees the list on screen.
   const shown = useRef(songs);
   useLayoutEffect(() => {
     shown.current = songs;
   }, [songs]);
-  const onPlay = useCallback((song: Song) => commands.playSong(song, shown.current), [commands]);
   const onPlayAll = useCallback(() => commands.playAll(shown.current), [commands]);
+  const told = useRef(onChoice);
+  useEffect(() => {
+    told.current = onChoice;
+  });
+  useEffect(() => {
+    told.current?.({ query, category: categoryId });
+  }, [query, categoryId]);
 
   // Item 0 is the result header; item i > 0 is the row of songs[i - 1]. Items are keyed by
   // position, so a keystroke updates the rows on screen instead of building new ones.
@@ -106,9 +117,9 @@ export function MusicTab({ data, onRefresh }: MusicTabProps) {
                 start={item.start}
                 measure={virtualizer.measureElement}
                 song={item.index === 0 ? undefined : songs[item.index - 1]}
+                list={songs}
                 // Only the header shows the count: rows keep their props when it changes.
                 count={item.index === 0 ? songs.length : 0}
-                onPlay={onPlay}
                 onPlayAll={onPlayAll}
               />
             ))}
@@ -126,9 +137,10 @@ type MusicItemProps = {
   measure: (element: Element | null) => void;
   /** The row's song; undefined for the result header. */
   song: Song | undefined;
+  /** The songs listed, of which the row shows the one before `index`. */
+  list: readonly Song[];
   /** The number of songs, for the header. */
   count: number;
-  onPlay: (song: Song) => void;
   onPlayAll: () => void;
 };
 
@@ -146,14 +158,14 @@ const itemStyle = {
 const headerItemStyle = { ...itemStyle, paddingTop: rem(8) };
 const rowItemStyle = { ...itemStyle, paddingTop: 0 };
 
-// Memoised: a row whose song and place stay the same is not rendered again on a keystroke.
+// Memoised: a scroll renders only the items that come into view.
 const MusicItem = memo(function MusicItem({
   index,
   start,
   measure,
   song,
+  list,
   count,
-  onPlay,
   onPlayAll,
 }: MusicItemProps) {
   return (
@@ -168,7 +180,7 @@ const MusicItem = memo(function MusicItem({
       {song === undefined ? (
         <ResultHeader count={count} onPlayAll={onPlayAll} />
       ) : (
-        <SongTile song={song} onPlay={onPlay} />
+        <SongTile song={song} list={list} index={index - 1} />
       )}
     </div>
   );

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { useNavigator } from '../shell';
 import { palette } from '../theme';
 import { MiniPlayerBar } from '../ui/MiniPlayerBar';
@@ -12,10 +12,12 @@ import { MiniPlayerBar } from '../ui/MiniPlayerBar';
 export type PageScaffoldProps = {
   title: string;
   children: ReactNode;
+  /** The scrolling body, for a list that builds only the rows in view. */
+  scrollRef?: Ref<HTMLElement>;
 };
 
 /** A pushed page: an app bar whose back button pops it, a scrolling body, the bottom bar. */
-export function PageScaffold({ title, children }: PageScaffoldProps) {
+export function PageScaffold({ title, children, scrollRef }: PageScaffoldProps) {
   const navigator = useNavigator();
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: palette.cream }}>
@@ -32,7 +34,7 @@ export function PageScaffold({ title, children }: PageScaffoldProps) {
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box ref={scrollRef} component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {children}
       </Box>
       <MiniPlayerBar />

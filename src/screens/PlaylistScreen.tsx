@@ -1,7 +1,8 @@
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useCallback } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useRef, type CSSProperties } from 'react';
 import type { Playlist, Song } from '../models';
 import { usePlayerCommands } from '../player';
 import { palette, rem } from '../theme';
@@ -15,33 +16,82 @@ export type PlaylistScreenProps = {
   songs: readonly Song[];
 };
 
-/** A playlist's page: its description, "Play all" and a row per song. */
+// Before the body has been measured, rows are built for a phone-sized view: the first frame
+// already shows the list.
+const initialRect = { width: 400, height: 800 };
+
+/**
+ * A playlist's page: its description, "Play all" and a row per song. Only the rows in view are
+ * built, so a playlist of any length opens as fast as a short one.
+ */
 export function PlaylistScreen({ playlist, songs }: PlaylistScreenProps) {
-  const commands = usePlayerCommands();
-  const onPlay = useCallback((song: Song) => commands.playSong(song, songs), [commands, songs]);
+  const scroller = useRef<HTMLElement | null>(null);
+  // Item 0 is the description and "Play all"; item i > 0 is the row of songs[i - 1].
+  // The app is not built with the React Compiler, which is what this rule protects.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: songs.length + 1,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => (index === 0 ? 140 : 86),
+    overscan: 6,
+    initialRect,
+    paddingEnd: 14,
+  });
+
   return (
-    <PageScaffold title={playlist.title}>
-      <Box sx={{ px: rem(20), pt: rem(18), pb: rem(24) }}>
-        {playlist.description !== '' && (
-          <Typography
-            variant="bodyLarge"
-            sx={{ color: palette.mutedInk, overflowWrap: 'anywhere', mb: rem(14) }}
+    <PageScaffold title={playlist.title} scrollRef={scroller}>
+      <Box sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              ...(item.index === 0 ? headStyle : rowStyle),
+              transform: `translateY(${item.start}px)`,
+            }}
           >
-            {playlist.description}
-          </Typography>
-        )}
-        <GoldButton
-          label={`Play all ${songs.length} songs`}
-          icon={<PlayArrowRounded />}
-          onTap={() => commands.playAll(songs)}
-        />
-        <Box sx={{ mt: rem(18), display: 'flex', flexDirection: 'column', gap: rem(10) }}>
-          {songs.map((song, index) => (
-            // A song listed twice has two rows: the position keeps their keys apart.
-            <SongTile key={`${index}:${song.id}`} song={song} onPlay={onPlay} />
-          ))}
-        </Box>
+            {item.index === 0 ? (
+              <PlaylistHead playlist={playlist} songs={songs} />
+            ) : (
+              <SongTile song={songs[item.index - 1]!} list={songs} index={item.index - 1} />
+            )}
+          </div>
+        ))}
       </Box>
     </PageScaffold>
   );
 }
+
+const itemStyle = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  paddingLeft: rem(20),
+  paddingRight: rem(20),
+  boxSizing: 'border-box',
+} as const satisfies CSSProperties;
+const headStyle = { ...itemStyle, paddingTop: rem(18), paddingBottom: rem(18) };
+const rowStyle = { ...itemStyle, paddingBottom: rem(10) };
+
+const PlaylistHead = memo(function PlaylistHead({ playlist, songs }: PlaylistScreenProps) {
+  const commands = usePlayerCommands();
+  return (
+    <>
+      {playlist.description !== '' && (
+        <Typography
+          variant="bodyLarge"
+          sx={{ color: palette.mutedInk, overflowWrap: 'anywhere', mb: rem(14) }}
+        >
+          {playlist.description}
+        </Typography>
+      )}
+      <GoldButton
+        label={`Play all ${songs.length} songs`}
+        icon={<PlayArrowRounded />}
+        onTap={() => commands.playAll(songs)}
+      />
+    </>
+  );
+});

@@ -33,9 +33,9 @@ const destinations = [
 
 // The tab screens, built with the current catalogue; More is one constant instance.
 const moreTab = <MoreTab />;
-const appTabs: TabBuilder = ({ data, onRefresh, onOpenMusic }) => [
+const appTabs: TabBuilder = ({ data, onRefresh, onOpenMusic, music, onMusicChoice }) => [
   <HomeTab data={data} onRefresh={onRefresh} onOpenMusic={onOpenMusic} />,
-  <MusicTab data={data} onRefresh={onRefresh} />,
+  <MusicTab data={data} onRefresh={onRefresh} initial={music} onChoice={onMusicChoice} />,
   moreTab,
 ];
 

@@ -1,10 +1,16 @@
 // The lists the Home tab shows, derived afresh from the catalogue on every render.
 import type { Playlist, SiteData, Song } from '../models';
+import { slugOf } from '../shell';
 
 export interface ShownPlaylist {
   readonly playlist: Playlist;
   /** Its resolved songs; never empty. */
   readonly songs: readonly Song[];
+  /**
+   * Its name in its page's address: the title's slug, with "-2", "-3"… for later playlists of
+   * the same slug, so that each shown playlist has its own.
+   */
+  readonly slug: string;
 }
 
 export interface HomeLists {
@@ -23,9 +29,15 @@ export function homeLists(data: SiteData): HomeLists {
   const listenQueue =
     opening === undefined ? [] : [opening, ...data.songs.filter((song) => song.id !== opening.id)];
   const playlists: ShownPlaylist[] = [];
+  const taken = new Set<string>();
   for (const playlist of data.playlists) {
     const songs = data.songsOf(playlist);
-    if (songs.length > 0) playlists.push({ playlist, songs });
+    if (songs.length === 0) continue;
+    const base = slugOf(playlist.title) || 'playlist';
+    let slug = base;
+    for (let n = 2; taken.has(slug); n++) slug = `${base}-${n}`;
+    taken.add(slug);
+    playlists.push({ playlist, songs, slug });
   }
   return { featured, listenQueue, latest: data.songs.slice(0, 6), playlists };
 }

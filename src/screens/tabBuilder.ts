@@ -8,7 +8,14 @@ export type TabInputs = {
   /** The shell's reload; completes when the attempt has ended and never fails. */
   onRefresh: () => Promise<void>;
   onOpenMusic: () => void;
+  /** The Music tab's search and category to start with. */
+  music?: MusicChoice;
+  /** Told the Music tab's search and category whenever either changes. */
+  onMusicChoice?: (choice: MusicChoice) => void;
 };
+
+/** The Music tab's search text and category id ("" for All). */
+export type MusicChoice = { readonly query: string; readonly category: string };
 
 /** Builds the Home, Music and More tab screens, in that order. */
 export type TabBuilder = (inputs: TabInputs) => readonly ReactNode[];

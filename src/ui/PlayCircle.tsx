@@ -4,23 +4,30 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useMemo } from 'react';
 import type { Song } from '../models';
-import { isCurrent, usePlayerState } from '../player';
+import { usePlayerState } from '../player';
 import { gradients, palette, rem } from '../theme';
 
 export type PlayCircleProps = {
   song: Song;
-  /** Plays the song within its list; stable, so that the button skips renders. */
-  onPlay: (song: Song) => void;
+  /** Whether its entry is the current song: only then does the button follow playback. */
+  current: boolean;
+  /** Plays or pauses the entry; stable while `current` stays, so that the button skips renders. */
+  onTap: () => void;
   /** Diameter in logical pixels. */
   size?: number;
 };
 
 /** The round gold play button that follows the player: spinner while loading, pause while on. */
-export const PlayCircle = memo(function PlayCircle({ song, onPlay, size = 42 }: PlayCircleProps) {
-  // False for every song but the current one, so a button of another song sits still when
+export const PlayCircle = memo(function PlayCircle({
+  song,
+  current,
+  onTap,
+  size = 42,
+}: PlayCircleProps) {
+  // False for every entry but the current one, so a button of another entry sits still when
   // playback starts, pauses or buffers.
-  const busy = usePlayerState((s) => s.buffering && isCurrent(s, song.id));
-  const on = usePlayerState((s) => s.playing && isCurrent(s, song.id));
+  const busy = usePlayerState((s) => current && s.buffering);
+  const on = usePlayerState((s) => current && s.playing);
   const sx = useMemo(
     () => ({
       flexShrink: 0,
@@ -56,7 +63,7 @@ export const PlayCircle = memo(function PlayCircle({ song, onPlay, size = 42 }: 
       onClick={(event) => {
         // The row around the button plays the same song; one tap is one play.
         event.stopPropagation();
-        onPlay(song);
+        onTap();
       }}
       sx={sx}
     >

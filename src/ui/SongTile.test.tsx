@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Profiler } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Song } from '../models';
 import { FakePlayer } from '../test/fakePlayer';
 import { song } from '../test/factories';
@@ -19,8 +19,8 @@ const b = song({
 const c = song({ id: 'c', title: 'Calm Sea' });
 const list = [a, b];
 
-function rows(onPlay: (song: Song) => void = () => {}, songs: readonly Song[] = list) {
-  return songs.map((s) => <SongTile key={s.id} song={s} onPlay={onPlay} />);
+function rows(songs: readonly Song[] = list) {
+  return songs.map((s, i) => <SongTile key={`${i}:${s.id}`} song={s} list={songs} index={i} />);
 }
 
 describe('SongTile', () => {
@@ -53,28 +53,75 @@ describe('SongTile', () => {
     expect(screen.getAllByRole('button')).toHaveLength(2);
   });
 
-  it('hands its song to the list from a tap on the row or the button, once per tap', async () => {
-    const onPlay = vi.fn();
-    renderWithPlayer(rows(onPlay));
+  it('plays its list from the row on a tap on the row or the button, and toggles the current one', async () => {
+    const player = new FakePlayer();
+    renderWithPlayer(rows(), player);
+    const { playQueue, toggle } = player.commands;
     const user = userEvent.setup();
     await user.click(screen.getByText('Bright Path'));
-    expect(onPlay).toHaveBeenLastCalledWith(b);
+    expect(playQueue).toHaveBeenLastCalledWith(list, 1);
     await user.click(screen.getByRole('button', { name: 'Play Amazing Dawn' }));
-    expect(onPlay).toHaveBeenLastCalledWith(a);
-    expect(onPlay).toHaveBeenCalledTimes(2);
+    expect(playQueue).toHaveBeenLastCalledWith(list, 0);
+    expect(playQueue).toHaveBeenCalledTimes(2);
+
+    act(() => player.play(a, { queue: list, origin: list, index: 0 }));
+    await user.click(screen.getByRole('button', { name: 'Play Amazing Dawn' }));
+    await user.click(screen.getByText('Amazing Dawn'));
+    expect(toggle).toHaveBeenCalledTimes(2);
+    expect(playQueue).toHaveBeenCalledTimes(2);
+  });
+
+  // The list a, b, a, c: song a is listed twice.
+  const twice = [a, b, a, c];
+  it.each([
+    ['the list played, from its second a', { origin: twice, index: 2 }, [2]],
+    ['the list played, from its first a', { origin: twice, index: 0 }, [0]],
+    ['another list (a copy)', { origin: [...twice], index: 2 }, [0]],
+    ['a restored queue', { origin: null, index: 0 }, [0]],
+  ] as const)(
+    'lights one entry of a song listed twice, playing from %s',
+    (_name, { origin, index }, lit) => {
+      const player = new FakePlayer();
+      const { container } = renderWithPlayer(rows(twice), player);
+      act(() => player.play(a, { queue: origin ?? twice, origin, index }));
+      const all = [...container.querySelectorAll('[data-testid="song-row"]')];
+      const current = all.flatMap((row, i) => (row.hasAttribute('data-current') ? [i] : []));
+      expect(current).toEqual(lit);
+      // Only the lit entry's button follows playback.
+      act(() => player.set({ playing: true }));
+      expect(screen.getAllByRole('button', { name: 'Pause Amazing Dawn' })).toHaveLength(1);
+    },
+  );
+
+  it('shows no time for a song without durations until the player has learnt it', () => {
+    const player = new FakePlayer();
+    const unknown = song({ id: 'u', title: 'Unknown Length', audioLangs: ['en', 'ur'] });
+    renderWithPlayer(rows([unknown, a]), player);
+    const line = (text: string) => screen.queryByText(text, { normalizer: (t) => t });
+    expect(line('Arvel  •  2 languages')).toBeInTheDocument();
+    expect(screen.queryByText(/0:00/)).toBeNull();
+
+    // Loading: the catalogue's length (none) until the ticket tells it.
+    act(() => player.play(unknown, { duration: 0 }));
+    expect(line('Arvel  •  2 languages')).toBeInTheDocument();
+    act(() => player.set({ duration: 42_000_000 }));
+    expect(line('Arvel  •  0:42  •  2 languages')).toBeInTheDocument();
+    // Known from then on, while another song plays.
+    act(() => player.play(a, { duration: 245_000_000 }));
+    expect(line('Arvel  •  0:42  •  2 languages')).toBeInTheDocument();
+    expect(line('Arvel  •  4:05')).toBeInTheDocument();
   });
 
   it('renders only the current row and the mini player when playback flips', () => {
     const player = new FakePlayer();
     const commits = new Map<string, number>();
     const count = (id: string) => commits.set(id, (commits.get(id) ?? 0) + 1);
-    const onPlay = () => {};
     const songs = [a, b, c];
     renderWithPlayer(
       <>
-        {songs.map((s) => (
+        {songs.map((s, i) => (
           <Profiler key={s.id} id={s.id} onRender={count}>
-            <SongTile song={s} onPlay={onPlay} />
+            <SongTile song={s} list={songs} index={i} />
           </Profiler>
         ))}
         <Profiler id="mini" onRender={count}>

@@ -2,21 +2,21 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { memo, type CSSProperties } from 'react';
 import type { Song } from '../models';
-import { isCurrent, usePlayerState } from '../player';
 import { palette, rem } from '../theme';
 import { cardShadow } from './cardShadow';
 import { CoverImage } from './CoverImage';
+import { useSongSeconds } from './knownDurations';
+import { useListEntry } from './listEntry';
 import { PlayCircle } from './PlayCircle';
 import { songLine } from './songLines';
 import { detailsLine, oneLine } from './textStyles';
 
 export type SongTileProps = {
   song: Song;
-  /**
-   * Plays the song within the row's list. Stable across renders of the list, so a row whose
-   * song stays is not rendered again.
-   */
-  onPlay: (song: Song) => void;
+  /** The list the row belongs to, which a tap plays from the row on. */
+  list: readonly Song[];
+  /** The row's place in `list`. */
+  index: number;
 };
 
 // A row is rendered again for every new song on screen, as a search types: its boxes take
@@ -54,17 +54,18 @@ const buttonStyle = {
 } as const satisfies CSSProperties;
 
 /** A song row: cover, title and details, play button; outlined in gold while current. */
-export const SongTile = memo(function SongTile({ song, onPlay }: SongTileProps) {
+export const SongTile = memo(function SongTile({ song, list, index }: SongTileProps) {
   // Changes only when the row becomes current or stops being so: playing and buffering are
   // its button's to follow.
-  const current = usePlayerState((s) => isCurrent(s, song.id));
+  const { current, tap } = useListEntry(song, list, index);
+  const seconds = useSongSeconds(song);
   return (
     // The play button is the row's one accessible control and does the same as a row tap.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a pointer shortcut for the button inside
     <div
       data-testid="song-row"
       data-current={current || undefined}
-      onClick={() => onPlay(song)}
+      onClick={tap}
       style={current ? currentRowStyle : plainRowStyle}
     >
       {ripple}
@@ -74,11 +75,11 @@ export const SongTile = memo(function SongTile({ song, onPlay }: SongTileProps) 
           {song.title}
         </Typography>
         <Typography variant="bodySmall" component="p" sx={lineSx}>
-          {songLine(song)}
+          {songLine(song, seconds)}
         </Typography>
       </div>
       <div style={buttonStyle}>
-        <PlayCircle song={song} onPlay={onPlay} size={42} />
+        <PlayCircle song={song} current={current} onTap={tap} size={42} />
       </div>
     </div>
   );

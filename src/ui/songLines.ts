@@ -1,15 +1,16 @@
 // The lines of text that name the artist beside a song.
 import { formatDuration, languageName, type Song } from '../models';
 
-/** "Arvel  •  " and the song's length, as every song line shows it. */
-export function durationLine(song: Song): string {
-  return `Arvel  •  ${formatDuration(song.seconds * 1_000_000)}`;
+/** "Arvel", with "  •  " and the song's length when it is known (`seconds` > 0). */
+export function durationLine(seconds: number): string {
+  return seconds > 0 ? `Arvel  •  ${formatDuration(seconds * 1_000_000)}` : 'Arvel';
 }
 
 /** The row's second line: with "  •  3 languages" when audio exists in more than one. */
-export function songLine(song: Song): string {
+export function songLine(song: Song, seconds: number): string {
   const count = song.audioLangs.length;
-  return count > 1 ? `${durationLine(song)}  •  ${count} languages` : durationLine(song);
+  const line = durationLine(seconds);
+  return count > 1 ? `${line}  •  ${count} languages` : line;
 }
 
 /** "Arvel", and the name of the sung language after a bullet when one is known. */

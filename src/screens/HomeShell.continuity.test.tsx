@@ -1,0 +1,140 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SiteData } from '../models';
+import { keptKeys } from '../shell';
+import { FakePlayer } from '../test/fakePlayer';
+import { renderWithPlayer } from '../test/render';
+import { HomeShell, type CatalogueSource } from './HomeShell';
+import type { TabBuilder } from './tabBuilder';
+import { leaveText } from './useBackButton';
+
+beforeAll(async () => {
+  await import('./TabFrame');
+});
+
+const data = SiteData.fromJson({
+  songs: [
+    { id: 's0', slug: 'dawn', title: 'Dawn', durations: { en: 100 } },
+    { id: 's1', slug: 'dusk', title: 'Dusk', durations: { en: 100 } },
+    { id: 's2', slug: 'noon', title: 'Noon', durations: { en: 100 } },
+  ],
+});
+
+/** A catalogue source whose requests the test answers one by one. */
+function fakeApi() {
+  const pending: ((data: SiteData) => void)[] = [];
+  const api: CatalogueSource = {
+    fetchData: () => new Promise<SiteData>((resolve) => pending.push(resolve)),
+  };
+  const answer = async (index: number) => {
+    await act(async () => {
+      pending[index]?.(data);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  };
+  return { api, answer };
+}
+
+let refresh: () => Promise<void> = () => Promise.resolve();
+const tabs: TabBuilder = (inputs) => {
+  refresh = inputs.onRefresh;
+  return [
+    <p key="home">home</p>,
+    <p key="music">music: {inputs.music?.query}</p>,
+    <p key="more">more</p>,
+  ];
+};
+
+const selected = () => screen.getByRole('button', { current: 'page' });
+const store = (key: string, value: object) => localStorage.setItem(key, JSON.stringify(value));
+
+function start(player = new FakePlayer()) {
+  const { api, answer } = fakeApi();
+  renderWithPlayer(<HomeShell api={api} buildTabs={tabs} />, player);
+  return { player, answer, user: userEvent.setup() };
+}
+
+const reset = () => {
+  localStorage.clear();
+  history.replaceState(null, '', '/');
+};
+
+describe('HomeShell continuity', () => {
+  beforeEach(reset);
+  afterEach(reset);
+
+  it('restores the kept place with the first catalogue only, and the kept view', async () => {
+    store(keptKeys.place, { v: 1, queue: ['s2', 'gone', 's1'], index: 2, shuffle: true });
+    store(keptKeys.position, { v: 1, id: 's1', index: 2, at: 42_000_000 });
+    store(keptKeys.view, { v: 1, tab: 1, query: 'light', category: '' });
+    const { player, answer } = start();
+    expect(player.commands.restore).not.toHaveBeenCalled();
+
+    await answer(0);
+    expect(player.commands.restore).toHaveBeenCalledExactlyOnceWith({
+      queue: [data.songs[2], data.songs[1]],
+      index: 1,
+      position: 42_000_000,
+      audioLang: null,
+      subtitleChoice: null,
+      shuffle: true,
+      repeat: 'off',
+    });
+    expect(selected()).toHaveTextContent('Music');
+    expect(screen.getByText('music: light')).toBeInTheDocument();
+
+    act(() => void refresh());
+    await answer(1);
+    expect(player.commands.restore).toHaveBeenCalledOnce();
+  });
+
+  it('opens at the song of a song address, from the start, over the kept place', async () => {
+    store(keptKeys.place, { v: 1, queue: ['s2'], index: 0, repeat: 'all' });
+    history.replaceState(null, '', '/?song=dusk');
+    const { player, answer } = start();
+    await answer(0);
+    expect(player.commands.restore).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ queue: data.songs, index: 1, position: 0, repeat: 'all' }),
+    );
+    // The address is the app's for the moment it opens; the shell's entry drops it.
+    await waitFor(() => expect(location.search).toBe(''));
+  });
+
+  it.each([
+    ['junk', 'not json'],
+    ['a future version', JSON.stringify({ v: 2, queue: ['s0'], index: 0, tab: 2 })],
+    ['a hostile record', JSON.stringify({ v: 1, queue: { length: 1e9 }, index: 0, tab: -1 })],
+  ])('starts as with nothing kept when storage holds %s', async (_name, text) => {
+    for (const key of Object.values(keptKeys)) localStorage.setItem(key, text);
+    const { player, answer } = start();
+    await answer(0);
+    expect(player.commands.restore).not.toHaveBeenCalled();
+    expect(selected()).toHaveTextContent('Home');
+  });
+
+  it('keeps the tab as it changes', async () => {
+    const { answer, user } = start();
+    await answer(0);
+    await user.click(screen.getByRole('button', { name: 'More' }));
+    expect(JSON.parse(localStorage.getItem(keptKeys.view)!)).toMatchObject({ v: 1, tab: 2 });
+  });
+
+  it('goes Home on back from another tab, and on Home warns once while a song plays', async () => {
+    const player = new FakePlayer();
+    const { answer, user } = start(player);
+    await answer(0);
+    await user.click(screen.getByRole('button', { name: 'Music' }));
+    act(() => history.back());
+    await waitFor(() => expect(selected()).toHaveTextContent('Home'));
+    expect(screen.queryByText(leaveText)).toBeNull();
+
+    act(() => player.play(data.songs[0]!, { playing: true }));
+    await waitFor(() => expect(history.state).toMatchObject({ cantivaHold: true }));
+    act(() => history.back());
+    expect(await screen.findByText(leaveText)).toBeInTheDocument();
+    expect(selected()).toHaveTextContent('Home');
+    // For a few seconds nothing holds the next back press: it leaves.
+    expect(history.state).not.toMatchObject({ cantivaHold: true });
+  });
+});

@@ -1,0 +1,27 @@
+// The pages the shell opens over itself, each with its own address.
+import { pageAddresses, playlistAddress, type PageRoute } from '../shell';
+import { AboutScreen } from './AboutScreen';
+import { CopyrightScreen } from './CopyrightScreen';
+import type { ShownPlaylist } from './homeLists';
+import { PlaylistScreen } from './PlaylistScreen';
+
+export const aboutPage: PageRoute = {
+  render: () => <AboutScreen />,
+  transition: 'material',
+  address: pageAddresses.about,
+};
+
+export const copyrightPage: PageRoute = {
+  render: () => <CopyrightScreen />,
+  transition: 'material',
+  address: pageAddresses.copyright,
+};
+
+/** A playlist's page, with the songs it resolved to. */
+export function playlistPage({ playlist, songs, slug }: ShownPlaylist): PageRoute {
+  return {
+    render: () => <PlaylistScreen playlist={playlist} songs={songs} />,
+    transition: 'material',
+    address: playlistAddress(slug),
+  };
+}
