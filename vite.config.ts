@@ -1,12 +1,63 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const midnight = '#22103F';
 
-export default defineConfig({
+/**
+ * The built app's Content-Security-Policy. Scripts come only from the app's own files, covers,
+ * audio and service requests only from the service origin (`'self'` unless VITE_SITE_ORIGIN
+ * names another). Styles allow inline rules: emotion writes MUI's styles into <style> elements
+ * at run time, so no hash can name them, and a nonce needs a new value per response, which the
+ * static files and the service worker's cached shell cannot give (a fixed nonce is public, no
+ * safer than 'unsafe-inline', and only pretends to be). `frame-ancestors` is not here: a <meta>
+ * cannot carry it, so the host sends it as a header (README: deployment).
+ */
+export function contentSecurityPolicy(siteOrigin: string): string {
+  if (siteOrigin !== '' && new URL(siteOrigin).origin !== siteOrigin) {
+    throw new Error(`VITE_SITE_ORIGIN must be an origin without a trailing slash: ${siteOrigin}`);
+  }
+  const service = siteOrigin === '' ? "'self'" : `'self' ${siteOrigin}`;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${service}`,
+    `media-src ${siteOrigin === '' ? "'self'" : siteOrigin}`,
+    `connect-src ${service}`,
+    "font-src 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "frame-src 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** Writes the policy into the built index.html, first in <head>, for hosts without headers. */
+function securityPolicyMeta(siteOrigin: string): Plugin {
+  return {
+    name: 'cantiva-security-policy',
+    // The development server's own inline scripts would not run under it.
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(siteOrigin),
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    securityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_ORIGIN ?? ''),
     VitePWA({
       // Registered by start-up, in the production build only.
       injectRegister: null,
@@ -62,4 +113,4 @@ export default defineConfig({
     // Read by the bundle benchmark to find what the first screen loads.
     manifest: true,
   },
-});
+}));

@@ -1,15 +1,13 @@
 // The protective headers the demo sends, as the README's deployment notes ask of a real host.
 import { readFileSync, statSync } from 'node:fs';
 
-/** Features the app uses stay its own; every other powerful feature is off, for any frame. */
+/**
+ * Powerful features the app never uses are off, for the page and any frame. The ones it uses
+ * (autoplay, clipboard, share, wake lock) keep their default: this origin only. Only features
+ * every current Chromium knows are named: an unknown one is an error in the console.
+ */
 const permissionsPolicy = [
-  'autoplay=(self)',
-  'clipboard-write=(self)',
-  'fullscreen=(self)',
-  'screen-wake-lock=(self)',
-  'web-share=(self)',
   'accelerometer=()',
-  'bluetooth=()',
   'camera=()',
   'display-capture=()',
   'geolocation=()',

@@ -435,7 +435,7 @@ describe('protective headers', () => {
     expect(reply.headers['x-frame-options']).toBe('DENY');
     expect(reply.headers['referrer-policy']).toBe('same-origin');
     expect(reply.headers['permissions-policy']).toMatch(/camera=\(\)/);
-    expect(reply.headers['permissions-policy']).toMatch(/web-share=\(self\)/);
+    expect(reply.headers['permissions-policy']).not.toMatch(/web-share|clipboard|autoplay/);
   });
 
   it.each(['/api/data', '/donate', '/media/cover/unknown-240.jpg'])(
