@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { PlayerScope, type PlayerStore } from './player';
 import { HomeShell, type CatalogueSource } from './screens/HomeShell';
-import { NavigatorHost, SnackbarHost, type NowPlayingLoader } from './shell';
+import { NavigatorHost, SnackbarHost, UpdateNotice, type NowPlayingLoader } from './shell';
 import { buildTheme } from './theme';
 
 export type CantivaAppProps = {
@@ -31,6 +31,7 @@ export function CantivaApp({ api, player }: CantivaAppProps) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <SnackbarHost>
+          <UpdateNotice />
           <NavigatorHost nowPlaying={loadNowPlaying}>
             <HomeShell api={api} />
           </NavigatorHost>

@@ -3,6 +3,8 @@ export { configureAudioSession } from './audioSession';
 export { copyText } from './clipboard';
 export { openLink } from './links';
 export { percentEncode } from './percentEncode';
+export { appUpdate, registerServiceWorker } from './serviceWorker';
+export type { AppUpdate, RegisterSW } from './serviceWorker';
 export {
   appShareText,
   copiedMessage,

@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SnackbarHost, useSnackbar } from './SnackbarHost';
 
 function Asker() {
@@ -31,6 +31,24 @@ describe('SnackbarHost', () => {
     });
     expect(await screen.findByText('second')).toBeInTheDocument();
     expect(screen.queryByText('first')).toBeNull();
+  });
+
+  it('shows an action that closes the snack bar when taken', async () => {
+    const user = userEvent.setup();
+    const onAction = vi.fn();
+    function Offer() {
+      const show = useSnackbar();
+      return <button onClick={() => show('ready', { label: 'Go', onAction })}>offer</button>;
+    }
+    render(
+      <SnackbarHost>
+        <Offer />
+      </SnackbarHost>,
+    );
+    await user.click(screen.getByText('offer'));
+    await user.click(await screen.findByRole('button', { name: 'Go' }));
+    expect(onAction).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(screen.queryByText('ready')).toBeNull());
   });
 
   it('throws without a host', () => {

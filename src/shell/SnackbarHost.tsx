@@ -1,13 +1,17 @@
+import Button from '@mui/material/Button';
 import type SnackbarComponent from '@mui/material/Snackbar';
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 
-type ShowSnackbar = (message: string) => void;
+/** A button on the snack bar; taking it closes the snack bar. */
+export type SnackbarAction = { label: string; onAction: () => void };
+
+type ShowSnackbar = (message: string, action?: SnackbarAction) => void;
 
 const SnackbarContext = createContext<ShowSnackbar | null>(null);
 
 export type SnackbarHostProps = { children: ReactNode };
 
-type Shown = { key: number; message: string };
+type Shown = { key: number; message: string; action?: SnackbarAction };
 
 let nextKey = 0;
 
@@ -19,8 +23,8 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
   const [queue, setQueue] = useState<readonly Shown[]>([]);
   const [closing, setClosing] = useState(false);
   const [Snackbar, setSnackbar] = useState<typeof SnackbarComponent | null>(null);
-  const show = useCallback<ShowSnackbar>((message) => {
-    setQueue((q) => [...q, { key: nextKey++, message }]);
+  const show = useCallback<ShowSnackbar>((message, action) => {
+    setQueue((q) => [...q, { key: nextKey++, message, ...(action ? { action } : {}) }]);
   }, []);
 
   const waiting = queue.length > 0;
@@ -41,6 +45,7 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
   }, [Snackbar, waiting]);
 
   const current = queue[0];
+  const action = current?.action;
   return (
     <SnackbarContext value={show}>
       {children}
@@ -49,7 +54,22 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
           key={current?.key}
           open={current !== undefined && !closing}
           message={current?.message}
-          autoHideDuration={4000}
+          action={
+            action && (
+              <Button
+                color="secondary"
+                size="small"
+                onClick={() => {
+                  setClosing(true);
+                  action.onAction();
+                }}
+              >
+                {action.label}
+              </Button>
+            )
+          }
+          // An offer to act stays long enough to be read and taken.
+          autoHideDuration={action ? 10_000 : 4000}
           onClose={(_event, reason) => {
             if (reason !== 'clickaway') setClosing(true);
           }}
