@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SiteData } from '../models';
-import { keptKeys } from '../shell';
+import { keptKeys, useNavigator } from '../shell';
 import { FakePlayer } from '../test/fakePlayer';
 import { renderWithPlayer } from '../test/render';
 import { HomeShell, type CatalogueSource } from './HomeShell';
@@ -24,6 +24,7 @@ const data = SiteData.fromJson({
 /** A catalogue source whose requests the test answers one by one. */
 function fakeApi() {
   const pending: ((data: SiteData) => void)[] = [];
+  requests = pending;
   const api: CatalogueSource = {
     fetchData: () => new Promise<SiteData>((resolve) => pending.push(resolve)),
   };
@@ -37,10 +38,17 @@ function fakeApi() {
 }
 
 let refresh: () => Promise<void> = () => Promise.resolve();
+let requests: unknown[] = [];
+
+function OpenPage() {
+  const { push } = useNavigator();
+  return <button onClick={() => push({ render: () => <p>a page</p> })}>open a page</button>;
+}
+
 const tabs: TabBuilder = (inputs) => {
   refresh = inputs.onRefresh;
   return [
-    <p key="home">home</p>,
+    <OpenPage key="home" />,
     <p key="music">music: {inputs.music?.query}</p>,
     <p key="more">more</p>,
   ];
@@ -111,6 +119,18 @@ describe('HomeShell continuity', () => {
     await answer(0);
     expect(player.commands.restore).not.toHaveBeenCalled();
     expect(selected()).toHaveTextContent('Home');
+  });
+
+  it('neither loads the catalogue again nor stops keeping the place as pages come and go', async () => {
+    const { player, answer, user } = start();
+    await answer(0);
+    await user.click(screen.getByText('open a page'));
+    expect(await screen.findByText('a page')).toBeInTheDocument();
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByText('a page')).toBeNull());
+    expect(requests).toHaveLength(1);
+    act(() => player.play(data.songs[1]!));
+    expect(localStorage.getItem(keptKeys.place)).toContain('s1');
   });
 
   it('keeps the tab as it changes', async () => {

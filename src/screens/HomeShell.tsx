@@ -60,7 +60,8 @@ export function HomeShell({ api, buildTabs }: HomeShellProps) {
   const hasData = useRef(false);
   const mounted = useRef(false);
   const player = usePlayerStore();
-  const navigator = useNavigator();
+  // Stable for the host's life, unlike the navigator object, which changes with every page.
+  const { restore: restorePages } = useNavigator();
   const nowPlaying = useNowPlayingRoute();
   const stopKeeping = useRef<(() => void) | null>(null);
 
@@ -70,7 +71,7 @@ export function HomeShell({ api, buildTabs }: HomeShellProps) {
       const { place, linked } = startPlace(loaded, location.search);
       if (place !== null) player.commands.restore(place);
       stopKeeping.current = keepPlace(player);
-      navigator.restore(
+      restorePages(
         pageResolver({
           data: loaded,
           hasSong: () => currentSong(player.state) !== null,
@@ -79,8 +80,14 @@ export function HomeShell({ api, buildTabs }: HomeShellProps) {
         }),
       );
     },
-    [player, navigator, nowPlaying],
+    [player, restorePages, nowPlaying],
   );
+
+  // Read at the completion, so the loads depend on the source alone.
+  const resumeLater = useRef(resume);
+  useEffect(() => {
+    resumeLater.current = resume;
+  }, [resume]);
 
   const fetchOnce = useCallback(
     (): Promise<void> =>
@@ -92,7 +99,7 @@ export function HomeShell({ api, buildTabs }: HomeShellProps) {
       ]).then(
         ([loaded, module]) => {
           if (!mounted.current) return;
-          if (!hasData.current) resume(loaded);
+          if (!hasData.current) resumeLater.current(loaded);
           hasData.current = true;
           setFrame(() => module);
           setData(loaded);
@@ -102,7 +109,7 @@ export function HomeShell({ api, buildTabs }: HomeShellProps) {
           if (mounted.current && !hasData.current) setFailed(true);
         },
       ),
-    [api, resume],
+    [api],
   );
 
   // Loads are not serialised: each success replaces the catalogue as it arrives. Never fails.
