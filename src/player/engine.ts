@@ -11,8 +11,14 @@ export interface PlaybackEvent {
 }
 
 /**
- * The audio engine as the handler sees it: one player, one source at a time. Positions and
- * durations are whole microseconds.
+ * How far a preload has come: `loading` until the first 30 s (or all of a shorter source) are
+ * buffered, then `ready`; `failed` when its source cannot be played.
+ */
+export type PreloadState = 'loading' | 'ready' | 'failed';
+
+/**
+ * The audio engine as the handler sees it: one current source, and at most one next source
+ * fetched beside it. Positions and durations are whole microseconds.
  */
 export interface PlaybackEngine {
   /**
@@ -27,6 +33,18 @@ export interface PlaybackEngine {
   seek(position: number): Promise<void>;
   /** Ends playback; the source stays set. */
   stop(): Promise<void>;
+
+  /**
+   * Fetches `url` beside the current source, so that `promote` can start it without the
+   * network; null drops it. One at a time: another address replaces the one before.
+   */
+  preload(url: string | null): void;
+  /**
+   * Makes the preloaded source the current one, from its start, and starts it at once when the
+   * engine means to play: within the caller's task, with nothing awaited. Returns false, and
+   * changes nothing, when there is no preload or it failed.
+   */
+  promote(): boolean;
 
   readonly playing: boolean;
   readonly state: ProcessingState;
@@ -48,6 +66,13 @@ export interface PlaybackEngine {
   onDuration(listener: (duration: number | null) => void): Unsubscribe;
   /** The processing state; the handler suppresses repeats itself. */
   onState(listener: (state: ProcessingState) => void): Unsubscribe;
+  /** The state of the current preload, on every change. */
+  onPreload(listener: (state: PreloadState) => void): Unsubscribe;
+  /**
+   * The page came back after being frozen or hidden. The engine has already resumed what it
+   * meant to play; the listener checks the rest against what it expects.
+   */
+  onWake(listener: () => void): Unsubscribe;
 }
 
 /** The reason an engine load rejects when a newer load replaced it. */

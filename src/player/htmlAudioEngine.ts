@@ -1,18 +1,30 @@
-// The audio engine over one HTMLAudioElement.
-import { Emitter } from './emitter';
+// The audio engine over HTMLAudioElements: one plays, a second holds the next song's audio.
+import type { Unsubscribe } from './emitter';
 import {
   LoadSupersededError,
   toMicros,
   type PlaybackEngine,
-  type PlaybackEvent,
+  type PreloadState,
   type ProcessingState,
 } from './engine';
-import type { Unsubscribe } from './emitter';
+import { EngineReports } from './engineReports';
+import {
+  bufferedEnd,
+  HAVE_CURRENT_DATA,
+  HAVE_FUTURE_DATA,
+  MEDIA_ERR_NETWORK,
+  MediaLoadError,
+  mediaEvents,
+  release,
+} from './mediaElement';
+import { watchPageLifecycle } from './pageLifecycle';
+import { PositionTicker } from './positionTicker';
+import { PreloadSlot } from './preloadSlot';
 
-const HAVE_CURRENT_DATA = 2;
-const HAVE_FUTURE_DATA = 3;
-/** Position ticks while the page is hidden and frames do not run. */
-const hiddenTickMs = 100;
+/** After the page comes back, a source that wants to play and has not moved for this long failed. */
+const defaultStallMs = 8_000;
+
+export { MediaLoadError };
 
 interface PendingLoad {
   /** µs; a seek asked for during the load moves it. */
@@ -23,130 +35,88 @@ interface PendingLoad {
   reject: (error: unknown) => void;
 }
 
-/** A media error reported by the element, with its MediaError code. */
-export class MediaLoadError extends Error {
-  constructor(readonly code: number) {
-    super(`The audio could not be played (media error ${code})`);
-    this.name = 'MediaLoadError';
-  }
+export interface HtmlAudioEngineOptions {
+  /** Makes the engine's two audio elements; `new Audio()` by default. */
+  createElement?: () => HTMLAudioElement;
+  /** See `defaultStallMs`. */
+  stallMs?: number;
 }
 
-const mediaEvents = [
-  'loadstart',
-  'emptied',
-  'abort',
-  'loadedmetadata',
-  'loadeddata',
-  'canplay',
-  'canplaythrough',
-  'play',
-  'playing',
-  'pause',
-  'waiting',
-  'stalled',
-  'seeking',
-  'seeked',
-  'ended',
-  'error',
-  'durationchange',
-  'ratechange',
-  'timeupdate',
-] as const;
-
 /**
- * One audio element behind `PlaybackEngine`. `playing` is the intent to play: it stays true
- * through a source change and the end of a song, and is false after an error whatever the
- * element's `paused` says. A newer `load` rejects the older one with `LoadSupersededError`.
+ * Audio elements behind `PlaybackEngine`. `playing` is the intent to play: it stays true
+ * through a source change, the end of a song and a freeze of the page, and is false after an
+ * error whatever the element's `paused` says. A newer `load` rejects the older one with
+ * `LoadSupersededError`.
  */
-export class HtmlAudioEngine implements PlaybackEngine {
-  readonly player: HTMLAudioElement;
+export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
+  #active: HTMLAudioElement;
+  readonly #slot: PreloadSlot;
+  readonly #stallMs: number;
   #want = false;
   #errored = false;
   #stopped = false;
   #hasSource = false;
+  /** Between the page's freeze and its resume: the browser's pause then is not the listener's. */
+  #frozen = false;
   #loading: PendingLoad | null = null;
   #seeks: (() => void)[] = [];
+  #stallTimer: ReturnType<typeof setTimeout> | undefined;
 
-  #playing = false;
-  #state: ProcessingState = 'idle';
-  #duration: number | null = null;
-  #position = -1;
+  readonly #ticker = new PositionTicker(() => this.#emitPosition());
+  readonly #stopWatching: () => void;
 
-  #frame = 0;
-  #timer: ReturnType<typeof setInterval> | undefined;
-
-  readonly #events = new Emitter<PlaybackEvent>();
-  readonly #errors = new Emitter<{ error: unknown; stack: string | undefined }>();
-  readonly #playingOut = new Emitter<boolean>();
-  readonly #positionOut = new Emitter<number>();
-  readonly #durationOut = new Emitter<number | null>();
-  readonly #stateOut = new Emitter<ProcessingState>();
-
-  constructor(player: HTMLAudioElement = new Audio()) {
-    this.player = player;
-    player.preload = 'auto';
-    for (const type of mediaEvents) player.addEventListener(type, this.#onMediaEvent);
-    if (typeof document !== 'undefined') {
-      document.addEventListener('visibilitychange', this.#retick);
-    }
+  constructor({
+    createElement = () => new Audio(),
+    stallMs = defaultStallMs,
+  }: HtmlAudioEngineOptions = {}) {
+    super();
+    // The spare first, so the element made last is the one that plays first.
+    const spare = createElement();
+    const first = createElement();
+    for (const element of [spare, first]) element.preload = 'auto';
+    this.#slot = new PreloadSlot(spare);
+    this.#active = first;
+    this.#stallMs = stallMs;
+    this.#attach(first);
+    this.#stopWatching = watchPageLifecycle({
+      onFreeze: () => {
+        this.#frozen = true;
+      },
+      onWake: this.#onWake,
+      onVisibility: () => this.#ticker.update(),
+    });
   }
 
-  /** Detaches from the element and the page; for tests and benchmarks. */
+  /** The element that plays now; another one after `promote`. */
+  get player(): HTMLAudioElement {
+    return this.#active;
+  }
+
+  /** Detaches from the elements and the page and empties both; for tests and benchmarks. */
   dispose(): void {
-    for (const type of mediaEvents) this.player.removeEventListener(type, this.#onMediaEvent);
-    if (typeof document !== 'undefined') {
-      document.removeEventListener('visibilitychange', this.#retick);
-    }
-    this.#stopTicking();
+    this.#detach(this.#active);
+    release(this.#active);
+    this.#slot.dispose();
+    this.#stopWatching();
+    this.#ticker.dispose();
+    clearTimeout(this.#stallTimer);
   }
 
-  get playing(): boolean {
-    return this.#playing;
-  }
-  get state(): ProcessingState {
-    return this.#state;
-  }
   get position(): number {
-    return this.#loading !== null ? this.#loading.at : toMicros(this.player.currentTime);
+    return this.#loading !== null ? this.#loading.at : toMicros(this.#active.currentTime);
   }
   get buffered(): number {
-    const { buffered, currentTime } = this.player;
-    for (let i = 0; i < buffered.length; i++) {
-      if (buffered.start(i) <= currentTime && currentTime <= buffered.end(i)) {
-        return toMicros(buffered.end(i));
-      }
-    }
-    return 0;
+    return toMicros(bufferedEnd(this.#active, this.#active.currentTime));
   }
   get speed(): number {
-    return this.player.playbackRate;
+    return this.#active.playbackRate;
   }
   get hasSource(): boolean {
     return this.#hasSource;
   }
 
-  onPlaybackEvent(
-    listener: (event: PlaybackEvent) => void,
-    onError: (error: unknown, stack?: string) => void,
-  ): Unsubscribe {
-    const offEvents = this.#events.subscribe(listener);
-    const offErrors = this.#errors.subscribe(({ error, stack }) => onError(error, stack));
-    return () => {
-      offEvents();
-      offErrors();
-    };
-  }
-  onPlaying(listener: (playing: boolean) => void): Unsubscribe {
-    return this.#playingOut.subscribe(listener);
-  }
-  onPosition(listener: (position: number) => void): Unsubscribe {
-    return this.#positionOut.subscribe(listener);
-  }
-  onDuration(listener: (duration: number | null) => void): Unsubscribe {
-    return this.#durationOut.subscribe(listener);
-  }
-  onState(listener: (state: ProcessingState) => void): Unsubscribe {
-    return this.#stateOut.subscribe(listener);
+  onPreload(listener: (state: PreloadState) => void): Unsubscribe {
+    return this.#slot.onChange(listener);
   }
 
   load(url: string, at?: number | null): Promise<void> {
@@ -161,7 +131,7 @@ export class HtmlAudioEngine implements PlaybackEngine {
     });
     // Runs the element's load algorithm; a currentTime set before the metadata would be lost,
     // so the start position is applied on loadedmetadata.
-    this.player.src = url;
+    this.#active.src = url;
     this.#sync();
     return done;
   }
@@ -176,7 +146,7 @@ export class HtmlAudioEngine implements PlaybackEngine {
 
   pause(): Promise<void> {
     this.#want = false;
-    this.player.pause();
+    this.#active.pause();
     // The position where it stopped, now: nothing more is reported while paused.
     this.#emitPosition();
     this.#sync();
@@ -187,12 +157,12 @@ export class HtmlAudioEngine implements PlaybackEngine {
     const at = Math.max(0, Math.round(position));
     const loading = this.#loading;
     if (loading !== null) loading.at = at;
-    if (!this.#hasSource || this.player.readyState === 0) {
+    if (!this.#hasSource || this.#active.readyState === 0) {
       // Without metadata the element cannot seek yet; a pending load applies `at` itself.
       return Promise.resolve();
     }
     const done = new Promise<void>((resolve) => this.#seeks.push(resolve));
-    this.player.currentTime = at / 1_000_000;
+    this.#active.currentTime = at / 1_000_000;
     this.#sync();
     return done;
   }
@@ -200,14 +170,48 @@ export class HtmlAudioEngine implements PlaybackEngine {
   stop(): Promise<void> {
     this.#want = false;
     this.#stopped = true;
-    this.player.pause();
+    this.#active.pause();
     this.#settleSeeks();
     this.#sync();
     return Promise.resolve();
   }
 
+  preload(url: string | null): void {
+    this.#slot.set(url);
+  }
+
+  promote(): boolean {
+    const next = this.#slot.take();
+    if (next === null) return false;
+    const previous = this.#active;
+    this.#detach(previous);
+    this.#loading?.reject(new LoadSupersededError());
+    this.#loading = null;
+    this.#settleSeeks();
+    this.#active = next;
+    this.#attach(next);
+    this.#errored = false;
+    this.#stopped = false;
+    this.#hasSource = true;
+    this.forgetPosition();
+    if (next.currentTime !== 0) next.currentTime = 0;
+    if (this.#want) this.#startElement();
+    // Emptied only after the new one has been told to play: that is what the boundary waits for.
+    this.#slot.adopt(previous);
+    this.#sync();
+    this.#emitPosition();
+    return true;
+  }
+
+  #attach(element: HTMLAudioElement): void {
+    for (const type of mediaEvents) element.addEventListener(type, this.#onMediaEvent);
+  }
+  #detach(element: HTMLAudioElement): void {
+    for (const type of mediaEvents) element.removeEventListener(type, this.#onMediaEvent);
+  }
+
   #startElement(): void {
-    this.player.play().catch((error: unknown) => {
+    this.#active.play().catch((error: unknown) => {
       // A newer source interrupted this play; nothing to report.
       if (error instanceof DOMException && error.name === 'AbortError') return;
       // Blocked by the browser's autoplay rules: the engine is not playing.
@@ -219,8 +223,33 @@ export class HtmlAudioEngine implements PlaybackEngine {
     });
   }
 
+  /** Back from frozen or hidden: play on what the freeze paused, and watch for a dead stream. */
+  readonly #onWake = (): void => {
+    this.#frozen = false;
+    const element = this.#active;
+    if (this.#want && this.#hasSource && !this.#errored && !this.#stopped) {
+      if (this.#loading === null && element.paused && !element.ended) this.#startElement();
+      this.#watchForStall(element);
+    }
+    this.#sync();
+    this.reportWake();
+  };
+
+  /** A source that neither moves nor buffers for a while after the page came back failed. */
+  #watchForStall(element: HTMLAudioElement): void {
+    clearTimeout(this.#stallTimer);
+    const from = element.currentTime;
+    this.#stallTimer = setTimeout(() => {
+      this.#stallTimer = undefined;
+      if (element !== this.#active || !this.playing || element.ended) return;
+      if (element.readyState < HAVE_FUTURE_DATA && element.currentTime === from) {
+        this.#fail(new MediaLoadError(MEDIA_ERR_NETWORK));
+      }
+    }, this.#stallMs);
+  }
+
   readonly #onMediaEvent = (event: Event): void => {
-    const player = this.player;
+    const player = this.#active;
     const loading = this.#loading;
     switch (event.type) {
       case 'loadedmetadata':
@@ -232,9 +261,12 @@ export class HtmlAudioEngine implements PlaybackEngine {
         if (loading === null) this.#want = true;
         break;
       case 'pause':
-        // The element pauses by itself at the end of a song and when a source is replaced;
-        // only a pause from outside ends the intent to play.
-        if (loading === null && !player.ended && !this.#errored) this.#want = false;
+        // The element pauses by itself at the end of a song, when a source is replaced and
+        // when the page is frozen; only a pause from outside ends the intent to play. One
+        // that arrives after playing went on again is stale.
+        if (loading === null && player.paused && !player.ended && !this.#errored && !this.#frozen) {
+          this.#want = false;
+        }
         break;
       case 'error':
         // A late error of a source already replaced finds `error` cleared.
@@ -246,16 +278,18 @@ export class HtmlAudioEngine implements PlaybackEngine {
         break;
     }
     this.#sync();
+    // A listener may have made another element current (the end of a song promotes the next).
+    if (player !== this.#active) return;
     if (loading !== null && this.#loading === loading) this.#finishLoad(loading);
     switch (event.type) {
       case 'seeked':
         this.#settleSeeks();
         this.#emitPosition();
-        this.#events.emit(this.#event());
+        this.reportEvent();
         break;
       case 'durationchange':
       case 'ratechange':
-        this.#events.emit(this.#event());
+        this.reportEvent();
         break;
       case 'ended':
         this.#emitPosition();
@@ -268,7 +302,7 @@ export class HtmlAudioEngine implements PlaybackEngine {
   };
 
   #finishLoad(loading: PendingLoad): void {
-    const player = this.player;
+    const player = this.#active;
     // Events arrive queued: readyState may already be high at an earlier event (a cached
     // stream), so wait for loadedmetadata, which starts the seek to `at`, and its seek.
     if (!loading.metadata || player.seeking) return;
@@ -289,7 +323,7 @@ export class HtmlAudioEngine implements PlaybackEngine {
     this.#loading = null;
     // Reported on the event stream first: a listener that reloads supersedes this load
     // before its rejection is seen.
-    this.#errors.emit({ error, stack: error.stack });
+    this.reportError(error);
     loading?.reject(error);
   }
 
@@ -300,7 +334,7 @@ export class HtmlAudioEngine implements PlaybackEngine {
   }
 
   #computeState(): ProcessingState {
-    const player = this.player;
+    const player = this.#active;
     if (!this.#hasSource || this.#errored || this.#stopped) return 'idle';
     if (this.#loading !== null) return 'loading';
     if (player.ended) return 'completed';
@@ -310,68 +344,19 @@ export class HtmlAudioEngine implements PlaybackEngine {
     return 'ready';
   }
 
-  #event(): PlaybackEvent {
-    return { state: this.#state, position: this.position };
-  }
-
   /** Brings the reported values in line with the element and emits what changed. */
   #sync(): void {
-    const playing = this.#want && !this.#errored && !this.#stopped;
-    if (playing !== this.#playing) {
-      this.#playing = playing;
-      this.#playingOut.emit(playing);
-    }
-    const rawDuration = this.player.duration;
-    const duration = Number.isFinite(rawDuration) && rawDuration > 0 ? toMicros(rawDuration) : null;
-    if (duration !== this.#duration) {
-      this.#duration = duration;
-      this.#durationOut.emit(duration);
-    }
-    const state = this.#computeState();
-    if (state !== this.#state) {
-      this.#state = state;
-      this.#stateOut.emit(state);
-      this.#events.emit(this.#event());
-    }
-    this.#retick();
+    const active = this.#active;
+    const rawDuration = active.duration;
+    this.report(
+      this.#want && !this.#errored && !this.#stopped,
+      Number.isFinite(rawDuration) && rawDuration > 0 ? toMicros(rawDuration) : null,
+      this.#computeState(),
+    );
+    this.#ticker.update(!active.paused && !this.#errored && this.#loading === null);
   }
 
   #emitPosition(): void {
-    if (this.#loading !== null) return;
-    const position = toMicros(this.player.currentTime);
-    if (position === this.#position) return;
-    this.#position = position;
-    this.#positionOut.emit(position);
-  }
-
-  /** Ticks while sound plays: every frame while the page is visible, a timer otherwise. */
-  readonly #retick = (): void => {
-    const running = !this.player.paused && !this.#errored && this.#loading === null;
-    const visible = typeof document === 'undefined' || document.visibilityState === 'visible';
-    const useFrames = running && visible && typeof requestAnimationFrame === 'function';
-    const useTimer = running && !useFrames;
-    if (useFrames && this.#frame === 0) {
-      const tick = (): void => {
-        this.#emitPosition();
-        this.#frame = requestAnimationFrame(tick);
-      };
-      this.#frame = requestAnimationFrame(tick);
-    } else if (!useFrames && this.#frame !== 0) {
-      cancelAnimationFrame(this.#frame);
-      this.#frame = 0;
-    }
-    if (useTimer && this.#timer === undefined) {
-      this.#timer = setInterval(() => this.#emitPosition(), hiddenTickMs);
-    } else if (!useTimer && this.#timer !== undefined) {
-      clearInterval(this.#timer);
-      this.#timer = undefined;
-    }
-  };
-
-  #stopTicking(): void {
-    if (this.#frame !== 0) cancelAnimationFrame(this.#frame);
-    this.#frame = 0;
-    if (this.#timer !== undefined) clearInterval(this.#timer);
-    this.#timer = undefined;
+    if (this.#loading === null) this.reportPosition(toMicros(this.#active.currentTime));
   }
 }

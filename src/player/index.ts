@@ -18,7 +18,8 @@ export { sameItems, usePlayerCommands, usePlayerState, usePosition } from './hoo
 export { Emitter, ValueCell } from './emitter';
 export type { Listener, ReadonlyCell, Unsubscribe } from './emitter';
 export { LoadSupersededError } from './engine';
-export type { PlaybackEngine, PlaybackEvent, ProcessingState } from './engine';
-export { HtmlAudioEngine } from './htmlAudioEngine';
+export type { PlaybackEngine, PlaybackEvent, PreloadState, ProcessingState } from './engine';
+export { HtmlAudioEngine, MediaLoadError } from './htmlAudioEngine';
+export type { HtmlAudioEngineOptions } from './htmlAudioEngine';
 export { startPlayer, idlePlayer } from './start';
 export type { StartPlayerOptions } from './start';

@@ -3,22 +3,33 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../api';
 import type { DemoFaults } from '../../demo/faults';
 import type { SiteData, Song } from '../models';
-import { LoadSupersededError } from './engine';
-import { HtmlAudioEngine, MediaLoadError } from './htmlAudioEngine';
+import { LoadSupersededError, type PreloadState } from './engine';
+import { HtmlAudioEngine, type HtmlAudioEngineOptions } from './htmlAudioEngine';
+import { MediaLoadError } from './mediaElement';
 import { connectMediaSession, type MediaSessionLike } from './mediaSessionBridge';
 import { Player, playErrorText } from './player';
 
-/** The engine, recording what each load was given. */
+/** The engine, recording what each load was given and what it reported. */
 class RecordingEngine extends HtmlAudioEngine {
   readonly loads: { url: string; at: number | null }[] = [];
   readonly errors: number[] = [];
+  readonly preloadStates: PreloadState[] = [];
+  /** The element that played each song to its end, seen before the player saw the end. */
+  readonly ended: HTMLAudioElement[] = [];
+  onEnd: () => void = () => undefined;
   seeks = 0;
-  constructor() {
-    super();
+  constructor(options?: HtmlAudioEngineOptions) {
+    super(options);
     this.onPlaybackEvent(
       () => undefined,
       () => this.errors.push(this.position),
     );
+    this.onPreload((state) => this.preloadStates.push(state));
+    this.onState((state) => {
+      if (state !== 'completed') return;
+      this.ended.push(this.player);
+      this.onEnd();
+    });
   }
   override seek(position: number): Promise<void> {
     this.seeks += 1;
@@ -70,6 +81,37 @@ async function frames(count: number): Promise<void> {
   for (let i = 0; i < count; i++) await new Promise((done) => requestAnimationFrame(done));
 }
 
+/** A spy on the page's media session that records the states and titles it was given. */
+function recordingSession() {
+  const session = navigator.mediaSession;
+  const states: MediaSessionPlaybackState[] = [];
+  const titles: string[] = [];
+  const actions = new Map<MediaSessionAction, MediaSessionActionHandler>();
+  const spy: MediaSessionLike = {
+    get metadata() {
+      return session.metadata;
+    },
+    set metadata(value) {
+      session.metadata = value;
+      if (value !== null) titles.push(value.title);
+    },
+    get playbackState() {
+      return session.playbackState;
+    },
+    set playbackState(value) {
+      session.playbackState = value;
+      states.push(value);
+    },
+    setActionHandler(action, run) {
+      session.setActionHandler(action, run);
+      if (run === null) actions.delete(action);
+      else actions.set(action, run);
+    },
+    setPositionState: (state) => session.setPositionState(state),
+  };
+  return { spy, states, titles, actions };
+}
+
 beforeEach(async () => {
   await faults(null);
   api = new Api();
@@ -86,15 +128,50 @@ afterEach(async () => {
 });
 
 describe('playback in Chromium', () => {
-  it('plays a song to its end, then the planned next one, whose ticket was fetched ahead', async () => {
-    await player.commands.playQueue(songs('s12', 's08'), 0);
-    await playingAt(0);
-    await vi.waitFor(() => expect(api.tickets.has('s08:en')).toBe(true), waitLong);
-    const next = api.tickets.get('s08:en');
-    player.commands.seek(player.state.duration - seconds(1.5));
-    await playingAt(1);
-    expect(engine.loads.map((l) => l.url)).toEqual([api.tickets.get('s12:en')?.url, next?.url]);
-    await vi.waitFor(() => expect(player.position.value).toBeGreaterThan(seconds(0.2)), waitLong);
+  it('plays a song to its end, then the next one from its preload, started in the same task', async () => {
+    // Call orders tell what came first from the end on.
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    const plays = vi.spyOn(HTMLMediaElement.prototype, 'play');
+    const end = vi.fn();
+    const session = recordingSession();
+    const disconnect = connectMediaSession(player, { session: session.spy });
+    try {
+      const queue = songs('s12', 's08');
+      await player.commands.playQueue(queue, 0);
+      await playingAt(0);
+      await vi.waitFor(() => expect(engine.preloadStates).toContain('ready'), waitLong);
+      expect(api.tickets.has('s08:en')).toBe(true);
+      // What the end's own task saw once the player had acted on it.
+      const atTheEnd: { switched: boolean; playing: boolean }[] = [];
+      engine.onState((state) => {
+        if (state !== 'completed') return;
+        atTheEnd.push({
+          switched: engine.player !== engine.ended.at(-1),
+          playing: !engine.player.paused,
+        });
+      });
+      engine.onEnd = end;
+      session.states.length = 0;
+      player.commands.seek(player.state.duration - seconds(1.5));
+      await playingAt(1);
+      expect(atTheEnd).toEqual([{ switched: true, playing: true }]);
+      // Nothing was fetched before the next song was told to play: only the counted listen after.
+      const [ended] = end.mock.invocationCallOrder;
+      const after = (orders: number[]) => orders.filter((order) => order > (ended ?? Infinity));
+      const [firstPlay] = after(plays.mock.invocationCallOrder);
+      const [firstFetch = Infinity] = after(fetches.mock.invocationCallOrder);
+      expect(firstPlay).toBeDefined();
+      expect(firstPlay).toBeLessThan(firstFetch);
+      expect(engine.loads.map((l) => l.url)).toEqual([api.tickets.get('s12:en')?.url]);
+      expect(engine.player.currentSrc).toContain('/s08/');
+      expect(session.titles.at(-1)).toBe(queue[1]?.title);
+      expect(session.states.filter((state) => state !== 'playing')).toEqual([]);
+      await vi.waitFor(() => expect(player.position.value).toBeGreaterThan(seconds(0.2)), waitLong);
+    } finally {
+      disconnect();
+      fetches.mockRestore();
+      plays.mockRestore();
+    }
   });
 
   it('pauses without position updates, seeks to the middle once, and resumes there', async () => {
@@ -166,27 +243,7 @@ describe('playback in Chromium', () => {
 
   it('shows the song in the media session, whose actions drive the player', async () => {
     const session = navigator.mediaSession;
-    const actions = new Map<MediaSessionAction, MediaSessionActionHandler>();
-    const spy: MediaSessionLike = {
-      get metadata() {
-        return session.metadata;
-      },
-      set metadata(value) {
-        session.metadata = value;
-      },
-      get playbackState() {
-        return session.playbackState;
-      },
-      set playbackState(value) {
-        session.playbackState = value;
-      },
-      setActionHandler(action, run) {
-        session.setActionHandler(action, run);
-        if (run === null) actions.delete(action);
-        else actions.set(action, run);
-      },
-      setPositionState: (state) => session.setPositionState(state),
-    };
+    const { spy, actions } = recordingSession();
     const disconnect = connectMediaSession(player, { session: spy });
     try {
       const queue = songs('s13', 's01');
@@ -310,5 +367,74 @@ describe('the audio element engine', () => {
     }, waitLong);
     expect(player.state.index).toBe(0);
     expect(engine.loads).toHaveLength(1);
+  });
+
+  it('preloads an address, drops it, reports one that cannot play, and promotes only a usable one', async () => {
+    expect(engine.promote()).toBe(false);
+    const good = await urlOf('s12', 'en');
+    engine.preload(good);
+    await vi.waitFor(() => expect(engine.preloadStates).toEqual(['loading', 'ready']), waitLong);
+    engine.preload(null);
+    expect(engine.promote()).toBe(false);
+
+    const forged = new URL(await urlOf('s13', 'en'), location.href);
+    for (const key of [...forged.searchParams.keys()]) forged.searchParams.set(key, 'forged');
+    engine.preload(forged.href);
+    await vi.waitFor(() => expect(engine.preloadStates.at(-1)).toBe('failed'), waitLong);
+    expect(engine.promote()).toBe(false);
+    expect(engine.hasSource).toBe(false);
+
+    engine.preload(good);
+    await vi.waitFor(() => expect(engine.preloadStates.at(-1)).toBe('ready'), waitLong);
+    const first = engine.player;
+    expect(engine.promote()).toBe(true);
+    expect(engine.player).not.toBe(first);
+    expect(engine.player.currentSrc).toContain('/s12/');
+    // Not meant to play: promoted, it waits at its start.
+    expect(engine.player.paused).toBe(true);
+    await vi.waitFor(() => expect(engine.state).toBe('ready'), waitLong);
+    expect(engine.position).toBe(0);
+    // The element it replaced let go of its source.
+    expect(first.getAttribute('src')).toBeNull();
+  });
+
+  it.each([
+    ['before the page resumes', true],
+    ['after the page resumes', false],
+  ])(
+    "the pause of a freeze, seen %s, is not the listener's: playing goes on",
+    async (_, pauseSeenFirst) => {
+      await player.commands.playQueue(songs('s13'), 0);
+      await playingAt(0);
+      const playingFlags: boolean[] = [];
+      engine.onPlaying((playing) => playingFlags.push(playing));
+      const element = engine.player;
+      const paused = new Promise((done) => element.addEventListener('pause', done, { once: true }));
+      document.dispatchEvent(new Event('freeze'));
+      // What the browser does to the media of a page it freezes.
+      element.pause();
+      if (pauseSeenFirst) await paused;
+      document.dispatchEvent(new Event('resume'));
+      await paused;
+      await playingAt(0);
+      const at = element.currentTime;
+      await vi.waitFor(() => expect(element.currentTime).toBeGreaterThan(at + 0.2), waitLong);
+      expect(playingFlags).toEqual([]);
+      expect(player.state.playing).toBe(true);
+    },
+  );
+
+  it('a source that neither moves nor buffers after the page comes back fails as a stream error', async () => {
+    engine.dispose();
+    engine = new RecordingEngine({ stallMs: 300 });
+    // An address that answers nothing for a minute.
+    await faults({ data: { delayMs: 60_000 } });
+    await engine.play();
+    const load = engine.load('/api/data');
+    const failure = load.catch((error: unknown) => error);
+    document.dispatchEvent(new Event('resume'));
+    expect(await failure).toBeInstanceOf(MediaLoadError);
+    expect(engine.errors).toHaveLength(1);
+    expect(engine.playing).toBe(false);
   });
 });

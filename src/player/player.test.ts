@@ -246,13 +246,36 @@ describe('Player recovery', () => {
     t.engine.loads.at(-1)?.done.resolve();
     await flush();
     expect(t.player.state.error).toBeNull();
+    expect(t.engine.playing).toBe(true);
+  });
 
-    // The second stream error of the same song start shows the text; nothing more is asked.
+  it('gives every failure after a source that loaded its own retry, and shows the text when the retry fails', async () => {
+    const t = setup();
+    await playing(t);
+    // Two failures, each after the retry before it had loaded again: both recover.
+    for (let failure = 1; failure <= 2; failure++) {
+      t.engine.setPosition(failure * 20_000_000);
+      t.engine.fail();
+      expect(t.player.state.error).toBeNull();
+      t.api.answer('a');
+      await flush();
+      expect(t.engine.loads.at(-1)?.at).toBe(failure * 20_000_000);
+      t.engine.loads.at(-1)?.done.resolve();
+      await flush();
+    }
+    expect(t.api.forgotten).toEqual(['a:en', 'a:en']);
+
+    // A third, and then the retry fails before it loads: the text, and nothing more is asked.
+    t.engine.fail();
+    t.api.answer('a');
+    await flush();
     const requests = t.api.requests.length;
     t.engine.fail();
+    t.engine.loads.at(-1)?.done.reject(new Error('media error 4'));
+    await flush();
     expect(t.player.state).toMatchObject({ error: playErrorText, buffering: false });
     expect(t.api.requests).toHaveLength(requests);
-    expect(t.api.forgotten).toHaveLength(1);
+    expect(t.api.forgotten).toHaveLength(3);
   });
 
   it('an error during the engine load is retried, and the superseded load stays silent', async () => {
@@ -373,7 +396,10 @@ describe('Player languages and seeking', () => {
     await playing(t, queue);
     const requests = t.api.requests.length;
     t.commands.switchLanguage('hi');
-    expect(t.api.requests).toHaveLength(requests);
+    // Only the next song is prepared again, in the language asked for.
+    expect(t.api.requests.slice(requests).map((r) => [r.song.id, r.lang, r.count])).toEqual([
+      ['b', 'hi', false],
+    ]);
     expect(t.player.state.audioLang).toBe('en');
     t.commands.next();
     expect(t.player.state.audioLang).toBe('hi');
@@ -485,17 +511,20 @@ describe('Player queue navigation', () => {
     expect(t.api.loads).toHaveLength(2);
   });
 
-  it('a completion during a load starts the planned song, which supersedes the waiting one', async () => {
+  it('the end of the old song during a load changes nothing: the tapped song comes next', async () => {
     const t = setup();
     await playing(t);
     void t.commands.playQueue(songs, 2);
     t.engine.setState('completed');
     await flush();
-    expect(t.player.state.index).toBe(1);
+    expect(t.player.state.index).toBe(2);
+    expect(t.api.loads.map((r) => r.song.id)).toEqual(['a', 'c']);
     t.api.answer('c');
-    t.api.answer('b');
     await flush();
-    expect(t.engine.loads.map((l) => l.url).slice(1)).toEqual(['https://stream.test/b/en.mp3']);
+    expect(t.engine.loads.map((l) => l.url).slice(1)).toEqual(['https://stream.test/c/en.mp3']);
+    t.engine.loads.at(-1)?.done.resolve();
+    await flush();
+    expect(t.engine.playing).toBe(true);
   });
 
   it('with shuffle on, next plays the song whose ticket was prefetched', async () => {
@@ -560,17 +589,26 @@ describe('Player media session values', () => {
     });
   });
 
-  it('publishes the playing flag, and loading while the old song plays', async () => {
+  it("publishes the playing flag, and during a load loading with the listener's word for it", async () => {
     const t = setup();
     await playing(t, songs, 1);
     expect(t.player.playbackState.value).toMatchObject({ playing: true, processingState: 'ready' });
+    t.commands.pause();
+    expect(t.player.playbackState.value.playing).toBe(false);
+    t.commands.play();
     void t.commands.playQueue(songs, 2);
     expect(t.player.playbackState.value).toMatchObject({
       processingState: 'loading',
       playing: true,
     });
+    // The old song stopping by itself does not make the new one paused.
     t.engine.setPlaying(false);
-    expect(t.player.playbackState.value.playing).toBe(false);
+    expect(t.player.playbackState.value.playing).toBe(true);
+    t.commands.pause();
+    expect(t.player.playbackState.value).toMatchObject({
+      processingState: 'loading',
+      playing: false,
+    });
   });
 
   it('the session commands reach the engine and the queue', async () => {
@@ -731,5 +769,272 @@ describe('Player restore', () => {
     await playing(t, songs, 0);
     t.commands.restore(place);
     expect(t.player.state).toMatchObject({ index: 0, shuffle: false });
+  });
+});
+
+describe('Player and a load on its way: the listener has the last word', () => {
+  /** `a` plays; `c` was tapped and waits for its ticket. */
+  async function tappedWhilePlaying() {
+    const t = setup();
+    await playing(t);
+    void t.commands.playQueue(songs, 2);
+    return t;
+  }
+
+  /** Answers c's ticket and settles its engine load. */
+  async function arrives(t: ReturnType<typeof setup>) {
+    t.api.answer('c');
+    await flush();
+    t.engine.loads.at(-1)?.done.resolve();
+    await flush();
+  }
+
+  it.each([
+    ['toggle', (t: ReturnType<typeof setup>) => t.commands.toggle()],
+    ['the session pause', (t: ReturnType<typeof setup>) => t.commands.pause()],
+    [
+      'a tap on the loading song',
+      (t: ReturnType<typeof setup>) => t.commands.playSong(songs[2]!, songs),
+    ],
+    ['stop', (t: ReturnType<typeof setup>) => t.commands.stop()],
+  ])(
+    'a pause by %s silences the old song; the new one loads and stays paused',
+    async (_, pause) => {
+      const t = await tappedWhilePlaying();
+      const plays = t.engine.plays;
+      pause(t);
+      expect(t.engine.playing).toBe(false);
+      expect(t.player.state).toMatchObject({ index: 2, playing: false, buffering: true });
+      await arrives(t);
+      expect(t.engine.loads.at(-1)?.url).toBe('https://stream.test/c/en.mp3');
+      expect(t.engine.plays).toBe(plays);
+      expect(t.player.state).toMatchObject({ index: 2, playing: false, error: null });
+      expect(t.player.playbackState.value.playing).toBe(false);
+    },
+  );
+
+  it('pause then play during the load: the old song stays silent, the new one starts when loaded', async () => {
+    const t = await tappedWhilePlaying();
+    const plays = t.engine.plays;
+    t.commands.toggle();
+    t.commands.toggle();
+    expect(t.player.state.playing).toBe(true);
+    expect(t.engine.playing).toBe(false);
+    t.api.answer('c');
+    await flush();
+    expect(t.engine.plays).toBe(plays);
+    t.engine.loads.at(-1)?.done.resolve();
+    await flush();
+    expect(t.engine.plays).toBe(plays + 1);
+    expect(t.player.state.playing).toBe(true);
+  });
+
+  it('a pause after the ticket, while the engine loads, holds too', async () => {
+    const t = await tappedWhilePlaying();
+    t.api.answer('c');
+    await flush();
+    const plays = t.engine.plays;
+    t.commands.toggle();
+    t.engine.loads.at(-1)?.done.resolve();
+    await flush();
+    expect(t.engine.plays).toBe(plays);
+    expect(t.player.state.playing).toBe(false);
+    // Once loaded, toggle plays the new song.
+    t.commands.toggle();
+    expect(t.engine.playing).toBe(true);
+    expect(t.engine.loads.at(-1)?.url).toBe('https://stream.test/c/en.mp3');
+  });
+
+  it('a failed ticket for the tapped song silences the old one under its error', async () => {
+    const t = await tappedWhilePlaying();
+    t.api.loads.at(-1)?.answer.reject(new Error('offline'));
+    await flush();
+    expect(t.player.state).toMatchObject({ error: playErrorText, playing: false });
+    expect(t.engine.playing).toBe(false);
+  });
+});
+
+describe('Player preloading the next song', () => {
+  const lyricsOfB = { lyrics: { en: 'bee one\nbee two' }, timing: [1, 9], duration: 190 };
+
+  /** `a` plays, and b's audio is preloaded from its ticket. */
+  async function preloaded(t: ReturnType<typeof setup>, queue = songs) {
+    await playing(t, queue, 0);
+    t.api.answerAhead('b', lyricsOfB);
+    await flush();
+    expect(t.engine.preloaded).toBe('https://stream.test/b/en.mp3');
+  }
+
+  it('at the end of a song starts the preloaded one in the same call, then tells the state and the session', async () => {
+    const t = setup();
+    await preloaded(t);
+    const requests = t.api.requests.length;
+    t.engine.setState('completed');
+    // No flush: everything below happened within the completion itself.
+    expect(t.engine.promoted).toEqual(['https://stream.test/b/en.mp3']);
+    expect(t.engine.loads).toHaveLength(1);
+    expect(t.player.state).toMatchObject({
+      index: 1,
+      playing: true,
+      buffering: false,
+      error: null,
+      audioLang: 'en',
+      timing: [1, 9],
+      duration: 190_000_000,
+    });
+    expect(t.player.state.lyrics.get('en')).toBe('bee one\nbee two');
+    expect(t.player.position.value).toBe(0);
+    expect(t.player.mediaItem.value).toMatchObject({ id: 'b', duration: 190_000_000 });
+    expect(t.player.playbackState.value).toMatchObject({ playing: true, processingState: 'ready' });
+    // The listen is counted, unawaited, and the song after it is planned.
+    expect(t.api.requests.slice(requests).map((r) => [r.song.id, r.count])).toEqual([
+      ['b', true],
+      ['c', false],
+    ]);
+  });
+
+  it('a tap on next starts the preloaded song too; a song other than the planned one loads', async () => {
+    const t = setup();
+    await preloaded(t);
+    t.commands.next();
+    expect(t.engine.promoted).toHaveLength(1);
+    expect(t.player.state.index).toBe(1);
+    t.commands.playQueue(songs, 0).catch(() => undefined);
+    // c was preloaded for b; a was not, and c's preload is dropped.
+    expect(t.engine.preloads.at(-1)).toBeNull();
+    expect(t.api.loads.at(-1)?.song.id).toBe('a');
+  });
+
+  it.each([
+    {
+      name: 'shuffle on plans a drawn song',
+      change: (t: ReturnType<typeof setup>) => t.commands.toggleShuffle(),
+      asked: [['c', 'en']],
+    },
+    {
+      name: 'the sung language of the current song',
+      change: (t: ReturnType<typeof setup>) => t.commands.switchLanguage('ur'),
+      asked: [['b', 'ur']],
+    },
+    {
+      name: 'repeat one drops it',
+      change: (t: ReturnType<typeof setup>) => {
+        t.commands.cycleRepeat();
+        t.commands.cycleRepeat();
+      },
+      asked: [],
+    },
+  ])('re-plans when $name', async ({ change, asked }) => {
+    // Shuffle draws the current song first, then c.
+    const draws = [0, 2];
+    const t = setup(() => draws.shift() ?? 0);
+    await preloaded(t);
+    const requests = t.api.requests.length;
+    change(t);
+    expect(t.engine.preloads.at(-1)).toBeNull();
+    expect(
+      t.api.requests
+        .slice(requests)
+        .filter((r) => !r.count)
+        .map((r) => [r.song.id, r.lang]),
+    ).toEqual(asked);
+  });
+
+  it('a switch of language that the next song has plays it in that language at the end', async () => {
+    const t = setup();
+    await preloaded(t);
+    t.commands.switchLanguage('ur');
+    t.api.answer('a', { lang: 'ur' });
+    t.api.answerAhead('b', { ...lyricsOfB, lang: 'ur' });
+    await flush();
+    t.engine.loads.at(-1)?.done.resolve();
+    await flush();
+    expect(t.engine.preloaded).toBe('https://stream.test/b/ur.mp3');
+    t.engine.setState('completed');
+    expect(t.engine.promoted).toEqual(['https://stream.test/b/ur.mp3']);
+    expect(t.player.state).toMatchObject({ index: 1, audioLang: 'ur' });
+  });
+
+  it('nothing is preloaded after the last song with repeat off, nor for a queue of one', async () => {
+    const t = setup();
+    await playing(t, songs, 2);
+    expect(t.api.ahead).toHaveLength(0);
+    t.commands.cycleRepeat();
+    expect(t.api.ahead.map((r) => r.song.id)).toEqual(['a']);
+
+    const one = setup();
+    await playing(one, [songs[0]!]);
+    one.commands.cycleRepeat();
+    expect(one.api.ahead).toHaveLength(0);
+    // At its end under repeat all it starts again from what it holds.
+    one.engine.setState('completed');
+    await flush();
+    expect(one.engine.seeks).toEqual([0]);
+    expect(one.engine.loads).toHaveLength(1);
+  });
+
+  it('a failed preload gets one new ticket, another only after a preload was ready', async () => {
+    const t = setup();
+    await preloaded(t);
+    t.engine.setPreloadState('failed');
+    expect(t.api.forgotten).toEqual(['b:en']);
+    t.api.answerAhead('b');
+    await flush();
+    expect(t.engine.preloads.filter((url) => url !== null)).toHaveLength(2);
+    expect(t.engine.preloadState).toBe('loading');
+
+    t.engine.setPreloadState('failed');
+    expect(t.api.forgotten).toHaveLength(1);
+    // At the end it is loaded the ordinary way.
+    t.engine.setState('completed');
+    expect(t.engine.promoted).toHaveLength(0);
+    expect(t.api.loads.at(-1)?.song.id).toBe('b');
+  });
+
+  it('a preload that was ready gives the budget back', async () => {
+    const t = setup();
+    await preloaded(t);
+    t.engine.setPreloadState('failed');
+    t.api.answerAhead('b');
+    await flush();
+    t.engine.setPreloadState('ready');
+    t.engine.setPreloadState('failed');
+    expect(t.api.forgotten).toEqual(['b:en', 'b:en']);
+  });
+
+  it('an address about to expire is renewed before the end of the current song', async () => {
+    const t = setup();
+    await playing(t);
+    // Five minutes left: no longer fresh by the ticket's own margin.
+    t.api.answerAhead('b', { expiresIn: 5 * 60_000 });
+    await flush();
+    const asked = t.api.ahead.length;
+    t.engine.setPosition(200_000_000 - 31_000_000);
+    expect(t.api.ahead).toHaveLength(asked);
+    t.engine.setPosition(200_000_000 - 29_000_000);
+    expect(t.api.ahead).toHaveLength(asked + 1);
+    t.engine.setPosition(200_000_000 - 28_000_000);
+    expect(t.api.ahead).toHaveLength(asked + 1);
+  });
+
+  it('a fresh preload is not asked for again near the end', async () => {
+    const t = setup();
+    await preloaded(t);
+    const asked = t.api.ahead.length;
+    t.engine.setPosition(199_000_000);
+    expect(t.api.ahead).toHaveLength(asked);
+  });
+
+  it('on waking, a song whose end went unnoticed advances, and only once', async () => {
+    const t = setup();
+    await preloaded(t);
+    // The end, seen by the engine while nothing ran.
+    t.engine.state = 'completed';
+    t.engine.wake();
+    expect(t.engine.promoted).toHaveLength(1);
+    expect(t.player.state.index).toBe(1);
+    t.engine.wake();
+    expect(t.engine.promoted).toHaveLength(1);
+    expect(t.api.loads.map((r) => r.song.id)).toEqual(['a', 'b']);
   });
 });

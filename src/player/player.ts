@@ -1,9 +1,9 @@
 // The one object that plays music: queue, tickets, engine, recovery and the media session.
-import type { Api } from '../api';
 import type { Song } from '../models';
 import { Emitter, ValueCell, type Unsubscribe } from './emitter';
 import type { PlaybackEngine, ProcessingState } from './engine';
 import { HtmlAudioEngine } from './htmlAudioEngine';
+import { NextSong, type TicketSource } from './nextSong';
 import { initialPlaybackState, type MediaItem, type PlaybackStateValue } from './mediaSession';
 import { pickNext, previousTarget, startIndex, systemRandom, type RandomInt } from './queue';
 import {
@@ -21,14 +21,22 @@ export const playErrorText =
 export const mediaAlbum = 'Cantiva Inspirational Music';
 export const mediaArtist = 'Arvel';
 
-/** The part of the `Api` that playback needs. */
-export type TicketSource = Pick<Api, 'ticket' | 'forget'>;
+export type { TicketSource };
 
 export interface PlayerOptions {
   /** Shuffle draws. */
   random?: RandomInt;
   /** The clock of the published playback state, ms. */
   now?: () => number;
+}
+
+/** Near the end of a song, this much before it (µs), the next song's preload is checked. */
+const checkNextBefore = 30_000_000;
+
+/** A load on its way: waiting for its ticket, then for the engine. */
+interface PendingLoad {
+  /** The listener's last word for it: play once loaded, or stay paused. */
+  autoplay: boolean;
 }
 
 interface LoadOptions {
@@ -56,12 +64,21 @@ export class Player implements PlayerStore {
   readonly playbackState = new ValueCell<PlaybackStateValue>(initialPlaybackState);
 
   #loadGeneration = 0;
+  #pending: PendingLoad | null = null;
+  /** The place in the queue the next advance goes to; -1 when not yet chosen or none. */
   #plannedNext = -1;
+  readonly #upcoming: NextSong;
   /** A load waits for its ticket: the engine's states are the previous source's. */
   #resolving = false;
+  /** The stream error since the last source that loaded has had its retry. */
   #retried = false;
   #preferredLang: string | null = null;
   #lastState: ProcessingState = 'idle';
+  /** The load generation whose song's end has been acted on. */
+  #completedAt = -1;
+  #nextChecked = false;
+  /** The duration the engine reported last, µs. */
+  #engineDuration: number | null = null;
 
   constructor(
     api: TicketSource,
@@ -72,6 +89,7 @@ export class Player implements PlayerStore {
     this.#engine = engine;
     this.#random = random;
     this.now = now;
+    this.#upcoming = new NextSong(api, engine);
 
     engine.onPlaybackEvent(
       () => this.#broadcast(),
@@ -81,16 +99,23 @@ export class Player implements PlayerStore {
       },
     );
     engine.onPlaying((playing) => {
-      this.#update({ playing });
+      // While a load is on its way the state shows the listener's word for it instead.
+      if (this.#pending === null) this.#update({ playing });
       this.#broadcast();
     });
     engine.onPosition((position) => {
       this.position.value = position;
+      if (!this.#nextChecked && this.#state.duration - position <= checkNextBefore) {
+        this.#nextChecked = true;
+        this.#upcoming.check();
+      }
     });
     engine.onDuration((duration) => {
+      this.#engineDuration = duration;
       if (duration !== null && duration > 0) this.#update({ duration });
     });
     engine.onState((state) => this.#onState(state));
+    engine.onWake(() => this.#onWake());
   }
 
   get state(): PlayerState {
@@ -118,8 +143,8 @@ export class Player implements PlayerStore {
       this.#playQueue(songs, 0).catch(() => undefined);
     },
     toggle: () => this.#toggle(),
-    play: () => void this.#engine.play(),
-    pause: () => void this.#engine.pause(),
+    play: () => this.#play(),
+    pause: () => this.#pause(),
     stop: () => this.#stop(),
     seek: (position: number) => this.#seek(position),
     next: () => this.#next(),
@@ -179,25 +204,54 @@ export class Player implements PlayerStore {
   }
 
   #toggle(): void {
+    const pending = this.#pending;
+    if (pending !== null) this.#setIntent(!pending.autoplay);
+    else if (this.#engine.playing) void this.#engine.pause();
+    else this.#play();
+  }
+
+  #play(): void {
     const state = this.#state;
     const engine = this.#engine;
     if (currentSong(state) === null) return;
-    if (state.error === null && engine.hasSource) {
-      void (engine.playing ? engine.pause() : engine.play());
-      return;
+    if (this.#pending !== null) {
+      this.#setIntent(true);
+    } else if (state.error === null && engine.hasSource) {
+      void engine.play();
+    } else {
+      // A failed or restored song starts where the state shows it, in the language it had.
+      void this.#load(state.index, { at: this.position.value, lang: state.audioLang });
     }
-    // A failed song restarts where the state shows it, in the language it had.
-    void this.#load(state.index, { at: this.position.value, lang: state.audioLang });
+  }
+
+  #pause(): void {
+    if (this.#pending !== null) this.#setIntent(false);
+    else void this.#engine.pause();
+  }
+
+  /**
+   * The listener's word during a load, which the load follows when it is done. A pause silences
+   * the old source now; a play does not bring it back, the new one starts once loaded.
+   */
+  #setIntent(autoplay: boolean): void {
+    const pending = this.#pending;
+    if (pending === null) return;
+    pending.autoplay = autoplay;
+    if (!autoplay) void this.#engine.pause();
+    this.#update({ playing: autoplay });
+    this.#broadcast({ loading: true });
   }
 
   #seek(position: number): void {
     const at = Math.max(0, Math.round(position));
     // The seek bar, subtitle and lyrics jump at once, before the engine has moved.
     this.position.value = at;
+    if (this.#state.duration - at > checkNextBefore) this.#nextChecked = false;
     void this.#engine.seek(at);
   }
 
   #stop(): void {
+    this.#setIntent(false);
     void this.#engine.stop();
     this.playbackState.value = {
       ...this.playbackState.value,
@@ -223,14 +277,12 @@ export class Player implements PlayerStore {
 
   #switchLanguage(lang: string): void {
     this.#preferredLang = lang;
+    // The next song follows the choice too, even when this one cannot.
+    this.#syncNext();
     const state = this.#state;
     const song = currentSong(state);
     if (song === null || !song.audioLangs.includes(lang) || lang === state.audioLang) return;
-    void this.#load(state.index, {
-      autoplay: this.#engine.playing,
-      at: this.position.value,
-      lang,
-    });
+    void this.#load(state.index, { autoplay: state.playing, at: this.position.value, lang });
   }
 
   // Loading and recovery.
@@ -256,11 +308,18 @@ export class Player implements PlayerStore {
     const engine = this.#engine;
     const song = queue[index];
     if (index < 0 || song === undefined) return;
-    if (!retry) this.#retried = false;
-    const generation = ++this.#loadGeneration;
     const chosen = this.#langFor(song, lang);
-    const sameSong = currentSong(this.#state)?.id === song.id;
+    const fromStart = !retry && !(at !== null && at > 0);
+    if (fromStart && this.#startNext(index, queue, origin, chosen, autoplay)) return;
+    if (!retry) this.#retried = false;
+    ++this.#loadGeneration;
+    const pending: PendingLoad = { autoplay };
+    this.#pending = pending;
+    const state = this.#state;
+    const sameSong = currentSong(state)?.id === song.id;
+    if (queue !== state.queue || index !== state.index) this.#plannedNext = -1;
     this.#resolving = true;
+    this.#nextChecked = false;
     // Everything up to the ticket request is synchronous, so a tap shows at once.
     this.#update({
       queue,
@@ -268,16 +327,19 @@ export class Player implements PlayerStore {
       index,
       buffering: true,
       error: null,
+      playing: autoplay,
       audioLang: chosen,
       duration: (song.durations.get(chosen) ?? song.seconds) * 1_000_000,
       ...(sameSong ? {} : { lyrics: initialPlayerState.lyrics, timing: initialPlayerState.timing }),
     });
+    // A preload that no longer fits the queue or the language goes.
+    this.#syncNext();
     this.position.value = at ?? 0;
     this.mediaItem.value = this.#item(song);
     this.#broadcast({ loading: true });
     try {
       const ticket = await this.#api.ticket(song, chosen, { count: true });
-      if (this.#loadGeneration !== generation) return;
+      if (this.#pending !== pending) return;
       this.#update({
         lyrics: ticket.lyrics,
         timing: ticket.timing,
@@ -287,27 +349,95 @@ export class Player implements PlayerStore {
       this.mediaItem.value = this.#item(song);
       this.#resolving = false;
       await engine.load(ticket.url, at);
-      if (this.#loadGeneration !== generation) return;
-      this.#planNext();
-      if (autoplay) void engine.play();
+      if (this.#pending !== pending) return;
+      this.#pending = null;
+      // A source that loads is a success: a later failure gets a retry of its own.
+      this.#retried = false;
+      if (pending.autoplay) void engine.play();
+      else if (engine.playing) void engine.pause();
+      this.#update({ playing: engine.playing });
+      this.#broadcast();
+      if (this.#plannedNext < 0) this.#planNext();
+      else this.#syncNext();
     } catch {
-      if (this.#loadGeneration !== generation) return;
+      if (this.#pending !== pending) return;
+      this.#pending = null;
       this.#resolving = false;
-      this.#update({ buffering: false, error: playErrorText });
+      // The song shown could not be played: the one before does not go on under its error.
+      if (engine.playing) void engine.pause();
+      this.#update({ buffering: false, error: playErrorText, playing: engine.playing });
+      this.#broadcast();
     }
+  }
+
+  /**
+   * Plays the preloaded next song when it is the one asked for, at its start: the engine starts
+   * it first, in this very task, and only then does the state learn of it. False when it is not
+   * the one, or its audio is not there.
+   */
+  #startNext(
+    index: number,
+    queue: readonly Song[],
+    origin: readonly Song[] | null,
+    lang: string,
+    autoplay: boolean,
+  ): boolean {
+    const song = queue[index];
+    if (song === undefined) return false;
+    const ticket = this.#upcoming.ticketFor(song, lang);
+    this.#engineDuration = null;
+    if (ticket === null || !this.#engine.promote()) return false;
+    const engine = this.#engine;
+    if (autoplay !== engine.playing) void (autoplay ? engine.play() : engine.pause());
+    this.#upcoming.taken();
+    ++this.#loadGeneration;
+    this.#pending = null;
+    this.#resolving = false;
+    this.#retried = false;
+    this.#nextChecked = false;
+    this.#plannedNext = -1;
+    const known = song.durations.get(ticket.lang) ?? song.seconds;
+    this.#update({
+      queue,
+      origin,
+      index,
+      error: null,
+      buffering: engine.state === 'loading' || engine.state === 'buffering',
+      playing: engine.playing,
+      audioLang: ticket.lang,
+      lyrics: ticket.lyrics,
+      timing: ticket.timing,
+      duration: this.#engineDuration ?? (ticket.duration > 0 ? ticket.duration : known) * 1_000_000,
+    });
+    this.position.value = 0;
+    this.mediaItem.value = this.#item(song);
+    this.#broadcast();
+    // The listen counts as any other; nothing waits for that request.
+    this.#api.ticket(song, lang, { count: true }).catch(() => undefined);
+    this.#planNext();
+    return true;
   }
 
   #onStreamError(): void {
     const state = this.#state;
     const song = currentSong(state);
     if (song === null || this.#retried) {
-      this.#update({ buffering: false, error: playErrorText });
+      // Ends a load on its way too: its rejection follows, and finds itself replaced.
+      this.#pending = null;
+      this.#resolving = false;
+      this.#update({ buffering: false, error: playErrorText, playing: this.#engine.playing });
       return;
     }
     this.#retried = true;
     // The cached address may be what failed: the retry asks for a fresh ticket.
     this.#api.forget(song, state.audioLang ?? song.originalLang);
-    void this.#load(state.index, { at: this.position.value, lang: state.audioLang, retry: true });
+    void this.#load(state.index, {
+      at: this.position.value,
+      lang: state.audioLang,
+      retry: true,
+      // A failure during a load keeps the listener's word for it; otherwise the song played.
+      autoplay: this.#pending?.autoplay ?? true,
+    });
   }
 
   // Queue navigation.
@@ -317,42 +447,62 @@ export class Player implements PlayerStore {
     return pickNext({ length: queue.length, index, shuffle, repeat }, automatic, this.#random);
   }
 
-  /** Chooses the next song now, so its ticket can be fetched ahead of the advance. */
+  /** Chooses the next song now, so its audio can be fetched ahead of the advance. */
   #planNext(): void {
-    const next = this.#pick(true);
-    this.#plannedNext = next;
-    const song = this.#state.queue[next];
-    if (next < 0 || song === undefined) return;
-    // Only to warm the ticket cache; the later load asks again and finds it there.
-    this.#api.ticket(song, this.#langFor(song), { count: false }).then(
-      () => undefined,
-      () => undefined,
-    );
+    this.#plannedNext = this.#pick(true);
+    this.#syncNext();
+  }
+
+  /** Brings the preload in line with the planned song and the language it would play in. */
+  #syncNext(): void {
+    const state = this.#state;
+    const index = this.#plannedNext;
+    const song = state.queue[index];
+    // Under repeat one, or in a queue of one, the same song plays on from its own element.
+    const wanted =
+      song !== undefined && state.repeat !== 'one' && index !== state.index && state.index >= 0;
+    this.#upcoming.plan(wanted ? { index, song, lang: this.#langFor(song) } : null);
+  }
+
+  #onWake(): void {
+    // A song whose end came while the page was frozen, and was not yet acted on.
+    const ended = this.#engine.state === 'completed' && this.#completedAt !== this.#loadGeneration;
+    if (ended && this.#pending === null) this.#onCompleted();
+    this.#upcoming.check();
   }
 
   #onState(state: ProcessingState): void {
     if (state === this.#lastState) return;
-    if (!this.#resolving) this.#update({ buffering: state === 'loading' || state === 'buffering' });
     // Recorded before the advance starts, which may report further states at once.
     this.#lastState = state;
-    if (state === 'completed') this.#onCompleted().catch(() => undefined);
+    if (state === 'completed') {
+      // First, so the next song starts before anything else runs.
+      this.#onCompleted();
+      // Its start has reported states of its own.
+      if (this.#lastState !== state) return;
+    }
+    if (!this.#resolving) this.#update({ buffering: state === 'loading' || state === 'buffering' });
   }
 
-  async #onCompleted(): Promise<void> {
+  #onCompleted(): void {
+    this.#completedAt = this.#loadGeneration;
+    // The end of a song the listener has already moved away from: the load on its way plays.
+    if (this.#pending !== null) return;
     const engine = this.#engine;
-    if (this.#state.repeat === 'one') {
-      await engine.seek(0);
-      void engine.play();
-      return;
-    }
-    const target = this.#plannedNext >= 0 ? this.#plannedNext : this.#pick(true);
+    const { repeat, index } = this.#state;
+    const target =
+      repeat === 'one' ? index : this.#plannedNext >= 0 ? this.#plannedNext : this.#pick(true);
     if (target < 0) {
       // The end of the queue: the last song stays current, rewound and paused.
-      await engine.pause();
-      await engine.seek(0);
+      void engine.pause().then(() => engine.seek(0));
       return;
     }
-    await this.#load(target);
+    if (target === index) {
+      // Repeat one, or a queue of one song: it starts again from what is in memory.
+      void engine.seek(0).then(() => engine.play());
+      return;
+    }
+    void this.#load(target);
   }
 
   // Media session publishing.
@@ -373,7 +523,7 @@ export class Player implements PlayerStore {
     const engine = this.#engine;
     this.playbackState.value = {
       processingState: loading ? 'loading' : engine.state,
-      playing: engine.playing,
+      playing: this.#pending?.autoplay ?? engine.playing,
       updatePosition: engine.position,
       bufferedPosition: engine.buffered,
       speed: engine.speed,

@@ -17,11 +17,15 @@ export interface PlayerCommands {
   readonly playSong: (song: Song, songs: readonly Song[]) => void;
   /** "Play all": `songs` from its first song, never a toggle. */
   readonly playAll: (songs: readonly Song[]) => void;
-  /** Play or pause; after a failed load, loads the song again where it was. */
+  /**
+   * Play or pause. While a song loads, they act on that song, which then stays paused or
+   * starts once loaded, whatever was asked last; after a failed load, play loads it again
+   * where it was.
+   */
   readonly toggle: () => void;
   readonly play: () => void;
   readonly pause: () => void;
-  /** Ends playback; the song stays current. */
+  /** Ends playback; the song stays current (and one that is loading stays paused). */
   readonly stop: () => void;
   /** `position` in µs. */
   readonly seek: (position: number) => void;

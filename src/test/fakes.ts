@@ -4,6 +4,7 @@ import {
   Emitter,
   type PlaybackEngine,
   type PlaybackEvent,
+  type PreloadState,
   type ProcessingState,
   type TicketSource,
   type Unsubscribe,
@@ -37,6 +38,13 @@ export class FakeEngine implements PlaybackEngine {
   plays = 0;
   pauses = 0;
   stops = 0;
+  /** Every address handed to `preload`, null for a drop. */
+  readonly preloads: (string | null)[] = [];
+  /** The address held for the next song, and how far it has come. */
+  preloaded: string | null = null;
+  preloadState: PreloadState | null = null;
+  /** The addresses `promote` made current. */
+  readonly promoted: string[] = [];
 
   readonly #events = new Emitter<PlaybackEvent>();
   readonly #errors = new Emitter<unknown>();
@@ -44,6 +52,8 @@ export class FakeEngine implements PlaybackEngine {
   readonly #position = new Emitter<number>();
   readonly #duration = new Emitter<number | null>();
   readonly #state = new Emitter<ProcessingState>();
+  readonly #preload = new Emitter<PreloadState>();
+  readonly #wake = new Emitter();
 
   load(url: string, at?: number | null): Promise<void> {
     this.hasSource = true;
@@ -72,6 +82,25 @@ export class FakeEngine implements PlaybackEngine {
     this.setState('idle');
     return Promise.resolve();
   }
+  preload(url: string | null): void {
+    this.preloads.push(url);
+    if (url === this.preloaded && this.preloadState !== 'failed') return;
+    this.preloaded = url;
+    if (url === null) this.preloadState = null;
+    else this.setPreloadState('loading');
+  }
+  /** As the real engine: the intent to play carries over, and the new source is ready. */
+  promote(): boolean {
+    const url = this.preloaded;
+    if (url === null || this.preloadState === 'failed') return false;
+    this.promoted.push(url);
+    this.preloaded = null;
+    this.preloadState = null;
+    this.hasSource = true;
+    this.setPosition(0);
+    this.setState('ready');
+    return true;
+  }
 
   onPlaybackEvent(
     listener: (event: PlaybackEvent) => void,
@@ -96,6 +125,12 @@ export class FakeEngine implements PlaybackEngine {
   onState(listener: (state: ProcessingState) => void): Unsubscribe {
     return this.#state.subscribe(listener);
   }
+  onPreload(listener: (state: PreloadState) => void): Unsubscribe {
+    return this.#preload.subscribe(listener);
+  }
+  onWake(listener: () => void): Unsubscribe {
+    return this.#wake.subscribe(listener);
+  }
 
   /** The last load's URL, or undefined. */
   get lastUrl(): string | undefined {
@@ -119,6 +154,14 @@ export class FakeEngine implements PlaybackEngine {
     this.#state.emit(state);
     this.#events.emit({ state, position: this.position });
   }
+  setPreloadState(state: PreloadState): void {
+    this.preloadState = state;
+    this.#preload.emit(state);
+  }
+  /** The page came back after a freeze. */
+  wake(): void {
+    this.#wake.emit();
+  }
   /** A stream error, as the engine reports it. */
   fail(error: unknown = new Error('stream failed')): void {
     this.setPlaying(false);
@@ -138,6 +181,8 @@ export interface TicketContent {
   duration?: number;
   lyrics?: Record<string, string>;
   timing?: number[];
+  /** ms from now; an hour unless given. */
+  expiresIn?: number;
 }
 
 /** A ticket for `song` in `lang`, with a URL that names both. */
@@ -148,7 +193,7 @@ export function ticketFor(song: Song, lang: string, content: TicketContent = {})
     lang: answered,
     duration: content.duration ?? 0,
     lyrics: new Map(Object.entries(content.lyrics ?? {})),
-    expires: new Date(Date.now() + 3_600_000),
+    expires: new Date(Date.now() + (content.expiresIn ?? 3_600_000)),
     timing: content.timing ?? [],
   });
 }
@@ -176,6 +221,20 @@ export class FakeApi implements TicketSource {
   /** Requests that count a listen, i.e. the loads' own. */
   get loads(): TicketRequest[] {
     return this.requests.filter((request) => request.count);
+  }
+
+  /** Requests that prepare a song ahead of its turn, counting no listen. */
+  get ahead(): TicketRequest[] {
+    return this.requests.filter((request) => !request.count);
+  }
+
+  /** Answers the latest request ahead for `songId`. */
+  answerAhead(songId: string, content?: TicketContent): PlayTicket {
+    const request = this.ahead.reverse().find((r) => r.song.id === songId);
+    if (request === undefined) throw new Error(`no request ahead for ${songId}`);
+    const ticket = ticketFor(request.song, request.lang, content);
+    request.answer.resolve(ticket);
+    return ticket;
   }
 
   /** Answers the latest counted request for `songId` (or the latest counted one). */
