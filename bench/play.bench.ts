@@ -5,7 +5,9 @@ import { build } from 'vite';
 import { Song } from '../src/models';
 import { Player, isCurrent } from '../src/player';
 import { FakeApi, FakeEngine, ticketFor } from '../src/test/fakes';
+import type { Page } from '@playwright/test';
 import { withBench } from './browser';
+import type { Preloaded } from './playHarness';
 import { median } from './stats';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -73,8 +75,42 @@ export async function pageScript(entry: string, name: string): Promise<string> {
 }
 
 interface Harness {
-  advanceGaps(advances: number): Promise<number[]>;
+  advanceGaps(advances: number, preload: boolean): Promise<number[]>;
+  preloadAhead(): Promise<Preloaded>;
   positionRate(ms: number): Promise<number>;
+}
+
+/** The harness in the page; for functions that run there, which see no names of this module. */
+declare const cantivaPlay: Harness;
+
+/**
+ * Bytes of the finished requests, by address, from the browser's own network log (its running
+ * counts while a request is under way are not reliable for media).
+ */
+async function countBytes(page: Page): Promise<Map<string, number>> {
+  const cdp = await page.context().newCDPSession(page);
+  const urls = new Map<string, string>();
+  const bytes = new Map<string, number>();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request }) => urls.set(requestId, request.url));
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    const url = urls.get(requestId);
+    if (url !== undefined) bytes.set(url, (bytes.get(url) ?? 0) + encodedDataLength);
+  });
+  await cdp.send('Network.enable');
+  return bytes;
+}
+
+/** Waits up to `ms` for a finished request whose path is `path`, and sums their bytes. */
+async function bytesFor(bytes: Map<string, number>, path: string, ms: number): Promise<number> {
+  const sum = () => {
+    let total = 0;
+    for (const [url, count] of bytes) if (new URL(url).pathname === path) total += count;
+    return total;
+  };
+  for (const began = Date.now(); sum() === 0 && Date.now() - began < ms;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return sum();
 }
 
 export default async function playBench(): Promise<void> {
@@ -86,21 +122,36 @@ export default async function playBench(): Promise<void> {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     try {
+      const bytes = await countBytes(page);
       // A page of the demo origin without a script of its own.
       await page.goto(`${origin}/donate`);
       await page.addScriptTag({ content: script });
       const [failure] = errors;
       if (failure !== undefined) throw failure;
-      const gaps = await page.evaluate(
-        (n) => (globalThis as unknown as { cantivaPlay: Harness }).cantivaPlay.advanceGaps(n),
-        11,
+
+      const preloaded = await page.evaluate(() => cantivaPlay.preloadAhead());
+      const fetched = await bytesFor(bytes, new URL(preloaded.url).pathname, 5_000);
+      const held = (preloaded.buffered / preloaded.duration) * fetched;
+      console.log(
+        `play.preload_bytes: ${fetched} bytes fetched for the next song before the boundary (${preloaded.buffered.toFixed(1)} s of its ${preloaded.duration.toFixed(1)} s buffered, about ${(held / 1_048_576).toFixed(2)} MB of audio held in memory)`,
       );
-      if (gaps.length < 10) throw new Error(`only ${gaps.length} advances were timed`);
-      console.log(`play.advance_gap_ms: ${median(gaps).toFixed(1)} ms`);
-      const rate = await page.evaluate(
-        (ms) => (globalThis as unknown as { cantivaPlay: Harness }).cantivaPlay.positionRate(ms),
-        3_000,
-      );
+
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      for (const preload of [true, false]) {
+        const gaps = await page.evaluate(([n, p]) => cantivaPlay.advanceGaps(n, p), [
+          11,
+          preload,
+        ] as const);
+        if (gaps.length < 10) throw new Error(`only ${gaps.length} advances were timed`);
+        const name = preload ? 'play.advance_gap_ms' : 'play.advance_gap_no_preload_ms';
+        console.log(
+          `${name}: ${median(gaps).toFixed(1)} ms median, end of a song to the next one playing, ${preload ? 'preloaded' : 'fetched at the boundary, as before preloading'}, 4× CPU throttling${preload ? ' (aim <= 10)' : ''}`,
+        );
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+      const rate = await page.evaluate((ms) => cantivaPlay.positionRate(ms), 3_000);
       console.log(`play.position_updates_per_s: ${rate.toFixed(1)} /s`);
     } finally {
       await page.close();

@@ -25,6 +25,12 @@ async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
+/** Lets the work the player leaves for a later task run. */
+async function nextTask(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flush();
+}
+
 function setup(random: (n: number) => number = () => 0) {
   const api = new FakeApi();
   const engine = new FakeEngine();
@@ -886,7 +892,9 @@ describe('Player preloading the next song', () => {
     expect(t.player.position.value).toBe(0);
     expect(t.player.mediaItem.value).toMatchObject({ id: 'b', duration: 190_000_000 });
     expect(t.player.playbackState.value).toMatchObject({ playing: true, processingState: 'ready' });
-    // The listen is counted, unawaited, and the song after it is planned.
+    // No request held up the start: the listen is counted, and the song after it is planned, later.
+    expect(t.api.requests).toHaveLength(requests);
+    await nextTask();
     expect(t.api.requests.slice(requests).map((r) => [r.song.id, r.count])).toEqual([
       ['b', true],
       ['c', false],
@@ -899,6 +907,10 @@ describe('Player preloading the next song', () => {
     t.commands.next();
     expect(t.engine.promoted).toHaveLength(1);
     expect(t.player.state.index).toBe(1);
+    await nextTask();
+    t.api.answerAhead('c');
+    await flush();
+    expect(t.engine.preloaded).toBe('https://stream.test/c/en.mp3');
     t.commands.playQueue(songs, 0).catch(() => undefined);
     // c was preloaded for b; a was not, and c's preload is dropped.
     expect(t.engine.preloads.at(-1)).toBeNull();
@@ -1034,6 +1046,7 @@ describe('Player preloading the next song', () => {
     expect(t.engine.promoted).toHaveLength(1);
     expect(t.player.state.index).toBe(1);
     t.engine.wake();
+    await nextTask();
     expect(t.engine.promoted).toHaveLength(1);
     expect(t.api.loads.map((r) => r.song.id)).toEqual(['a', 'b']);
   });

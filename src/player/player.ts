@@ -390,7 +390,7 @@ export class Player implements PlayerStore {
     const engine = this.#engine;
     if (autoplay !== engine.playing) void (autoplay ? engine.play() : engine.pause());
     this.#upcoming.taken();
-    ++this.#loadGeneration;
+    const generation = ++this.#loadGeneration;
     this.#pending = null;
     this.#resolving = false;
     this.#retried = false;
@@ -412,9 +412,13 @@ export class Player implements PlayerStore {
     this.position.value = 0;
     this.mediaItem.value = this.#item(song);
     this.#broadcast();
-    // The listen counts as any other; nothing waits for that request.
-    this.#api.ticket(song, lang, { count: true }).catch(() => undefined);
-    this.#planNext();
+    // Requests wait for a later task, so that nothing holds up the start of the sound.
+    setTimeout(() => {
+      // The listen counts as any other; nothing waits for that answer.
+      this.#api.ticket(song, lang, { count: true }).catch(() => undefined);
+      // Unless another load has begun, which plans for itself.
+      if (this.#loadGeneration === generation) this.#planNext();
+    }, 0);
     return true;
   }
 
