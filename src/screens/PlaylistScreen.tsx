@@ -2,7 +2,7 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Playlist, Song } from '../models';
 import { usePlayerCommands } from '../player';
 import { palette, rem } from '../theme';
@@ -18,7 +18,7 @@ export type PlaylistScreenProps = {
 
 // Before the body has been measured, rows are built for a phone-sized view: the first frame
 // already shows the list.
-const initialRect = { width: 400, height: 800 };
+const initialRect = { width: 400, height: 720 };
 
 /**
  * A playlist's page: its description, "Play all" and a row per song. Only the rows in view are
@@ -26,14 +26,21 @@ const initialRect = { width: 400, height: 800 };
  */
 export function PlaylistScreen({ playlist, songs }: PlaylistScreenProps) {
   const scroller = useRef<HTMLElement | null>(null);
+  // The first frame builds only the rows in view; those just past it, which keep a fling from
+  // showing a gap, follow in the next one.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setOverscan(4));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   // Item 0 is the description and "Play all"; item i > 0 is the row of songs[i - 1].
   // The app is not built with the React Compiler, which is what this rule protects.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: songs.length + 1,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => (index === 0 ? 140 : 86),
-    overscan: 6,
+    estimateSize: (index) => (index === 0 ? 126 : 86),
+    overscan,
     initialRect,
     paddingEnd: 14,
   });

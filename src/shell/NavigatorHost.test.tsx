@@ -1,9 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
+import { Profiler, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   NavigatorHost,
+  useCanPop,
   useNavigator,
   useOpenNowPlaying,
   useShellBack,
@@ -17,7 +18,8 @@ function Counter() {
 }
 
 function Opener({ label }: { label: string }) {
-  const { push, pop, canPop } = useNavigator();
+  const { push, pop } = useNavigator();
+  const canPop = useCanPop();
   return (
     <>
       <button onClick={() => push({ render: () => <Opener label={`${label}>`} /> })}>
@@ -215,6 +217,26 @@ describe('NavigatorHost', () => {
     act(() => screen.getByText('sync').click());
     await waitFor(() => expect(history.state).toEqual(null));
     expect(onBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('renders none of the shell when a page comes or goes', async () => {
+    const user = userEvent.setup();
+    const onRender = vi.fn();
+    function Shell() {
+      const { push } = useNavigator();
+      return <button onClick={() => push(pageOf('a'))}>open a</button>;
+    }
+    render(
+      <NavigatorHost>
+        <Profiler id="shell" onRender={onRender}>
+          <Shell />
+        </Profiler>
+      </NavigatorHost>,
+    );
+    await user.click(screen.getByText('open a'));
+    act(() => history.back());
+    await waitFor(() => expect(pageNames()).toEqual([]));
+    expect(onRender).toHaveBeenCalledOnce();
   });
 
   it('throws without a host', () => {

@@ -13,6 +13,7 @@ import { PageLayer } from './PageLayer';
 import type { Navigator, PageResolver, PageRoute } from './pageRoute';
 
 const NavigatorContext = createContext<Navigator | null>(null);
+const CanPopContext = createContext(false);
 const HistoryContext = createContext<PageHistory | null>(null);
 
 /** Loads the now-playing page; its code is not part of the first screen. */
@@ -55,18 +56,23 @@ export function NavigatorHost({ children, nowPlaying }: NavigatorHostProps) {
     return () => removeEventListener('popstate', stack.onPopState);
   }, [stack]);
 
-  const push = useCallback((route: PageRoute) => stack.push(route), [stack]);
-  const pop = useCallback(() => stack.pop(), [stack]);
-  const restore = useCallback((resolve: PageResolver) => stack.restore(resolve), [stack]);
+  // One object for the host's life: a page coming or going renders none of its users.
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push: (route: PageRoute) => stack.push(route),
+      pop: () => stack.pop(),
+      restore: (resolve: PageResolver) => stack.restore(resolve),
+      get canPop() {
+        return stack.openCount > 0;
+      },
+    }),
+    [stack],
+  );
   const remove = useCallback((key: number) => {
     setPages((all) => all.filter((page) => page.key !== key));
   }, []);
 
   const openCount = pages.filter((page) => !page.exiting).length;
-  const navigator = useMemo<Navigator>(
-    () => ({ push, pop, canPop: openCount > 0, restore }),
-    [push, pop, openCount, restore],
-  );
 
   // Only the top page that is not leaving takes input; everything beneath it is inert.
   const topOpen = pages.findLastIndex((page) => !page.exiting);
@@ -75,29 +81,39 @@ export function NavigatorHost({ children, nowPlaying }: NavigatorHostProps) {
     <NowPlayingContext value={nowPlaying ?? outerNowPlaying}>
       <HistoryContext value={stack}>
         <NavigatorContext value={navigator}>
-          <div inert={topOpen >= 0} style={{ height: '100%' }}>
-            {children}
-          </div>
-          {pages.map((page, index) => (
-            <PageLayer
-              key={page.key}
-              page={page}
-              covered={index < topOpen}
-              zIndex={1200 + index}
-              onGone={remove}
-            />
-          ))}
+          <CanPopContext value={openCount > 0}>
+            <div inert={topOpen >= 0} style={{ height: '100%' }}>
+              {children}
+            </div>
+            {pages.map((page, index) => (
+              <PageLayer
+                key={page.key}
+                page={page}
+                covered={index < topOpen}
+                zIndex={1200 + index}
+                onGone={remove}
+              />
+            ))}
+          </CanPopContext>
         </NavigatorContext>
       </HistoryContext>
     </NowPlayingContext>
   );
 }
 
-/** The page stack of the nearest `NavigatorHost`. */
+/**
+ * The page stack of the nearest `NavigatorHost`: the same object for the host's life, whose
+ * `canPop` is read when acting on it. To show something by it, use `useCanPop`.
+ */
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (navigator === null) throw new Error('useNavigator needs a NavigatorHost above it');
   return navigator;
+}
+
+/** Whether a page is open on the nearest page stack; renders the caller when that changes. */
+export function useCanPop(): boolean {
+  return useContext(CanPopContext);
 }
 
 /**

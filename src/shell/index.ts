@@ -1,5 +1,6 @@
 export {
   NavigatorHost,
+  useCanPop,
   useNavigator,
   useNowPlayingRoute,
   useOpenNowPlaying,
@@ -23,6 +24,4 @@ export type { KeptPlace, KeptPosition, KeptView } from './keptPlace';
 export { keepPlace } from './placeKeeper';
 export { usePlayerStore } from './usePlayerStore';
 export { SnackbarHost, useSnackbar } from './SnackbarHost';
-export type { SnackbarAction, SnackbarHostProps } from './SnackbarHost';
-export { UpdateNotice, updateReadyMessage } from './UpdateNotice';
-export type { UpdateNoticeProps } from './UpdateNotice';
+export type { SnackbarHostProps } from './SnackbarHost';

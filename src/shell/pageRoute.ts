@@ -21,7 +21,8 @@ export type Navigator = {
   /** Opens the page over the top one; a page whose address is already on top stays alone. */
   push: (page: PageRoute) => void;
   pop: () => void;
-  canPop: boolean;
+  /** Whether a page is open, as of the moment it is read. */
+  readonly canPop: boolean;
   /**
    * Opens the pages that the address or the history entry the app started on asks for, once
    * `resolve` can build them; those it cannot build are dropped. Acts once per run.

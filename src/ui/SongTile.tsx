@@ -1,5 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { memo, type CSSProperties } from 'react';
 import type { Song } from '../models';
 import { palette, rem } from '../theme';
@@ -45,8 +45,21 @@ const ripple = (
   <ButtonBase aria-hidden="true" tabIndex={-1} sx={{ position: 'absolute', inset: 0, zIndex: 1 }} />
 );
 const textStyle = { flex: 1, minWidth: 0 } as const satisfies CSSProperties;
-const titleSx = { fontWeight: 700, color: palette.ink, ...oneLine } as const;
-const lineSx = { color: palette.mutedInk, fontSize: rem(13), ...detailsLine } as const;
+// Styled once: a row mounts them without resolving a variant or an sx prop each time.
+const Title = styled('p')(({ theme }) => ({
+  ...theme.typography.titleMedium,
+  margin: 0,
+  fontWeight: 700,
+  color: palette.ink,
+  ...oneLine,
+}));
+const Line = styled('p')(({ theme }) => ({
+  ...theme.typography.bodySmall,
+  margin: 0,
+  color: palette.mutedInk,
+  fontSize: rem(13),
+  ...detailsLine,
+}));
 const buttonStyle = {
   position: 'relative',
   zIndex: 2,
@@ -71,12 +84,8 @@ export const SongTile = memo(function SongTile({ song, list, index }: SongTilePr
       {ripple}
       <CoverImage song={song} size={56} radius={9} />
       <div style={textStyle}>
-        <Typography variant="titleMedium" component="p" sx={titleSx}>
-          {song.title}
-        </Typography>
-        <Typography variant="bodySmall" component="p" sx={lineSx}>
-          {songLine(song, seconds)}
-        </Typography>
+        <Title>{song.title}</Title>
+        <Line>{songLine(song, seconds)}</Line>
       </div>
       <div style={buttonStyle}>
         <PlayCircle song={song} current={current} onTap={tap} size={42} />
