@@ -24,4 +24,6 @@ export type { KeptPlace, KeptPosition, KeptView } from './keptPlace';
 export { keepPlace } from './placeKeeper';
 export { usePlayerStore } from './usePlayerStore';
 export { SnackbarHost, useSnackbar } from './SnackbarHost';
-export type { SnackbarHostProps } from './SnackbarHost';
+export type { SnackbarAction, SnackbarHostProps } from './SnackbarHost';
+export { UpdateNotice, updateReadyMessage } from './UpdateNotice';
+export type { UpdateNoticeProps } from './UpdateNotice';
