@@ -34,6 +34,14 @@ export function usePosition(): number {
   return useSyncExternalStore(position.subscribe, position.get, position.get);
 }
 
+/**
+ * Reads the position (µs) when called, without subscribing: for handlers that need it at the
+ * moment of a key press or tap, not on every tick.
+ */
+export function useReadPosition(): () => number {
+  return usePlayerStore().position.get;
+}
+
 /** Arrays equal element by element: for selectors that build a new list. */
 export function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((item, i) => Object.is(item, b[i]));

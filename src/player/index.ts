@@ -14,7 +14,13 @@ export {
 export type { PlayerState } from './state';
 export { PlayerScope } from './PlayerScope';
 export type { PlayerScopeProps } from './PlayerScope';
-export { sameItems, usePlayerCommands, usePlayerState, usePosition } from './hooks';
+export {
+  sameItems,
+  usePlayerCommands,
+  usePlayerState,
+  usePosition,
+  useReadPosition,
+} from './hooks';
 export { Emitter, ValueCell } from './emitter';
 export type { Listener, ReadonlyCell, Unsubscribe } from './emitter';
 export { LoadSupersededError } from './engine';
