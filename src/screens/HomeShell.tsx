@@ -70,7 +70,13 @@ export function HomeShell({ api, buildTabs }: HomeShellProps) {
     (loaded: SiteData) => {
       const { place, linked } = startPlace(loaded, location.search);
       if (place !== null) player.commands.restore(place);
-      stopKeeping.current = keepPlace(player);
+      // Keeping starts after the frame that shows the place: its first write is of what the
+      // player holds by then, whatever changed in between.
+      setTimeout(() => {
+        if (mounted.current && stopKeeping.current === null) {
+          stopKeeping.current = keepPlace(player);
+        }
+      }, 0);
       restorePages(
         pageResolver({
           data: loaded,
@@ -127,6 +133,7 @@ export function HomeShell({ api, buildTabs }: HomeShellProps) {
     return () => {
       mounted.current = false;
       stopKeeping.current?.();
+      stopKeeping.current = null;
     };
   }, [fetchOnce, player]);
 
