@@ -46,6 +46,9 @@ export interface PlaybackEngine {
    */
   promote(): boolean;
 
+  /** 0 to 1; it applies to whichever source plays, a promoted one too. */
+  volume: number;
+
   readonly playing: boolean;
   readonly state: ProcessingState;
   readonly position: number;

@@ -53,6 +53,7 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
   readonly #slot: PreloadSlot;
   readonly #stallMs: number;
   #want = false;
+  #volume = 1;
   #errored = false;
   #stopped = false;
   #hasSource = false;
@@ -113,6 +114,13 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
   }
   get hasSource(): boolean {
     return this.#hasSource;
+  }
+  get volume(): number {
+    return this.#volume;
+  }
+  set volume(volume: number) {
+    this.#volume = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
+    this.#active.volume = this.#volume;
   }
 
   onPreload(listener: (state: PreloadState) => void): Unsubscribe {
@@ -194,6 +202,7 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
     this.#stopped = false;
     this.#hasSource = true;
     this.forgetPosition();
+    next.volume = this.#volume;
     if (next.currentTime !== 0) next.currentTime = 0;
     if (this.#want) this.#startElement();
     // Emptied only after the new one has been told to play: that is what the boundary waits for.

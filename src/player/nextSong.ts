@@ -7,9 +7,8 @@ import type { PlaybackEngine, PreloadState } from './engine';
 /** The part of the `Api` that playback needs. */
 export type TicketSource = Pick<Api, 'ticket' | 'forget'>;
 
-/** A song in a queue, in the language it would play in. */
+/** A song to come, in the language it would play in. */
 export interface Upcoming {
-  readonly index: number;
   readonly song: Song;
   readonly lang: string;
 }
@@ -35,14 +34,16 @@ export class NextSong {
     engine.onPreload((state) => this.#onPreload(state));
   }
 
-  /** Makes `wanted` the next song, or none; the same song again keeps what was fetched. */
+  /**
+   * Makes `wanted` the next song, or none; the same song again keeps what was fetched, also
+   * when a queue edit has moved it to another place.
+   */
   plan(wanted: Upcoming | null): void {
     const old = this.#plan;
     if (
       old !== null &&
       wanted !== null &&
-      old.index === wanted.index &&
-      old.song === wanted.song &&
+      old.song.id === wanted.song.id &&
       old.lang === wanted.lang
     ) {
       return;

@@ -438,3 +438,37 @@ describe('the audio element engine', () => {
     expect(engine.playing).toBe(false);
   });
 });
+
+describe('the volume and the sleep timer', () => {
+  it('the volume applies to whichever element plays, a promoted one too', async () => {
+    const [current, next] = songs('s13', 's12');
+    await engine.load((await api.ticket(current!, 'en')).url);
+    engine.volume = 0.3;
+    expect(engine.player.volume).toBeCloseTo(0.3);
+    engine.preload((await api.ticket(next!, 'en')).url);
+    await vi.waitFor(() => expect(engine.preloadStates.at(-1)).toBe('ready'), waitLong);
+    expect(engine.promote()).toBe(true);
+    expect(engine.player.volume).toBeCloseTo(0.3);
+    engine.volume = 1;
+    expect(engine.player.volume).toBe(1);
+  });
+
+  it('at the end of the song it pauses there at full volume; play goes on with the preloaded next song', async () => {
+    await player.commands.playQueue(songs('s12', 's08'), 0);
+    await playingAt(0);
+    await vi.waitFor(() => expect(engine.preloadStates).toContain('ready'), waitLong);
+    player.commands.setSleepTimer('endOfSong');
+    player.commands.seek(player.state.duration - seconds(1.5));
+    await vi.waitFor(() => expect(engine.player.volume).toBeLessThan(0.2), waitLong);
+    await vi.waitFor(() => expect(player.state.sleepTimer).toBeNull(), waitLong);
+    expect(player.state).toMatchObject({ index: 0, playing: false });
+    expect(engine.player.paused).toBe(true);
+    expect(engine.player.volume).toBe(1);
+    await frames(5);
+    expect(player.state.index).toBe(0);
+    player.commands.play();
+    await playingAt(1);
+    expect(engine.loads).toHaveLength(1);
+    expect(engine.player.currentSrc).toContain('/s08/');
+  });
+});

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Song } from '../models';
-import { FakeApi, FakeEngine } from '../test/fakes';
+import { FakeApi, FakeEngine, ticketFor } from '../test/fakes';
 import { Player, playErrorText } from './player';
+import { fadeMs } from './sleepTimer';
 import { currentSong } from './state';
 
 const song = (id: string, extra: Partial<ConstructorParameters<typeof Song>[0]> = {}) =>
@@ -533,17 +534,54 @@ describe('Player queue navigation', () => {
     expect(t.engine.playing).toBe(true);
   });
 
-  it('with shuffle on, next plays the song whose ticket was prefetched', async () => {
-    const draws = [0, 2, 1];
-    const t = setup(() => draws.shift() ?? 0);
+  it('shuffle on draws a play order with the current song first; next, previous and the prefetch follow it', async () => {
+    // Behind a: the draw swaps b and c.
+    const t = setup(() => 0);
     await playing(t);
     t.commands.toggleShuffle();
-    // The first draw hit the current song and was drawn again.
-    const prefetch = t.api.requests.at(-1);
-    expect(prefetch).toMatchObject({ song: songs[2], count: false });
+    expect(t.player.state.order).toEqual([0, 2, 1]);
+    expect(t.api.requests.at(-1)).toMatchObject({ song: songs[2], count: false });
     t.commands.next();
     expect(t.player.state.index).toBe(2);
     expect(t.api.loads.at(-1)?.song.id).toBe('c');
+    t.commands.previous();
+    expect(t.player.state.index).toBe(0);
+    // Off again: the queue's own order, from where it is.
+    t.commands.toggleShuffle();
+    expect(t.player.state.order).toEqual([0, 1, 2]);
+  });
+
+  it('at the end of a shuffled order a new round starts, and its preloaded song is the one that plays', async () => {
+    // Draws that differ each time, so a round drawn again would plan another song.
+    let drawn = 0;
+    const t = setup((n) => drawn++ % n);
+    await playing(t, songs, 1);
+    t.commands.toggleShuffle();
+    // b, then a and c swapped: c, a.
+    expect(t.player.state.order).toEqual([1, 2, 0]);
+    t.commands.next();
+    t.api.answer('c');
+    await flush();
+    t.engine.loads.at(-1)?.done.resolve();
+    await flush();
+    t.commands.next();
+    t.api.answer('a');
+    await flush();
+    t.engine.loads.at(-1)?.done.resolve();
+    await flush();
+    // a is last in the order: the song planned after it opens a new round that starts with a.
+    const ahead = t.api.ahead.at(-1);
+    expect(ahead?.song.id).not.toBe('a');
+    t.api.answerAhead(ahead!.song.id);
+    await flush();
+    t.commands.cycleRepeat();
+    // The round drawn stays: its song is the one preloading.
+    expect(t.engine.preloads.at(-1)).toBe(`https://stream.test/${ahead!.song.id}/en.mp3`);
+    t.engine.setState('completed');
+    expect(t.engine.promoted).toEqual([`https://stream.test/${ahead!.song.id}/en.mp3`]);
+    expect(currentSong(t.player.state)?.id).toBe(ahead!.song.id);
+    expect(t.player.state.order[0]).toBe(0);
+    expect(t.player.state.order[1]).toBe(t.player.state.index);
   });
 
   it('cycling repeat plans and prefetches again', async () => {
@@ -937,9 +975,8 @@ describe('Player preloading the next song', () => {
       asked: [],
     },
   ])('re-plans when $name', async ({ change, asked }) => {
-    // Shuffle draws the current song first, then c.
-    const draws = [0, 2];
-    const t = setup(() => draws.shift() ?? 0);
+    // Shuffle's order: a, then c.
+    const t = setup(() => 0);
     await preloaded(t);
     const requests = t.api.requests.length;
     change(t);
@@ -1049,5 +1086,237 @@ describe('Player preloading the next song', () => {
     await nextTask();
     expect(t.engine.promoted).toHaveLength(1);
     expect(t.api.loads.map((r) => r.song.id)).toEqual(['a', 'b']);
+  });
+});
+
+describe('Player queue edits', () => {
+  const ids = (t: ReturnType<typeof setup>) => {
+    const { queue, order, index } = t.player.state;
+    return order.map((i) => (i === index ? queue[i]!.id.toUpperCase() : queue[i]!.id)).join('');
+  };
+  const d = song('d');
+
+  it('play next: right after the current song, preloaded, and the next song', async () => {
+    const t = setup();
+    await playing(t);
+    t.api.answerAhead('b');
+    await flush();
+    t.commands.playNext(d);
+    expect(ids(t)).toBe('Adbc');
+    // b's preload goes, d's comes.
+    expect(t.engine.preloads.at(-1)).toBeNull();
+    t.api.answerAhead('d');
+    await flush();
+    expect(t.engine.preloaded).toBe('https://stream.test/d/en.mp3');
+    t.commands.next();
+    expect(t.engine.promoted).toEqual(['https://stream.test/d/en.mp3']);
+    expect(ids(t)).toBe('aDbc');
+  });
+
+  it('with shuffle on, play next and add to queue follow the play order', async () => {
+    const t = setup(() => 0);
+    await playing(t);
+    t.commands.toggleShuffle();
+    expect(ids(t)).toBe('Acb');
+    t.commands.playNext(d);
+    t.commands.addToQueue(song('e'));
+    expect(ids(t)).toBe('Adcbe');
+    t.commands.next();
+    expect(currentSong(t.player.state)?.id).toBe('d');
+  });
+
+  it('a song added with nothing current plays at once, alone', () => {
+    const t = setup();
+    t.commands.addToQueue(d);
+    expect(ids(t)).toBe('D');
+    expect(t.api.loads.map((r) => r.song.id)).toEqual(['d']);
+  });
+
+  it('remove and move keep the current song current; the list on screen no longer marks it by place', async () => {
+    const t = setup();
+    const list = [...songs, d];
+    await playing(t, list, 1);
+    expect(t.player.state.origin).toBe(list);
+    t.commands.removeFromQueue(0, songs[0]!);
+    expect(ids(t)).toBe('Bcd');
+    expect(t.player.state.origin).toBeNull();
+    t.commands.moveInQueue(2, 0, d);
+    expect(ids(t)).toBe('dBc');
+    t.commands.moveInQueue(1, 2, songs[1]!);
+    expect(ids(t)).toBe('dcB');
+    // The current song stays; a position that no longer holds the song changes nothing.
+    t.commands.removeFromQueue(2, songs[1]!);
+    t.commands.removeFromQueue(0, songs[2]!);
+    expect(ids(t)).toBe('dcB');
+    // Next at the end of the queue wraps to its first song.
+    t.commands.next();
+    expect(currentSong(t.player.state)?.id).toBe('d');
+  });
+
+  it('removing the planned song plans the one after it instead', async () => {
+    const t = setup();
+    await playing(t);
+    t.api.answerAhead('b');
+    await flush();
+    t.commands.removeFromQueue(1, songs[1]!);
+    expect(t.engine.preloaded).toBeNull();
+    expect(t.api.ahead.at(-1)?.song.id).toBe('c');
+    t.engine.setState('completed');
+    expect(currentSong(t.player.state)?.id).toBe('c');
+  });
+
+  it('playAt plays the entry in play order, toggles the current one, and ignores a stale tap', async () => {
+    const t = setup();
+    await playing(t);
+    t.commands.playAt(0, songs[0]!);
+    expect(t.engine.playing).toBe(false);
+    t.commands.playAt(2, songs[1]!);
+    expect(t.api.loads).toHaveLength(1);
+    t.commands.playAt(2, songs[2]!);
+    expect(t.player.state.index).toBe(2);
+    expect(t.api.loads.at(-1)?.song.id).toBe('c');
+  });
+
+  it.each([
+    {
+      name: 'the song before it removed',
+      edit: (t: ReturnType<typeof setup>) => t.commands.removeFromQueue(0, songs[0]!),
+      order: 'bC',
+    },
+    {
+      name: 'a song put to play next',
+      edit: (t: ReturnType<typeof setup>) => t.commands.playNext(d),
+      order: 'abCd',
+    },
+    {
+      name: 'the loading song moved to the top',
+      edit: (t: ReturnType<typeof setup>) => t.commands.moveInQueue(2, 0, songs[2]!),
+      order: 'Cab',
+    },
+  ])('a load on its way plays its own song after $name', async ({ edit, order }) => {
+    const t = setup();
+    await playing(t);
+    void t.commands.playQueue(songs, 2);
+    edit(t);
+    expect(ids(t)).toBe(order);
+    // Nothing is fetched beside the song that loads.
+    expect(t.engine.preloaded).toBeNull();
+    t.api.answer('c');
+    await flush();
+    edit(t);
+    const asked = t.api.ahead.length;
+    t.engine.loads.at(-1)?.done.resolve();
+    await flush();
+    expect(t.engine.loads.map((l) => l.url)).toEqual([
+      'https://stream.test/a/en.mp3',
+      'https://stream.test/c/en.mp3',
+    ]);
+    expect(currentSong(t.player.state)?.id).toBe('c');
+    expect(t.engine.playing).toBe(true);
+    // What follows is planned from the edited queue.
+    const next = order[order.indexOf('C') + 1];
+    expect(t.api.ahead.slice(asked).map((r) => r.song.id)).toEqual(
+      next === undefined ? [] : [next],
+    );
+  });
+});
+
+describe('Player sleep timer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function timed() {
+    const api = new FakeApi();
+    api.autoAnswer = (s, lang) => ticketFor(s, lang);
+    const engine = new FakeEngine();
+    const player = new Player(api, engine, { now: () => Date.now() });
+    return { api, engine, player, commands: player.commands };
+  }
+
+  async function playingTimed() {
+    const t = timed();
+    const done = t.commands.playQueue(songs, 0);
+    await vi.advanceTimersByTimeAsync(0);
+    t.engine.loads.at(-1)?.done.resolve();
+    await done;
+    t.engine.setState('ready');
+    t.engine.setPosition(42_000_000);
+    return t;
+  }
+
+  it('after the minutes, fades out over the last seconds, then pauses where it was', async () => {
+    const t = await playingTimed();
+    const start = Date.now();
+    t.commands.setSleepTimer(15);
+    expect(t.player.state.sleepTimer).toEqual({
+      kind: 'after',
+      minutes: 15,
+      endsAt: start + 15 * 60_000,
+    });
+    vi.advanceTimersByTime(15 * 60_000 - fadeMs - 1);
+    expect(t.engine.volume).toBe(1);
+    const volumes: number[] = [];
+    for (let i = 0; i < fadeMs / 1000; i++) {
+      vi.advanceTimersByTime(1000);
+      volumes.push(t.engine.volume);
+    }
+    expect(volumes.every((v, i) => v > 0 && v < (volumes[i - 1] ?? 1))).toBe(true);
+    expect(t.engine.playing).toBe(true);
+    vi.advanceTimersByTime(1);
+    // The end: paused, not stopped, at its place, at full volume again for the next play.
+    expect(t.engine.playing).toBe(false);
+    expect(t.engine.stops).toBe(0);
+    expect(t.engine.seeks).toEqual([]);
+    expect(t.player.position.value).toBe(42_000_000);
+    expect(t.engine.volume).toBe(1);
+    expect(t.player.state.sleepTimer).toBeNull();
+    expect(t.player.state.index).toBe(0);
+  });
+
+  it('cancelling during the fade gives the volume back and plays on', async () => {
+    const t = await playingTimed();
+    t.commands.setSleepTimer(30);
+    vi.advanceTimersByTime(30 * 60_000 - 3000);
+    expect(t.engine.volume).toBeLessThan(1);
+    t.commands.setSleepTimer(null);
+    expect(t.engine.volume).toBe(1);
+    vi.advanceTimersByTime(60_000);
+    expect(t.engine.playing).toBe(true);
+    expect(t.player.state.sleepTimer).toBeNull();
+  });
+
+  it('a page that was frozen past the end pauses as it wakes', async () => {
+    const t = await playingTimed();
+    t.commands.setSleepTimer(45);
+    // The clock moved on while no timer ran.
+    vi.setSystemTime(Date.now() + 46 * 60_000);
+    t.engine.wake();
+    expect(t.engine.playing).toBe(false);
+    expect(t.player.state.sleepTimer).toBeNull();
+  });
+
+  it('at the end of the song: fades with its last seconds, pauses at its end, and play goes on to the next song', async () => {
+    const t = await playingTimed();
+    t.commands.setSleepTimer('endOfSong');
+    expect(t.player.state.sleepTimer).toEqual({ kind: 'endOfSong' });
+    t.engine.setPosition(200_000_000 - 4_000_000);
+    expect(t.engine.volume).toBeCloseTo(0.25);
+    // A seek back plays at full volume again.
+    t.commands.seek(100_000_000);
+    expect(t.engine.volume).toBe(1);
+    t.engine.setPosition(200_000_000);
+    t.engine.setState('completed');
+    expect(t.engine.playing).toBe(false);
+    expect(t.player.state.index).toBe(0);
+    expect(t.player.position.value).toBe(200_000_000);
+    expect(t.engine.volume).toBe(1);
+    expect(t.player.state.sleepTimer).toBeNull();
+    expect(t.api.loads).toHaveLength(1);
+    t.commands.toggle();
+    expect(currentSong(t.player.state)?.id).toBe('b');
   });
 });

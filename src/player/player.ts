@@ -5,11 +5,26 @@ import type { PlaybackEngine, ProcessingState } from './engine';
 import { HtmlAudioEngine } from './htmlAudioEngine';
 import { NextSong, type TicketSource } from './nextSong';
 import { initialPlaybackState, type MediaItem, type PlaybackStateValue } from './mediaSession';
-import { pickNext, previousTarget, startIndex, systemRandom, type RandomInt } from './queue';
+import {
+  append,
+  insertNext,
+  moveAt,
+  orderFor,
+  pickNext,
+  previousTarget,
+  removeAt,
+  startIndex,
+  systemRandom,
+  type QueueLayout,
+  type RandomInt,
+  type Step,
+} from './queue';
+import { SleepTimer, type SleepChoice } from './sleepTimer';
 import {
   currentSong,
   initialPlayerState,
   isCurrent,
+  playOrder,
   RepeatSetting,
   type PlayerState,
 } from './state';
@@ -26,7 +41,7 @@ export type { TicketSource };
 export interface PlayerOptions {
   /** Shuffle draws. */
   random?: RandomInt;
-  /** The clock of the published playback state, ms. */
+  /** The clock of the published playback state and of the sleep timer, ms. */
   now?: () => number;
 }
 
@@ -39,10 +54,20 @@ interface PendingLoad {
   autoplay: boolean;
 }
 
+/** The next song as chosen for the place it was chosen at. */
+interface Planned {
+  /** Null for none. */
+  readonly step: Step | null;
+  readonly order: readonly number[];
+  readonly index: number;
+}
+
 interface LoadOptions {
   /** A new queue, which becomes the state's with the load's first change, and its origin. */
   queue?: readonly Song[];
   origin?: readonly Song[] | null;
+  /** The play order from this load on. */
+  order?: readonly number[];
   at?: number | null;
   autoplay?: boolean;
   lang?: string | null;
@@ -65,8 +90,18 @@ export class Player implements PlayerStore {
 
   #loadGeneration = 0;
   #pending: PendingLoad | null = null;
-  /** The place in the queue the next advance goes to; -1 when not yet chosen or none. */
-  #plannedNext = -1;
+  /** Where the next advance goes; null when not yet chosen. */
+  #planned: Planned | null = null;
+  /** The sleep timer paused the song at its end: a play goes on to the next one. */
+  #heldAtEnd = false;
+  readonly #sleep = new SleepTimer({
+    now: () => this.now(),
+    setVolume: (volume) => {
+      this.#engine.volume = volume;
+    },
+    sleep: () => this.#pause(),
+    changed: (sleepTimer) => this.#update({ sleepTimer }),
+  });
   readonly #upcoming: NextSong;
   /** A load waits for its ticket: the engine's states are the previous source's. */
   #resolving = false;
@@ -105,6 +140,7 @@ export class Player implements PlayerStore {
     });
     engine.onPosition((position) => {
       this.position.value = position;
+      this.#sleep.position(position, this.#state.duration);
       if (!this.#nextChecked && this.#state.duration - position <= checkNextBefore) {
         this.#nextChecked = true;
         this.#upcoming.check();
@@ -150,7 +186,11 @@ export class Player implements PlayerStore {
     next: () => this.#next(),
     previous: () => this.#previous(),
     toggleShuffle: () => {
-      this.#update({ shuffle: !this.#state.shuffle });
+      const { queue, index, shuffle } = this.#state;
+      this.#update({
+        shuffle: !shuffle,
+        order: Object.freeze(orderFor(queue.length, index, !shuffle, this.#random)),
+      });
       this.#planNext();
     },
     cycleRepeat: () => {
@@ -160,6 +200,17 @@ export class Player implements PlayerStore {
     switchLanguage: (lang: string) => this.#switchLanguage(lang),
     chooseSubtitle: (lang: string) => this.#update({ subtitleChoice: lang }),
     restore: (place: RestoredPlace) => this.#restore(place),
+    playNext: (song: Song) => this.#addSong(song, insertNext),
+    addToQueue: (song: Song) => this.#addSong(song, append),
+    playAt: (position: number, song: Song) => this.#playAt(position, song),
+    removeFromQueue: (position: number, song: Song) => {
+      if (this.#holds(position, song)) this.#edit((layout) => removeAt(layout, position));
+    },
+    moveInQueue: (from: number, to: number, song: Song) => {
+      if (!this.#holds(from, song)) return;
+      this.#edit((layout) => moveAt(layout, from, to, this.#state.shuffle));
+    },
+    setSleepTimer: (choice: SleepChoice) => this.#sleep.set(choice),
   });
 
   #restore(place: RestoredPlace): void {
@@ -171,6 +222,7 @@ export class Player implements PlayerStore {
       queue: Object.freeze([...place.queue]),
       origin: null,
       index: place.index,
+      order: Object.freeze(orderFor(place.queue.length, place.index, place.shuffle, this.#random)),
       audioLang,
       duration: (song.durations.get(audioLang) ?? song.seconds) * 1_000_000,
       subtitleChoice: place.subtitleChoice,
@@ -183,9 +235,11 @@ export class Player implements PlayerStore {
 
   async #playQueue(songs: readonly Song[], index: number): Promise<void> {
     if (songs.length === 0) return;
-    await this.#load(startIndex(songs.length, index), {
+    const start = startIndex(songs.length, index);
+    await this.#load(start, {
       queue: Object.freeze([...songs]),
       origin: songs,
+      order: Object.freeze(orderFor(songs.length, start, this.#state.shuffle, this.#random)),
     });
   }
 
@@ -216,6 +270,9 @@ export class Player implements PlayerStore {
     if (currentSong(state) === null) return;
     if (this.#pending !== null) {
       this.#setIntent(true);
+    } else if (this.#heldAtEnd && engine.state === 'completed') {
+      this.#heldAtEnd = false;
+      this.#advance(true);
     } else if (state.error === null && engine.hasSource) {
       void engine.play();
     } else {
@@ -244,6 +301,7 @@ export class Player implements PlayerStore {
 
   #seek(position: number): void {
     const at = Math.max(0, Math.round(position));
+    this.#heldAtEnd = false;
     // The seek bar, subtitle and lyrics jump at once, before the engine has moved.
     this.position.value = at;
     if (this.#state.duration - at > checkNextBefore) this.#nextChecked = false;
@@ -263,16 +321,70 @@ export class Player implements PlayerStore {
   #next(): void {
     const state = this.#state;
     if (state.queue.length === 0) return;
-    const target = state.shuffle && this.#plannedNext >= 0 ? this.#plannedNext : this.#pick(false);
-    void this.#load(target);
+    // With shuffle on, a new round drawn ahead is the one whose first song is preloaded.
+    const step = (state.shuffle ? this.#planned?.step : null) ?? this.#pick(false);
+    if (step !== null) void this.#load(step.index, { order: step.order });
   }
 
   #previous(): void {
-    const { queue, index } = this.#state;
-    if (queue.length === 0) return;
-    const target = previousTarget(queue.length, index, this.#engine.position);
+    const state = this.#state;
+    if (state.queue.length === 0) return;
+    const target = previousTarget(playOrder(state), state.index, this.#engine.position);
     if (target === 'restart') void this.#engine.seek(0);
     else void this.#load(target);
+  }
+
+  // Queue edits.
+
+  /** Whether the entry at `position` of the play order holds `song`. */
+  #holds(position: number, song: Song): boolean {
+    const state = this.#state;
+    return state.queue[playOrder(state)[position] ?? -1]?.id === song.id;
+  }
+
+  #addSong(song: Song, edit: (layout: QueueLayout<Song>, song: Song) => QueueLayout<Song>): void {
+    if (currentSong(this.#state) === null) {
+      this.#playQueue([song], 0).catch(() => undefined);
+      return;
+    }
+    this.#edit((layout) => edit(layout, song));
+  }
+
+  #playAt(position: number, song: Song): void {
+    if (!this.#holds(position, song)) return;
+    const state = this.#state;
+    const index = playOrder(state)[position]!;
+    if (index === state.index) this.#toggle();
+    else void this.#load(index);
+  }
+
+  /**
+   * Applies an edit of the queue. The current song stays current, and a load on its way keeps
+   * loading it: it took its song with it, and only the place in the queue moves.
+   */
+  #edit(change: (layout: QueueLayout<Song>) => QueueLayout<Song>): void {
+    const state = this.#state;
+    const layout: QueueLayout<Song> = {
+      queue: state.queue,
+      order: playOrder(state),
+      index: state.index,
+    };
+    const edited = change(layout);
+    if (edited === layout) return;
+    this.#update({
+      queue: Object.freeze([...edited.queue]),
+      order: Object.freeze([...edited.order]),
+      index: edited.index,
+      // The list on screen no longer matches the queue place by place.
+      origin: null,
+    });
+    if (this.#pending === null) {
+      this.#planNext();
+    } else {
+      // The load plans for itself once done; until then nothing is fetched beside it.
+      this.#planned = null;
+      this.#syncNext();
+    }
   }
 
   #switchLanguage(lang: string): void {
@@ -299,6 +411,7 @@ export class Player implements PlayerStore {
     {
       queue = this.#state.queue,
       origin = this.#state.origin,
+      order = this.#state.order,
       at = null,
       autoplay = true,
       lang = null,
@@ -310,20 +423,22 @@ export class Player implements PlayerStore {
     if (index < 0 || song === undefined) return;
     const chosen = this.#langFor(song, lang);
     const fromStart = !retry && !(at !== null && at > 0);
-    if (fromStart && this.#startNext(index, queue, origin, chosen, autoplay)) return;
+    if (fromStart && this.#startNext(index, { queue, origin, order }, chosen, autoplay)) return;
     if (!retry) this.#retried = false;
+    this.#heldAtEnd = false;
     ++this.#loadGeneration;
     const pending: PendingLoad = { autoplay };
     this.#pending = pending;
     const state = this.#state;
     const sameSong = currentSong(state)?.id === song.id;
-    if (queue !== state.queue || index !== state.index) this.#plannedNext = -1;
+    if (queue !== state.queue || index !== state.index) this.#planned = null;
     this.#resolving = true;
     this.#nextChecked = false;
     // Everything up to the ticket request is synchronous, so a tap shows at once.
     this.#update({
       queue,
       origin,
+      order,
       index,
       buffering: true,
       error: null,
@@ -357,7 +472,7 @@ export class Player implements PlayerStore {
       else if (engine.playing) void engine.pause();
       this.#update({ playing: engine.playing });
       this.#broadcast();
-      if (this.#plannedNext < 0) this.#planNext();
+      if (this.#planned === null) this.#planNext();
       else this.#syncNext();
     } catch {
       if (this.#pending !== pending) return;
@@ -377,8 +492,7 @@ export class Player implements PlayerStore {
    */
   #startNext(
     index: number,
-    queue: readonly Song[],
-    origin: readonly Song[] | null,
+    { queue, origin, order }: Pick<PlayerState, 'queue' | 'origin' | 'order'>,
     lang: string,
     autoplay: boolean,
   ): boolean {
@@ -395,11 +509,13 @@ export class Player implements PlayerStore {
     this.#resolving = false;
     this.#retried = false;
     this.#nextChecked = false;
-    this.#plannedNext = -1;
+    this.#heldAtEnd = false;
+    this.#planned = null;
     const known = song.durations.get(ticket.lang) ?? song.seconds;
     this.#update({
       queue,
       origin,
+      order,
       index,
       error: null,
       buffering: engine.state === 'loading' || engine.state === 'buffering',
@@ -446,32 +562,47 @@ export class Player implements PlayerStore {
 
   // Queue navigation.
 
-  #pick(automatic: boolean): number {
-    const { queue, index, shuffle, repeat } = this.#state;
-    return pickNext({ length: queue.length, index, shuffle, repeat }, automatic, this.#random);
+  #pick(automatic: boolean): Step | null {
+    const state = this.#state;
+    const { index, shuffle, repeat } = state;
+    return pickNext({ order: playOrder(state), index, shuffle, repeat }, automatic, this.#random);
   }
 
-  /** Chooses the next song now, so its audio can be fetched ahead of the advance. */
+  /**
+   * Chooses the next song now, so its audio can be fetched ahead of the advance; call it
+   * whenever the queue, its order, the place or repeat changes.
+   */
   #planNext(): void {
-    this.#plannedNext = this.#pick(true);
+    const state = this.#state;
+    const old = this.#planned;
+    // A new round of shuffle drawn for this very place stays: its first song may be loading.
+    const keep =
+      old !== null &&
+      state.shuffle &&
+      old.order === state.order &&
+      old.index === state.index &&
+      old.step !== null &&
+      old.step.order !== state.order;
+    if (!keep) this.#planned = { step: this.#pick(true), order: state.order, index: state.index };
     this.#syncNext();
   }
 
   /** Brings the preload in line with the planned song and the language it would play in. */
   #syncNext(): void {
     const state = this.#state;
-    const index = this.#plannedNext;
+    const index = this.#planned?.step?.index ?? -1;
     const song = state.queue[index];
     // Under repeat one, or in a queue of one, the same song plays on from its own element.
     const wanted =
       song !== undefined && state.repeat !== 'one' && index !== state.index && state.index >= 0;
-    this.#upcoming.plan(wanted ? { index, song, lang: this.#langFor(song) } : null);
+    this.#upcoming.plan(wanted ? { song, lang: this.#langFor(song) } : null);
   }
 
   #onWake(): void {
     // A song whose end came while the page was frozen, and was not yet acted on.
     const ended = this.#engine.state === 'completed' && this.#completedAt !== this.#loadGeneration;
     if (ended && this.#pending === null) this.#onCompleted();
+    this.#sleep.check();
     this.#upcoming.check();
   }
 
@@ -492,21 +623,37 @@ export class Player implements PlayerStore {
     this.#completedAt = this.#loadGeneration;
     // The end of a song the listener has already moved away from: the load on its way plays.
     if (this.#pending !== null) return;
+    if (this.#sleep.songEnded()) {
+      // Paused at its end, the place kept; a play goes on from there.
+      this.#heldAtEnd = true;
+      return;
+    }
+    this.#advance();
+  }
+
+  /**
+   * What follows the end of the current song, by repeat and the play order; `resume` when the
+   * listener asked to play on, which at the end of the queue plays the last song again.
+   */
+  #advance(resume = false): void {
     const engine = this.#engine;
-    const { repeat, index } = this.#state;
-    const target =
-      repeat === 'one' ? index : this.#plannedNext >= 0 ? this.#plannedNext : this.#pick(true);
-    if (target < 0) {
+    const { repeat, index, order } = this.#state;
+    const step = repeat === 'one' ? { index, order } : (this.#planned?.step ?? this.#pick(true));
+    if (step === null && !resume) {
       // The end of the queue: the last song stays current, rewound and paused.
       void engine.pause().then(() => engine.seek(0));
       return;
     }
-    if (target === index) {
+    if (step === null) {
+      void engine.seek(0).then(() => engine.play());
+      return;
+    }
+    if (step.index === index) {
       // Repeat one, or a queue of one song: it starts again from what is in memory.
       void engine.seek(0).then(() => engine.play());
       return;
     }
-    void this.#load(target);
+    void this.#load(step.index, { order: step.order });
   }
 
   // Media session publishing.

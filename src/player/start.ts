@@ -32,6 +32,12 @@ const idleCommands: PlayerCommands = Object.freeze({
   switchLanguage: nothing,
   chooseSubtitle: nothing,
   restore: nothing,
+  playNext: nothing,
+  addToQueue: nothing,
+  playAt: nothing,
+  removeFromQueue: nothing,
+  moveInQueue: nothing,
+  setSleepTimer: nothing,
 });
 
 /** A player that never changes: the screens work, every command is ignored. */
@@ -41,6 +47,7 @@ export function idlePlayer(): PlayerStore {
     subscribe: () => nothing,
     position: new ValueCell(0),
     commands: idleCommands,
+    now: () => performance.now(),
   };
 }
 

@@ -1,5 +1,6 @@
 // The player's state as screens read it: an immutable snapshot, and the questions asked of it.
 import { lineAt, lyricLines, type Song } from '../models';
+import type { SleepSetting } from './sleepTimer';
 
 /** The repeat mode; `values` gives the order that cycling follows. */
 export type RepeatSetting = 'off' | 'all' | 'one';
@@ -26,6 +27,11 @@ export interface PlayerState {
   readonly origin: readonly Song[] | null;
   /** The current song's place in `queue`; -1 when none. */
   readonly index: number;
+  /**
+   * The places of `queue` in the order they play: the queue's own order, or shuffle's, drawn
+   * with the current song first. Next and previous follow it.
+   */
+  readonly order: readonly number[];
   readonly playing: boolean;
   /** A song is being prepared: its ticket or the engine is still loading or buffering. */
   readonly buffering: boolean;
@@ -42,12 +48,15 @@ export interface PlayerState {
   /** The subtitle language the listener picked last; kept across songs. */
   readonly subtitleChoice: string | null;
   readonly duration: number;
+  /** The sleep timer, when one is set. */
+  readonly sleepTimer: SleepSetting | null;
 }
 
 export const initialPlayerState: PlayerState = Object.freeze({
   queue: Object.freeze([]),
   origin: null,
   index: -1,
+  order: Object.freeze([]),
   playing: false,
   buffering: false,
   shuffle: false,
@@ -58,12 +67,31 @@ export const initialPlayerState: PlayerState = Object.freeze({
   timing: Object.freeze([]),
   subtitleChoice: null,
   duration: 0,
+  sleepTimer: null,
 });
 
 /** `queue[index]`, or null when the index points at no song. */
 export function currentSong(state: PlayerState): Song | null {
   const { queue, index } = state;
   return index >= 0 && index < queue.length ? (queue[index] ?? null) : null;
+}
+
+const ownOrders = new Map<number, readonly number[]>();
+
+/**
+ * The queue's places in play order: the state's `order`, or the queue's own order where that
+ * does not fit the queue (a state made by hand).
+ */
+export function playOrder(state: PlayerState): readonly number[] {
+  const { queue, order } = state;
+  if (order.length === queue.length) return order;
+  let own = ownOrders.get(queue.length);
+  if (own === undefined) {
+    own = Object.freeze(Array.from({ length: queue.length }, (_, i) => i));
+    ownOrders.clear();
+    ownOrders.set(queue.length, own);
+  }
+  return own;
 }
 
 /** Whether the song with `id` is the current one. */

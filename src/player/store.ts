@@ -1,6 +1,7 @@
 // What screens get of the player: its state, its position and its named commands.
 import type { Song } from '../models';
 import type { ReadonlyCell, Unsubscribe } from './emitter';
+import type { SleepChoice } from './sleepTimer';
 import type { PlayerState, RepeatSetting } from './state';
 
 /**
@@ -31,12 +32,34 @@ export interface PlayerCommands {
   readonly seek: (position: number) => void;
   readonly next: () => void;
   readonly previous: () => void;
+  /** Shuffle on draws a new play order, the current song first; off goes back to the queue's. */
   readonly toggleShuffle: () => void;
   readonly cycleRepeat: () => void;
   /** Plays the current song in the sung language `lang`, from the same place. */
   readonly switchLanguage: (lang: string) => void;
   /** The listener's subtitle language. */
   readonly chooseSubtitle: (lang: string) => void;
+  /**
+   * Puts `song` right after the current one in play order; with no current song, plays it.
+   * The queue edits keep the current song playing, whatever is loading.
+   */
+  readonly playNext: (song: Song) => void;
+  /** Puts `song` at the end of the queue and of the play order; with no current song, plays it. */
+  readonly addToQueue: (song: Song) => void;
+  /**
+   * Plays the entry at `position` of the play order, when it still holds `song` (a tap on a
+   * list drawn before the queue changed does nothing); the current one plays or pauses.
+   */
+  readonly playAt: (position: number, song: Song) => void;
+  /** Removes the entry at `position` of the play order when it holds `song`; never the current one. */
+  readonly removeFromQueue: (position: number, song: Song) => void;
+  /** Moves the entry at `from` of the play order to `to`, when it holds `song`. */
+  readonly moveInQueue: (from: number, to: number, song: Song) => void;
+  /**
+   * Pauses after `minutes`, or at the end of the song that plays ('endOfSong'), fading out
+   * over the last seconds; null cancels. The setting shows in `PlayerState#sleepTimer`.
+   */
+  readonly setSleepTimer: (choice: SleepChoice) => void;
   /**
    * Shows a kept place, paused, before anything has played: nothing is requested until the
    * listener plays, which loads the song there. Ignored once a song is current.
@@ -64,4 +87,6 @@ export interface PlayerStore {
   /** µs; changes many times a second while playing. */
   readonly position: ReadonlyCell<number>;
   readonly commands: PlayerCommands;
+  /** The player's clock, ms: the sleep timer's end is on it. */
+  readonly now: () => number;
 }

@@ -33,7 +33,15 @@ export class FakePlayer implements PlayerStore {
     switchLanguage: vi.fn(),
     chooseSubtitle: vi.fn(),
     restore: vi.fn(),
+    playNext: vi.fn(),
+    addToQueue: vi.fn(),
+    playAt: vi.fn(),
+    removeFromQueue: vi.fn(),
+    moveInQueue: vi.fn(),
+    setSleepTimer: vi.fn(),
   };
+  /** The clock of `state.sleepTimer`; a test may set its own. */
+  now: () => number = () => Date.now();
 
   /** Replaces the state with `change` applied and notifies, as the real player does. */
   set(change: Partial<PlayerState>): void {

@@ -32,6 +32,7 @@ export class FakeEngine implements PlaybackEngine {
   position = 0;
   buffered = 0;
   speed = 1;
+  volume = 1;
   hasSource = false;
   readonly loads: FakeLoad[] = [];
   readonly seeks: number[] = [];
