@@ -34,10 +34,10 @@ async function watchAudio(page: Page) {
   });
 }
 
-/** The playing element's time in seconds: the one that plays, else the last made. */
+/** The time in seconds of the element that plays, or -1 while none does. */
 const audioTime = (page: Page) =>
   page.evaluate(() => {
-    const playing = window.audios.find((a) => !a.paused) ?? window.audios.at(-1);
+    const playing = window.audios.find((a) => !a.paused && a.readyState >= 3);
     return playing?.currentTime ?? -1;
   });
 
@@ -97,7 +97,8 @@ test('a reload in the middle of a song comes back to it, paused at its place, wi
     timeout: 15_000,
   });
   expect(tickets.count).toBeGreaterThan(0);
-  // Within 2 s of where it was.
+  // The audio plays on from within 2 s of where it was.
+  await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0);
   expect(Math.abs((await audioTime(page)) - left)).toBeLessThan(2);
 
   // The same queue: the search's results, in their order.

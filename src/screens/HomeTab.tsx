@@ -4,18 +4,16 @@ import { settings } from '../config';
 import type { SiteData } from '../models';
 import { openLink } from '../platform';
 import { usePlayerCommands } from '../player';
-import { useNavigator, useSnackbar } from '../shell';
+import { useSnackbar } from '../shell';
 import { rem } from '../theme';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { SectionHeader } from '../ui/SectionHeader';
 import { SongTile } from '../ui/SongTile';
-import { useRevealed } from '../ui/useRevealed';
 import { FeaturedCard } from './FeaturedCard';
 import { Hero } from './Hero';
 import { homeLists, type ShownPlaylist } from './homeLists';
 import { ListenAnywhereCard } from './ListenAnywhereCard';
-import { playlistPage } from './pages';
-import { PlaylistTile } from './PlaylistTile';
+import { PlaylistList } from './PlaylistList';
 import { SupportCard } from './SupportCard';
 
 export type HomeTabProps = {
@@ -89,24 +87,13 @@ type PlaylistsProps = {
   root: RefObject<HTMLDivElement | null>;
 };
 
-/** Built in steps as they scroll near: a catalogue may hold a thousand playlists. */
 function Playlists({ playlists, root }: PlaylistsProps) {
-  const navigator = useNavigator();
-  const { shown, sentinel, more } = useRevealed(playlists.length, 6, root);
   return (
     <Box component="section" sx={{ mt: rem(22), px: side }}>
       <SectionHeader title="Playlists" />
-      <Box sx={{ ...stack, mt: rem(8) }}>
-        {playlists.slice(0, shown).map((shownPlaylist, index) => (
-          <PlaylistTile
-            key={index}
-            playlist={shownPlaylist.playlist}
-            songs={shownPlaylist.songs}
-            onOpen={() => navigator.push(playlistPage(shownPlaylist))}
-          />
-        ))}
+      <Box sx={{ mt: rem(8) }}>
+        <PlaylistList playlists={playlists} root={root} />
       </Box>
-      {more && <Box ref={sentinel} sx={{ height: rem(1) }} />}
     </Box>
   );
 }
