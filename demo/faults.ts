@@ -20,6 +20,8 @@ export interface DemoFaults {
   play?: ExchangeFault;
   stream?: StreamFault;
   expireAtOnce?: boolean;
+  /** Addresses that expire this long after they are given (ms). */
+  expireAfterMs?: number;
   catalogue?: CatalogueName;
 }
 
@@ -64,7 +66,7 @@ function exchangeFault(value: unknown, name: string): ExchangeFault | undefined 
 /** Checks a control request's JSON; throws with a message fit for a 400 answer. */
 export function parseFaults(value: unknown): DemoFaults {
   if (!isRecord(value)) throw new Error('faults must be a JSON object');
-  const known = new Set(['data', 'play', 'stream', 'expireAtOnce', 'catalogue']);
+  const known = new Set(['data', 'play', 'stream', 'expireAtOnce', 'expireAfterMs', 'catalogue']);
   for (const key of Object.keys(value)) {
     if (!known.has(key)) throw new Error(`unknown fault: ${key}`);
   }
@@ -83,6 +85,13 @@ export function parseFaults(value: unknown): DemoFaults {
     if (typeof value.expireAtOnce !== 'boolean')
       throw new Error('expireAtOnce must be true or false');
     faults.expireAtOnce = value.expireAtOnce;
+  }
+  if (value.expireAfterMs !== undefined) {
+    const ms = value.expireAfterMs;
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 1 || ms > 3_600_000) {
+      throw new Error('expireAfterMs must be a whole number from 1 to 3600000');
+    }
+    faults.expireAfterMs = ms;
   }
   if (value.catalogue !== undefined) {
     if (!catalogues.includes(value.catalogue as CatalogueName)) {

@@ -239,13 +239,14 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
     if (lang !== undefined && typeof lang !== 'string')
       throw new HttpError(400, 'lang must be a language code');
     const base = requestOrigin(req);
-    const expireAtOnce = faults.expireAtOnce === true;
+    const lifetimeMs =
+      faults.expireAtOnce === true ? 0 : (faults.expireAfterMs ?? ticketLifetimeMs);
     await answerExchange(req, res, faults.play, () => {
       const songs = catalogue().songs;
       const index = songs.findIndex((s) => s.id === id);
       const song = songs[index];
       if (!song) return { status: 404, value: { error: 'No such song' } };
-      return { status: 200, value: ticket(song, index, lang, base, expireAtOnce) };
+      return { status: 200, value: ticket(song, index, lang, base, lifetimeMs) };
     });
   }
 
@@ -254,7 +255,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
     index: number,
     asked: string | undefined,
     base: string,
-    expireAtOnce: boolean,
+    lifetimeMs: number,
   ) {
     const lang =
       asked !== undefined && song.audioLangs.includes(asked)
@@ -263,7 +264,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
           ? song.originalLang
           : (song.audioLangs[0] ?? song.originalLang);
     const now = Date.now();
-    const expires = expireAtOnce ? now : now + ticketLifetimeMs;
+    const expires = now + lifetimeMs;
     const path = `/media/audio/${encodeURIComponent(song.id)}/${encodeURIComponent(lang)}.wav`;
     const signed = signer.sign(path, expires);
     return {
