@@ -88,7 +88,15 @@ test('a song listed twice lights only the entry that plays, and once in other li
   await nav(page, 'Home').click();
   await page.getByRole('button', { name: /A Journey of Thanks/ }).click();
   await page.waitForTimeout(500);
-  console.log(await page.evaluate(() => [...document.querySelectorAll('[data-page-layer]')].map(l => [...l.querySelectorAll('[data-testid=song-row]')].map(r => r.textContent?.slice(0,20) + (r.hasAttribute('data-current') ? '*' : '')))));
+  console.log(
+    await page.evaluate(() =>
+      [...document.querySelectorAll('[data-page-layer]')].map((l) =>
+        [...l.querySelectorAll('[data-testid=song-row]')].map(
+          (r) => r.textContent?.slice(0, 20) + (r.hasAttribute('data-current') ? '*' : ''),
+        ),
+      ),
+    ),
+  );
   await expect(rows.nth(3)).toHaveAttribute('data-current', 'true');
   await layers(page).getByTestId('mini-player').getByRole('button', { name: 'Next song' }).click();
   await expect(rows.nth(4)).toHaveAttribute('data-current', 'true');
