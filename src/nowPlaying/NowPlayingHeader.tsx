@@ -7,13 +7,15 @@ import type { Song } from '../models';
 import { shareSong } from '../platform';
 import { useNavigator, useSnackbar } from '../shell';
 import { rem, white, white70 } from '../theme';
+import { SleepTimerButton } from './SleepTimerButton';
+import { UpNextButton } from './UpNextSheet';
 
 export type NowPlayingHeaderProps = {
   /** The song the share button shares; none disables it. */
   song: Song | null;
 };
 
-/** Close, the screen's title and share. */
+/** Close and the sleep timer, the screen's title, up next and share. */
 export function NowPlayingHeader({ song }: NowPlayingHeaderProps) {
   const navigator = useNavigator();
   const showSnack = useSnackbar();
@@ -31,6 +33,7 @@ export function NowPlayingHeader({ song }: NowPlayingHeaderProps) {
           <KeyboardArrowDownRounded aria-hidden sx={{ fontSize: rem(30) }} />
         </IconButton>
       </Tooltip>
+      <SleepTimerButton disabled={song === null} />
       <Box
         component="h1"
         sx={{
@@ -48,6 +51,7 @@ export function NowPlayingHeader({ song }: NowPlayingHeaderProps) {
       >
         Now Playing
       </Box>
+      <UpNextButton disabled={song === null} />
       <Tooltip title="Share song">
         {/* A disabled button gets no pointer events; the span keeps the tooltip working. */}
         <span>

@@ -41,8 +41,12 @@ describe('now-playing screen', () => {
     expect(screen.queryByText('Lyrics')).toBeNull();
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
       'Close player',
+      'Sleep timer',
+      'Up next',
       'Share song',
     ]);
+    expect(screen.getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Up next' })).toBeDisabled();
   });
 
   it('shows the song with its controls, share buttons and footer', () => {

@@ -1,4 +1,4 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import { PlayerContext } from './playerContext';
 import type { PlayerState } from './state';
@@ -40,6 +40,28 @@ export function usePosition(): number {
  */
 export function useReadPosition(): () => number {
   return usePlayerStore().position.get;
+}
+
+/**
+ * Whole seconds until the sleep timer set for some minutes is up, or null for none (or one at
+ * the end of the song). Renders the caller again once a second while it runs, on the
+ * player's clock.
+ */
+export function useSleepSecondsLeft(): number | null {
+  const { now } = usePlayerStore();
+  const timer = usePlayerState((s) => s.sleepTimer);
+  const endsAt = timer?.kind === 'after' ? timer.endsAt : null;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (endsAt === null) return () => undefined;
+      // Checked more often than once a second, so the shown second is never late by much.
+      const ticker = setInterval(changed, 250);
+      return () => clearInterval(ticker);
+    },
+    [endsAt],
+  );
+  const read = () => (endsAt === null ? null : Math.max(0, Math.ceil((endsAt - now()) / 1000)));
+  return useSyncExternalStore(subscribe, read, read);
 }
 
 /** Arrays equal element by element: for selectors that build a new list. */

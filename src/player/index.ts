@@ -4,6 +4,7 @@ export type { PlayerCommands, PlayerStore, RestoredPlace } from './store';
 export {
   RepeatSetting,
   currentSong,
+  playOrder,
   initialPlayerState,
   isCurrent,
   linesOf,
@@ -12,6 +13,8 @@ export {
   subtitleLangs,
 } from './state';
 export type { PlayerState } from './state';
+export { fadeMs } from './sleepTimer';
+export type { SleepChoice, SleepSetting } from './sleepTimer';
 export { PlayerScope } from './PlayerScope';
 export type { PlayerScopeProps } from './PlayerScope';
 export {
@@ -20,6 +23,7 @@ export {
   usePlayerState,
   usePosition,
   useReadPosition,
+  useSleepSecondsLeft,
 } from './hooks';
 export { Emitter, ValueCell } from './emitter';
 export type { Listener, ReadonlyCell, Unsubscribe } from './emitter';

@@ -1,0 +1,198 @@
+// The queue in play order, as a sheet over the now-playing screen: tap a song to play it,
+// move it up or down, or take it out.
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import QueueMusicRounded from '@mui/icons-material/QueueMusicRounded';
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
+import type { Song } from '../models';
+import { playOrder, sameItems, usePlayerCommands, usePlayerState } from '../player';
+import { palette, rem, white, white70 } from '../theme';
+import { UpNextRow, upNextRowHeight, type QueueAction } from './UpNextRow';
+
+export type UpNextButtonProps = {
+  /** Off while no song is current. */
+  disabled?: boolean;
+};
+
+/** The header's "Up next" button, which opens the sheet. */
+export function UpNextButton({ disabled = false }: UpNextButtonProps) {
+  const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  return (
+    <>
+      <Tooltip title="Up next">
+        <span>
+          <IconButton
+            aria-label="Up next"
+            aria-haspopup="dialog"
+            disabled={disabled}
+            onClick={() => setOpen(true)}
+            sx={{ color: white, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.38)' } }}
+          >
+            <QueueMusicRounded aria-hidden />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <UpNextSheet open={open} onClose={close} />
+    </>
+  );
+}
+
+export type UpNextSheetProps = {
+  open: boolean;
+  onClose: () => void;
+};
+
+/** The sheet: its heading, and the list of the queue while it is open. */
+export function UpNextSheet({ open, onClose }: UpNextSheetProps) {
+  const headingId = useId();
+  const shuffle = usePlayerState((s) => s.shuffle);
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          'aria-labelledby': headingId,
+          sx: {
+            maxHeight: '80%',
+            height: rem(560),
+            maxWidth: rem(640),
+            mx: 'auto',
+            borderTopLeftRadius: rem(20),
+            borderTopRightRadius: rem(20),
+            bgcolor: palette.midnight,
+            backgroundImage: 'none',
+            color: white,
+            pb: 'env(safe-area-inset-bottom, 0px)',
+          },
+        },
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: rem(8),
+          pl: rem(20),
+          pr: rem(8),
+          py: rem(8),
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box
+            component="h2"
+            id={headingId}
+            sx={{ m: 0, typography: 'titleLarge', fontWeight: 800 }}
+          >
+            Up next
+          </Box>
+          <Box sx={{ typography: 'bodySmall', color: white70 }}>
+            {shuffle ? 'In shuffle order' : 'In queue order'}
+          </Box>
+        </Box>
+        <IconButton aria-label="Close up next" onClick={onClose} sx={{ color: white }}>
+          <CloseRounded aria-hidden />
+        </IconButton>
+      </Box>
+      <UpNextList />
+    </Drawer>
+  );
+}
+
+/** The queue in play order, built only where it shows: a queue may hold thousands of songs. */
+function UpNextList() {
+  const songs = usePlayerState(
+    (s) =>
+      playOrder(s)
+        .map((i) => s.queue[i])
+        .filter((song) => song !== undefined),
+    sameItems,
+  );
+  const current = usePlayerState((s) => playOrder(s).indexOf(s.index));
+  const { playAt, moveInQueue, removeFromQueue } = usePlayerCommands();
+  const scroller = useRef<HTMLDivElement>(null);
+  // The control to give focus to once an edit has moved its row.
+  const refocus = useRef<{ position: number; action: QueueAction } | null>(null);
+
+  // The app is not built with the React Compiler, which is what this rule protects.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: songs.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => upNextRowHeight,
+    overscan: 8,
+  });
+
+  // Opens at the current song, which heads what is to come.
+  const opened = useRef(false);
+  useLayoutEffect(() => {
+    if (opened.current || current < 0) return;
+    opened.current = true;
+    virtualizer.scrollToIndex(current, { align: 'start' });
+  }, [current, virtualizer]);
+
+  useLayoutEffect(() => {
+    const wanted = refocus.current;
+    if (wanted === null) return;
+    refocus.current = null;
+    const find = (action: QueueAction) =>
+      scroller.current?.querySelector<HTMLButtonElement>(
+        `[data-position="${wanted.position}"] [data-action="${action}"]:not(:disabled)`,
+      );
+    (find(wanted.action) ?? find('up') ?? find('down') ?? find('play'))?.focus();
+  }, [songs]);
+
+  const act = useCallback(
+    (action: QueueAction, position: number, song: Song) => {
+      if (action === 'play') {
+        playAt(position, song);
+        return;
+      }
+      if (action === 'remove') {
+        removeFromQueue(position, song);
+        refocus.current = { position: Math.min(position, songs.length - 2), action };
+        return;
+      }
+      const to = action === 'up' ? position - 1 : position + 1;
+      moveInQueue(position, to, song);
+      refocus.current = { position: to, action };
+      virtualizer.scrollToIndex(to);
+    },
+    [playAt, moveInQueue, removeFromQueue, songs.length, virtualizer],
+  );
+
+  return (
+    <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: rem(8), pb: rem(12) }}>
+      <Box
+        role="list"
+        aria-label="Songs in play order"
+        sx={{ position: 'relative' }}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const song = songs[item.index];
+          if (song === undefined) return null;
+          return (
+            <UpNextRow
+              key={item.key}
+              song={song}
+              position={item.index}
+              count={songs.length}
+              current={item.index === current}
+              start={item.start}
+              onAction={act}
+            />
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,86 @@
+// A song row's "More" button and its menu: play the song next, or add it to the queue.
+import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
+import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
+import PlaylistPlayRounded from '@mui/icons-material/PlaylistPlayRounded';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { memo, useId, useState, type MouseEvent } from 'react';
+import type { Song } from '../models';
+import { currentSong, usePlayerCommands } from '../player';
+import { usePlayerStore, useSnackbar } from '../shell';
+import { palette, rem } from '../theme';
+
+export const playsNextText = 'Plays next';
+export const addedText = 'Added to the queue';
+
+// A row mounts the button alone; the menu is built when it opens.
+const buttonSx = { color: palette.mutedInk, flex: 'none', width: rem(40), height: rem(40) };
+
+/** Clicks inside stay here: the row around plays the song on a click of its own. */
+const keepInside = (event: MouseEvent) => event.stopPropagation();
+
+export type SongMenuProps = { song: Song };
+
+/** The "More" button of a song row, with "Play next" and "Add to queue". */
+export const SongMenu = memo(function SongMenu({ song }: SongMenuProps) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const { playNext, addToQueue } = usePlayerCommands();
+  const player = usePlayerStore();
+  const showSnack = useSnackbar();
+  const menuId = useId();
+  const buttonId = useId();
+
+  const run = (command: (song: Song) => void, said: string) => {
+    setAnchor(null);
+    // With nothing playing the song plays at once, which says enough.
+    const told = currentSong(player.state) !== null;
+    command(song);
+    if (told) showSnack(said);
+  };
+
+  return (
+    <>
+      <IconButton
+        id={buttonId}
+        aria-label={`More for ${song.title}`}
+        aria-haspopup="menu"
+        aria-controls={anchor !== null ? menuId : undefined}
+        aria-expanded={anchor !== null ? true : undefined}
+        onClick={(event) => {
+          keepInside(event);
+          setAnchor(event.currentTarget);
+        }}
+        sx={buttonSx}
+      >
+        <MoreVertRounded aria-hidden />
+      </IconButton>
+      {anchor !== null && (
+        <Menu
+          id={menuId}
+          open
+          anchorEl={anchor}
+          onClose={() => setAnchor(null)}
+          // Its events reach the row through the portal, as React passes them on.
+          onClick={keepInside}
+          slotProps={{ list: { 'aria-labelledby': buttonId } }}
+        >
+          <MenuItem onClick={() => run(playNext, playsNextText)}>
+            <ListItemIcon>
+              <PlaylistPlayRounded aria-hidden fontSize="small" />
+            </ListItemIcon>
+            <ListItemText primary="Play next" />
+          </MenuItem>
+          <MenuItem onClick={() => run(addToQueue, addedText)}>
+            <ListItemIcon>
+              <PlaylistAddRounded aria-hidden fontSize="small" />
+            </ListItemIcon>
+            <ListItemText primary="Add to queue" />
+          </MenuItem>
+        </Menu>
+      )}
+    </>
+  );
+});
