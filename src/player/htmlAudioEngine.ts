@@ -128,6 +128,8 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
   }
 
   load(url: string, at?: number | null): Promise<void> {
+    // A new source is not the one that came back stuck.
+    clearTimeout(this.#stallTimer);
     this.#loading?.reject(new LoadSupersededError());
     this.#loading = null;
     const start = at != null && at > 0 ? Math.round(at) : 0;
@@ -191,6 +193,7 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
   promote(): boolean {
     const next = this.#slot.take();
     if (next === null) return false;
+    clearTimeout(this.#stallTimer);
     const previous = this.#active;
     this.#detach(previous);
     this.#loading?.reject(new LoadSupersededError());
