@@ -74,7 +74,8 @@ export default defineConfig(({ mode }) => ({
         start_url: '/',
         scope: '/',
         display: 'standalone',
-        orientation: 'portrait',
+        // Any way up: a phone on its side, a tablet or a desktop window.
+        orientation: 'any',
         theme_color: midnight,
         background_color: midnight,
         categories: ['music'],

@@ -11,6 +11,8 @@ export type CategoryChipsProps = {
   /** The chosen category's id, or "" for All. */
   selected: string;
   onChoose: (id: string) => void;
+  /** Wrap onto more lines, in a side pane, rather than scroll sideways. */
+  wrap?: boolean;
 };
 
 /** "All" and one chip per category, in a row that scrolls sideways. */
@@ -18,6 +20,7 @@ export const CategoryChips = memo(function CategoryChips({
   categories,
   selected,
   onChoose,
+  wrap = false,
 }: CategoryChipsProps) {
   return (
     <Box
@@ -25,10 +28,11 @@ export const CategoryChips = memo(function CategoryChips({
       aria-label="Categories"
       sx={{
         display: 'flex',
+        flexWrap: wrap ? 'wrap' : 'nowrap',
         gap: rem(8),
-        overflowX: 'auto',
+        overflowX: wrap ? 'visible' : 'auto',
         px: rem(20),
-        py: rem(12),
+        py: rem(8),
         scrollbarWidth: 'none',
       }}
     >
@@ -59,7 +63,8 @@ function FilterChip({ label, selected, onTap }: FilterChipProps) {
       sx={{
         flexShrink: 0,
         gap: rem(6),
-        minHeight: rem(36),
+        // The Material chip is 32 high; a touch target needs 44.
+        minHeight: rem(44),
         px: rem(14),
         borderRadius: rem(10),
         fontFamily: 'inherit',

@@ -2,14 +2,14 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Song } from '../models';
-import { palette, rem, white } from '../theme';
+import { media, palette, rem, white } from '../theme';
 import { cardShadow } from '../ui/cardShadow';
 import { CoverImage } from '../ui/CoverImage';
 import { useSongSeconds } from '../ui/knownDurations';
 import { useListEntry } from '../ui/listEntry';
 import { PlayCircle } from '../ui/PlayCircle';
 import { durationLine } from '../ui/songLines';
-import { detailsLine, oneLine } from '../ui/textStyles';
+import { detailsLine, twoLines } from '../ui/textStyles';
 
 export type FeaturedCardProps = {
   song: Song;
@@ -33,6 +33,8 @@ export function FeaturedCard({ song, list, index }: FeaturedCardProps) {
         position: 'relative',
         flex: `0 0 ${rem(164)}`,
         width: rem(164),
+        // From the medium width the cards sit in a grid, whose columns give their width.
+        [media.medium]: { flex: 'none', width: 'auto' },
         borderRadius: rem(16),
         overflow: 'hidden',
         bgcolor: white,
@@ -51,11 +53,11 @@ export function FeaturedCard({ song, list, index }: FeaturedCardProps) {
         <Box
           sx={{ position: 'absolute', zIndex: 2, right: rem(8), bottom: rem(8), display: 'flex' }}
         >
-          <PlayCircle song={song} current={current} onTap={tap} size={42} />
+          <PlayCircle song={song} current={current} onTap={tap} size={44} />
         </Box>
       </Box>
       <Box sx={{ px: rem(10), pt: rem(8), pb: rem(10) }}>
-        <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700, ...oneLine }}>
+        <Typography variant="titleSmall" component="p" sx={{ fontWeight: 700, ...twoLines }}>
           {song.title}
         </Typography>
         <Typography variant="bodySmall" sx={{ color: palette.mutedInk, ...detailsLine }}>

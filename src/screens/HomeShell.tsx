@@ -8,6 +8,7 @@ import {
   encodeView,
   keepPlace,
   keptKeys,
+  useKeyboardShortcuts,
   useNavigator,
   useNowPlayingRoute,
   usePlayerStore,
@@ -155,11 +156,23 @@ export function HomeShell({ api, buildTabs }: HomeShellProps) {
   const onRetry = useCallback(() => void load(), [load]);
   const onOpenMusic = useCallback(() => setTab(1), []);
 
+  // The `/` key: the Music tab, then its search field once the tab takes input.
+  const searchRef = useRef<HTMLInputElement>(null);
+  const [searchAsked, setSearchAsked] = useState(0);
+  const onSearch = useCallback(() => {
+    setTab(1);
+    setSearchAsked((n) => n + 1);
+  }, []);
+  useKeyboardShortcuts({ onSearch });
+  useEffect(() => {
+    if (searchAsked > 0) searchRef.current?.focus();
+  }, [searchAsked]);
+
   if (data === null || frame === null) return <StartScreen failed={failed} onRetry={onRetry} />;
   return (
     <frame.TabFrame
       buildTabs={buildTabs}
-      inputs={{ data, onRefresh: load, onOpenMusic, music, onMusicChoice }}
+      inputs={{ data, onRefresh: load, onOpenMusic, music, onMusicChoice, searchRef }}
       tab={tab}
       onTab={setTab}
     />

@@ -5,7 +5,7 @@ import type { SiteData } from '../models';
 import { openLink } from '../platform';
 import { usePlayerCommands } from '../player';
 import { useSnackbar } from '../shell';
-import { rem } from '../theme';
+import { media, readableWidth, rem, wideWidth } from '../theme';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { SectionHeader } from '../ui/SectionHeader';
 import { SongTile } from '../ui/SongTile';
@@ -24,7 +24,30 @@ export type HomeTabProps = {
 };
 
 const side = rem(20);
-const stack = { display: 'flex', flexDirection: 'column', gap: rem(10) } as const;
+/** Rows or cards side by side as soon as two fit, each at least `min` wide. */
+const columns = (min: number) =>
+  ({
+    display: 'grid',
+    gridTemplateColumns: `repeat(auto-fill, minmax(min(100%, ${rem(min)}), 1fr))`,
+    gap: rem(10),
+  }) as const;
+// A row on a phone, scrolled sideways; a grid of cards from the medium width, where a mouse
+// has no sideways scroll.
+const featuredSx = {
+  display: 'flex',
+  gap: rem(14),
+  overflowX: 'auto',
+  px: side,
+  pt: rem(8),
+  pb: rem(12),
+  scrollbarWidth: 'none',
+  [media.medium]: {
+    display: 'grid',
+    // At most four columns: the eight cards make two full rows.
+    gridTemplateColumns: `repeat(auto-fill, minmax(max(${rem(150)}, calc((100% - 3 * ${rem(14)}) / 4)), 1fr))`,
+    overflowX: 'visible',
+  },
+} as const;
 
 /** The first tab: welcome, featured songs, latest releases, playlists and two cards. */
 export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
@@ -40,43 +63,40 @@ export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
         onListen={listenQueue.length > 0 ? () => commands.playAll(listenQueue) : undefined}
         onOpenMusic={onOpenMusic}
       />
-      {featured.length > 0 && (
-        <Box component="section" sx={{ mt: rem(22) }}>
-          <Box sx={{ px: side }}>
-            <SectionHeader title="Featured Songs" action="View all" onAction={onOpenMusic} />
+      <Box sx={{ maxWidth: wideWidth, mx: 'auto' }}>
+        {featured.length > 0 && (
+          <Box component="section" sx={{ mt: rem(22) }}>
+            <Box sx={{ px: side }}>
+              <SectionHeader title="Featured Songs" action="View all" onAction={onOpenMusic} />
+            </Box>
+            <Box sx={featuredSx}>
+              {featured.map((song, index) => (
+                <FeaturedCard
+                  key={`${index}:${song.id}`}
+                  song={song}
+                  list={featured}
+                  index={index}
+                />
+              ))}
+            </Box>
           </Box>
-          <Box
-            sx={{
-              display: 'flex',
-              gap: rem(14),
-              overflowX: 'auto',
-              px: side,
-              pt: rem(8),
-              pb: rem(12),
-              scrollbarWidth: 'none',
-            }}
-          >
-            {featured.map((song, index) => (
-              <FeaturedCard key={`${index}:${song.id}`} song={song} list={featured} index={index} />
-            ))}
+        )}
+        {latest.length > 0 && (
+          <Box component="section" sx={{ mt: rem(14), px: side }}>
+            <SectionHeader title="Latest Releases" action="View all" onAction={onOpenMusic} />
+            <Box sx={{ ...columns(320), mt: rem(8) }}>
+              {/* The first songs of the catalogue: a row plays the whole catalogue from it. */}
+              {latest.map((song, index) => (
+                <SongTile key={`${index}:${song.id}`} song={song} list={data.songs} index={index} />
+              ))}
+            </Box>
           </Box>
+        )}
+        {lists.playlists.length > 0 && <Playlists playlists={lists.playlists} root={scroller} />}
+        <Box sx={{ ...columns(320), gap: rem(16), mt: rem(26), px: side, pb: rem(32) }}>
+          <ListenAnywhereCard />
+          <SupportCard onDonate={() => void openLink(showSnack, `${settings.siteOrigin}/donate`)} />
         </Box>
-      )}
-      {latest.length > 0 && (
-        <Box component="section" sx={{ mt: rem(14), px: side }}>
-          <SectionHeader title="Latest Releases" action="View all" onAction={onOpenMusic} />
-          <Box sx={{ ...stack, mt: rem(8) }}>
-            {/* The first songs of the catalogue: a row plays the whole catalogue from it. */}
-            {latest.map((song, index) => (
-              <SongTile key={`${index}:${song.id}`} song={song} list={data.songs} index={index} />
-            ))}
-          </Box>
-        </Box>
-      )}
-      {lists.playlists.length > 0 && <Playlists playlists={lists.playlists} root={scroller} />}
-      <Box sx={{ ...stack, gap: rem(16), mt: rem(26), px: side, pb: rem(32) }}>
-        <ListenAnywhereCard />
-        <SupportCard onDonate={() => void openLink(showSnack, `${settings.siteOrigin}/donate`)} />
       </Box>
     </PullToRefresh>
   );
@@ -91,7 +111,8 @@ function Playlists({ playlists, root }: PlaylistsProps) {
   return (
     <Box component="section" sx={{ mt: rem(22), px: side }}>
       <SectionHeader title="Playlists" />
-      <Box sx={{ mt: rem(8) }}>
+      {/* Rows, built as they scroll near: they stop at a width that reads well. */}
+      <Box sx={{ mt: rem(8), maxWidth: readableWidth }}>
         <PlaylistList playlists={playlists} root={root} />
       </Box>
     </Box>

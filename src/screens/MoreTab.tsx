@@ -2,6 +2,7 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CopyrightRounded from '@mui/icons-material/CopyrightRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import InfoRounded from '@mui/icons-material/InfoRounded';
+import KeyboardRounded from '@mui/icons-material/KeyboardRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import MailRounded from '@mui/icons-material/MailRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
@@ -12,10 +13,10 @@ import type { ReactNode } from 'react';
 import { settings } from '../config';
 import { openLink, shareApp } from '../platform';
 import { useNavigator, useSnackbar, type PageRoute } from '../shell';
-import { palette, rem, white } from '../theme';
+import { palette, rem, white, wideWidth } from '../theme';
 import { cardShadow } from '../ui/cardShadow';
 import { Signature } from '../ui/Signature';
-import { aboutPage, copyrightPage } from './pages';
+import { aboutPage, copyrightPage, shortcutsPage } from './pages';
 import { TabHeader } from './TabHeader';
 
 export type MoreTabProps = Record<string, never>;
@@ -43,11 +44,20 @@ export function MoreTab(_: MoreTabProps) {
 
   return (
     <Box sx={{ height: '100%', overflowY: 'auto' }}>
-      <TabHeader title="More" bottom={22} />
+      <TabHeader title="More" bottom={22} width={wideWidth} />
       <Box
         component="nav"
         aria-label="More"
-        sx={{ display: 'flex', flexDirection: 'column', gap: rem(10), px: rem(20), pt: rem(20) }}
+        sx={{
+          display: 'grid',
+          // One column on a phone; cards side by side once two fit.
+          gridTemplateColumns: `repeat(auto-fill, minmax(min(100%, ${rem(320)}), 1fr))`,
+          gap: rem(10),
+          maxWidth: wideWidth,
+          mx: 'auto',
+          px: rem(20),
+          pt: rem(20),
+        }}
       >
         {item(
           <FavoriteRounded />,
@@ -70,6 +80,12 @@ export function MoreTab(_: MoreTabProps) {
         )}
         {item(<LanguageRounded />, 'Visit the Website', hostOf(origin), open(origin))}
         {item(<CopyrightRounded />, 'Copyright', 'How this music may be used', push(copyrightPage))}
+        {item(
+          <KeyboardRounded />,
+          'Keyboard shortcuts',
+          'Play, pause and skip from a keyboard',
+          push(shortcutsPage),
+        )}
       </Box>
       <Box component="footer" sx={{ textAlign: 'center', pt: rem(32), pb: rem(36), px: rem(20) }}>
         <Signature size={34} />

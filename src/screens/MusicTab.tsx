@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
@@ -9,12 +10,15 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type ReactNode,
+  type RefObject,
 } from 'react';
 import type { Song, SiteData } from '../models';
 import { usePlayerCommands } from '../player';
-import { rem } from '../theme';
+import { palette, readableWidth, rem, windowQueries } from '../theme';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { SongTile } from '../ui/SongTile';
+import { useCarriedFocus } from '../ui/useCarriedFocus';
 import { CategoryChips } from './CategoryChips';
 import { filterMusic } from './musicFilter';
 import { ResultHeader } from './ResultHeader';
@@ -30,13 +34,21 @@ export type MusicTabProps = {
   initial?: MusicChoice;
   /** Told the search and category whenever either changes. */
   onChoice?: (choice: MusicChoice) => void;
+  /** Takes the search field; the tab's own ref without it. */
+  searchRef?: RefObject<HTMLInputElement | null>;
 };
+
+/**
+ * Where the search and the categories go beside the list rather than above it: on expanded
+ * windows, and on short ones (a phone on its side), whose height the list needs.
+ */
+const panesQuery = `${windowQueries.expanded}, ${windowQueries.medium} and ${windowQueries.short}`;
 
 /**
  * The whole catalogue, narrowed by a search and a category, as one lazily built list. The
  * search and category live as long as the tab is mounted: across tab changes and reloads.
  */
-export function MusicTab({ data, onRefresh, initial, onChoice }: MusicTabProps) {
+export function MusicTab({ data, onRefresh, initial, onChoice, searchRef }: MusicTabProps) {
   const [query, setQuery] = useState(initial?.query ?? '');
   const [categoryId, setCategoryId] = useState(initial?.category ?? '');
   const { categories, effectiveCategory, songs } = useMemo(
@@ -44,8 +56,15 @@ export function MusicTab({ data, onRefresh, initial, onChoice }: MusicTabProps) 
     [data, query, categoryId],
   );
   const commands = usePlayerCommands();
-  const input = useRef<HTMLInputElement>(null);
+  const ownInput = useRef<HTMLInputElement>(null);
+  const input = searchRef ?? ownInput;
   const scroller = useRef<HTMLDivElement | null>(null);
+  const panes = useMediaQuery(panesQuery, { noSsr: true });
+  // Above the list, the search and the categories scroll away with it: the list keeps the
+  // height of the tab. The list starts where they end, measured as they change size.
+  const controls = useRef<HTMLDivElement>(null);
+  const carried = useRef(-1);
+  const listTop = useListTop(controls, !panes);
 
   // "Play all" reads the list through a ref, so the header's callback stays the same as the
   // search types. A tap comes after the commit, so it sees the list on screen.
@@ -71,6 +90,7 @@ export function MusicTab({ data, onRefresh, initial, onChoice }: MusicTabProps) 
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (index === 0 ? 56 : 86),
     overscan: 6,
+    scrollMargin: listTop,
   });
 
   // A new filter shows its first results.
@@ -97,24 +117,41 @@ export function MusicTab({ data, onRefresh, initial, onChoice }: MusicTabProps) 
     if (document.activeElement === input.current) input.current?.blur();
   };
 
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <TabHeader title="Music" bottom={18}>
-        <SearchField value={query} onChange={search} onClear={clear} inputRef={input} />
+  const block = (
+    <MusicControls blockRef={controls} carried={carried} panes={panes}>
+      <TabHeader title="Music" bottom={14} width={panes ? undefined : readableWidth}>
+        <Box sx={{ mt: rem(10) }}>
+          <SearchField value={query} onChange={search} onClear={clear} inputRef={input} />
+        </Box>
       </TabHeader>
       {categories.length >= 2 && (
-        <CategoryChips categories={categories} selected={effectiveCategory} onChoose={choose} />
+        <CategoryChips
+          categories={categories}
+          selected={effectiveCategory}
+          onChoose={choose}
+          wrap={panes}
+        />
       )}
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+    </MusicControls>
+  );
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex' }}>
+      {panes && block}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
         <PullToRefresh onRefresh={onRefresh} scrollRef={scroller} onDrag={onDrag}>
+          {!panes && block}
           {/* Values that change with every scroll or keystroke go inline: as styles of their
               own, each new value would add a style rule and restyle the whole page. */}
-          <Box sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
+          <Box
+            sx={{ position: 'relative', maxWidth: readableWidth, mx: 'auto' }}
+            style={{ height: virtualizer.getTotalSize() }}
+          >
             {virtualizer.getVirtualItems().map((item) => (
               <MusicItem
                 key={item.key}
                 index={item.index}
-                start={item.start}
+                start={item.start - listTop}
                 measure={virtualizer.measureElement}
                 song={item.index === 0 ? undefined : songs[item.index - 1]}
                 list={songs}
@@ -126,6 +163,53 @@ export function MusicTab({ data, onRefresh, initial, onChoice }: MusicTabProps) 
           </Box>
         </PullToRefresh>
       </Box>
+    </Box>
+  );
+}
+
+/** The height of `block` while `above` holds, as it changes; 0 otherwise. */
+function useListTop(block: RefObject<HTMLDivElement | null>, above: boolean): number {
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = block.current;
+    if (!above || element === null || typeof ResizeObserver === 'undefined') return;
+    // Its first report comes with the first layout: until then only which rows are built can
+    // be off, not where they show, which is relative to the list.
+    const observer = new ResizeObserver(() => setHeight(element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [block, above]);
+  return above ? height : 0;
+}
+
+type MusicControlsProps = {
+  blockRef: RefObject<HTMLDivElement | null>;
+  /** Where the focus was among the controls when a change of layout moved them. */
+  carried: RefObject<number>;
+  panes: boolean;
+  children: ReactNode;
+};
+
+/** The search and the categories: above the list, or as a pane of their own beside it. */
+function MusicControls({ blockRef, carried, panes, children }: MusicControlsProps) {
+  useCarriedFocus(blockRef, carried);
+  return (
+    <Box
+      ref={blockRef}
+      sx={
+        panes
+          ? {
+              flex: 'none',
+              width: 'clamp(16rem, 32%, 22rem)',
+              height: '100%',
+              overflowY: 'auto',
+              overscrollBehaviorY: 'contain',
+              borderInlineEnd: `1px solid ${palette.hairline}`,
+            }
+          : undefined
+      }
+    >
+      {children}
     </Box>
   );
 }
@@ -155,7 +239,7 @@ const itemStyle = {
   paddingBottom: rem(10),
   boxSizing: 'border-box',
 } as const satisfies CSSProperties;
-const headerItemStyle = { ...itemStyle, paddingTop: rem(8) };
+const headerItemStyle = { ...itemStyle, paddingTop: rem(4) };
 const rowItemStyle = { ...itemStyle, paddingTop: 0 };
 
 // Memoised: a scroll renders only the items that come into view.

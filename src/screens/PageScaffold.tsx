@@ -4,10 +4,11 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { ReactNode, Ref } from 'react';
-import { useNavigator } from '../shell';
-import { palette } from '../theme';
+import { useRef, type ReactNode, type Ref } from 'react';
+import { useNavigator, useSnackbarClearance } from '../shell';
+import { palette, rem } from '../theme';
 import { MiniPlayerBar } from '../ui/MiniPlayerBar';
+import { twoLines } from '../ui/textStyles';
 
 export type PageScaffoldProps = {
   title: string;
@@ -19,17 +20,21 @@ export type PageScaffoldProps = {
 /** A pushed page: an app bar whose back button pops it, a scrolling body, the bottom bar. */
 export function PageScaffold({ title, children, scrollRef }: PageScaffoldProps) {
   const navigator = useNavigator();
+  const bottom = useRef<HTMLDivElement>(null);
+  useSnackbarClearance(bottom);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: palette.cream }}>
       <AppBar position="static" sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" aria-label="Back" onClick={navigator.pop}>
+          <IconButton
+            edge="start"
+            aria-label="Back"
+            onClick={navigator.pop}
+            sx={{ width: rem(48), height: rem(48) }}
+          >
             <ArrowBackRounded />
           </IconButton>
-          <Typography
-            component="h1"
-            sx={{ minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-          >
+          <Typography component="h1" sx={{ minWidth: 0, ...twoLines }}>
             {title}
           </Typography>
         </Toolbar>
@@ -37,7 +42,9 @@ export function PageScaffold({ title, children, scrollRef }: PageScaffoldProps) 
       <Box ref={scrollRef} component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {children}
       </Box>
-      <MiniPlayerBar />
+      <Box ref={bottom} sx={{ flex: 'none' }}>
+        <MiniPlayerBar />
+      </Box>
     </Box>
   );
 }

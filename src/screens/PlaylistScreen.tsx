@@ -5,7 +5,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Playlist, Song } from '../models';
 import { usePlayerCommands } from '../player';
-import { palette, rem } from '../theme';
+import { palette, readableWidth, rem } from '../theme';
 import { GoldButton } from '../ui/GoldButton';
 import { SongTile } from '../ui/SongTile';
 import { PageScaffold } from './PageScaffold';
@@ -47,7 +47,10 @@ export function PlaylistScreen({ playlist, songs }: PlaylistScreenProps) {
 
   return (
     <PageScaffold title={playlist.title} scrollRef={scroller}>
-      <Box sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
+      <Box
+        sx={{ position: 'relative', maxWidth: readableWidth, mx: 'auto' }}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}

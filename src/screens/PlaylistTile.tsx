@@ -6,7 +6,7 @@ import type { Playlist, Song } from '../models';
 import { palette, rem, white } from '../theme';
 import { cardShadow } from '../ui/cardShadow';
 import { CoverImage } from '../ui/CoverImage';
-import { oneLine } from '../ui/textStyles';
+import { twoLines } from '../ui/textStyles';
 
 export type PlaylistTileProps = {
   playlist: Playlist;
@@ -35,11 +35,7 @@ export function PlaylistTile({ playlist, songs, onOpen }: PlaylistTileProps) {
     >
       {first !== undefined && <CoverImage song={first} size={60} radius={9} />}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          variant="titleMedium"
-          component="span"
-          sx={{ display: 'block', fontWeight: 700, ...oneLine }}
-        >
+        <Typography variant="titleMedium" component="span" sx={{ fontWeight: 700, ...twoLines }}>
           {playlist.title}
         </Typography>
         <Typography

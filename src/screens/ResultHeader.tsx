@@ -24,7 +24,7 @@ export const ResultHeader = memo(function ResultHeader({ count, onPlayAll }: Res
     );
   }
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: rem(48), gap: rem(12) }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: rem(44), gap: rem(12) }}>
       <Typography
         variant="titleMedium"
         role="status"
@@ -46,7 +46,7 @@ const PlayAllButton = memo(function PlayAllButton({ onPlayAll }: { onPlayAll: ()
       disableElevation
       startIcon={playAllIcon}
       onClick={onPlayAll}
-      sx={{ borderRadius: '999px', fontWeight: 700, px: rem(18) }}
+      sx={{ borderRadius: '999px', fontWeight: 700, px: rem(18), minHeight: rem(44) }}
     >
       Play all
     </Button>

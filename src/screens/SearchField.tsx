@@ -23,7 +23,6 @@ const searchInputProps = {
 } as const;
 const searchIcon = <SearchRounded sx={{ color: palette.mutedInk, mr: rem(8) }} />;
 const searchSx = {
-  mt: rem(14),
   minHeight: rem(50),
   px: rem(16),
   borderRadius: '999px',
@@ -60,7 +59,12 @@ export const SearchField = memo(function SearchField({
 const ClearButton = memo(function ClearButton({ onClear }: { onClear: () => void }) {
   return (
     <Tooltip title="Clear search">
-      <IconButton aria-label="Clear search" onClick={onClear} size="small" edge="end">
+      <IconButton
+        aria-label="Clear search"
+        onClick={onClear}
+        edge="end"
+        sx={{ width: rem(44), height: rem(44) }}
+      >
         <CloseRounded sx={{ color: palette.mutedInk }} />
       </IconButton>
     </Tooltip>

@@ -1,4 +1,4 @@
-// The home shell's tab frame: the three tabs and the bottom area. Loaded apart from the start
+// The home shell's tab frame: the three tabs, the destinations and the bottom area. Loaded apart from the start
 // screen, while the first catalogue is on its way.
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
@@ -9,9 +9,12 @@ import LibraryMusicRounded from '@mui/icons-material/LibraryMusicRounded';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { Suspense, type ReactNode } from 'react';
-import { palette } from '../theme';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { Suspense, useRef, type ReactNode, type RefObject } from 'react';
+import { useSnackbarClearance } from '../shell';
+import { palette, rem, windowQueries } from '../theme';
 import { MiniPlayer } from '../ui/MiniPlayer';
+import { useCarriedFocus } from '../ui/useCarriedFocus';
 import { HomeTab } from './HomeTab';
 import { MoreTab } from './MoreTab';
 import { MusicTab } from './MusicTab';
@@ -39,18 +42,45 @@ const appTabs: TabBuilder = ({ data, onRefresh, onOpenMusic, music, onMusicChoic
   moreTab,
 ];
 
-// The mini player plugs in here, directly above the navigation bar; it takes no space while
-// no song is current.
+// The mini player plugs in here, directly above the navigation bar or at the foot of the
+// content beside the rail; it takes no space while no song is current.
 const miniPlayer: ReactNode = <MiniPlayer />;
 
-/** The three tabs in one stack, all kept mounted, and the bottom area. */
+/**
+ * The three tabs in one stack, all kept mounted, and the bottom area. Below 600 pixels the
+ * destinations are a bottom navigation bar; from 600 a navigation rail at the start side.
+ * The tabs keep their place in the tree across the change, so a phone turned on its side
+ * keeps every tab's state and scroll.
+ */
 export function TabFrame({ buildTabs = appTabs, inputs, tab, onTab }: TabFrameProps) {
   const tabs = buildTabs(inputs);
+  const rail = useMediaQuery(windowQueries.medium, { noSsr: true });
+  const bottom = useRef<HTMLDivElement>(null);
+  useSnackbarClearance(bottom);
+  // The destinations move between the bar and the rail: the one that had focus keeps it.
+  const navFocus = useRef(-1);
+  const nav = <Destinations tab={tab} onTab={onTab} rail={rail} hadFocus={navFocus} />;
   return (
     <Box
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palette.cream }}
+      sx={{
+        height: '100dvh',
+        display: 'grid',
+        gridTemplateColumns: rail ? 'auto minmax(0, 1fr)' : 'minmax(0, 1fr)',
+        gridTemplateRows: 'minmax(0, 1fr) auto',
+        bgcolor: palette.cream,
+      }}
     >
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      {rail && nav}
+      <Box
+        component="main"
+        sx={{
+          gridColumn: rail ? 2 : 1,
+          gridRow: 1,
+          minHeight: 0,
+          position: 'relative',
+          pr: rail ? 'env(safe-area-inset-right, 0px)' : undefined,
+        }}
+      >
         {destinations.map((destination, index) => (
           <Box
             key={destination.label}
@@ -69,25 +99,71 @@ export function TabFrame({ buildTabs = appTabs, inputs, tab, onTab }: TabFramePr
           </Box>
         ))}
       </Box>
-      <Box sx={{ flexShrink: 0, bgcolor: palette.midnight, pb: 'env(safe-area-inset-bottom)' }}>
+      <Box
+        ref={bottom}
+        sx={{
+          gridColumn: rail ? 2 : 1,
+          gridRow: 2,
+          minWidth: 0,
+          bgcolor: palette.midnight,
+          pb: 'env(safe-area-inset-bottom)',
+          pr: rail ? 'env(safe-area-inset-right, 0px)' : undefined,
+        }}
+      >
         {miniPlayer}
-        <BottomNavigation
-          component="nav"
-          aria-label="Main"
-          value={tab}
-          onChange={(_event, value: number) => onTab(value)}
-        >
-          {destinations.map((destination, index) => (
-            <BottomNavigationAction
-              key={destination.label}
-              label={destination.label}
-              value={index}
-              icon={index === tab ? destination.selectedIcon : destination.icon}
-              aria-current={index === tab ? 'page' : undefined}
-            />
-          ))}
-        </BottomNavigation>
+        {!rail && nav}
       </Box>
     </Box>
+  );
+}
+
+type DestinationsProps = {
+  tab: number;
+  onTab: (tab: number) => void;
+  rail: boolean;
+  /** Where the focus was among the destinations as they were replaced. */
+  hadFocus: RefObject<number>;
+};
+
+const railSx = {
+  gridColumn: 1,
+  gridRow: '1 / 3',
+  height: 'auto',
+  width: `calc(${rem(80)} + env(safe-area-inset-left, 0px))`,
+  boxSizing: 'border-box',
+  flexDirection: 'column',
+  justifyContent: 'flex-start',
+  gap: rem(8),
+  pt: `calc(env(safe-area-inset-top, 0px) + ${rem(16)})`,
+  pb: 'env(safe-area-inset-bottom, 0px)',
+  pl: 'env(safe-area-inset-left, 0px)',
+  overflowY: 'auto',
+} as const;
+const railActionSx = { flex: 'none', maxWidth: 'none', minHeight: rem(64) } as const;
+
+/** The Home, Music and More destinations: a bottom bar, or the rail. */
+function Destinations({ tab, onTab, rail, hadFocus }: DestinationsProps) {
+  const ref = useRef<HTMLElement>(null);
+  useCarriedFocus(ref, hadFocus);
+  return (
+    <BottomNavigation
+      ref={ref}
+      component="nav"
+      aria-label="Main"
+      value={tab}
+      onChange={(_event, value: number) => onTab(value)}
+      sx={rail ? railSx : undefined}
+    >
+      {destinations.map((destination, index) => (
+        <BottomNavigationAction
+          key={destination.label}
+          label={destination.label}
+          value={index}
+          icon={index === tab ? destination.selectedIcon : destination.icon}
+          aria-current={index === tab ? 'page' : undefined}
+          sx={rail ? railActionSx : undefined}
+        />
+      ))}
+    </BottomNavigation>
   );
 }

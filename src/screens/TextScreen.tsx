@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { AppFonts, palette, rem } from '../theme';
+import type { ReactNode } from 'react';
+import { AppFonts, palette, readableWidth, rem } from '../theme';
 import { PageScaffold } from './PageScaffold';
 
 export type TextScreenProps = {
   title: string;
   lead: string;
-  paragraphs: readonly string[];
+  /** Text, or text with links in it. */
+  paragraphs: readonly ReactNode[];
   closing?: string;
 };
 
@@ -14,7 +16,17 @@ export type TextScreenProps = {
 export function TextScreen({ title, lead, paragraphs, closing }: TextScreenProps) {
   return (
     <PageScaffold title={title}>
-      <Box sx={{ p: rem(22), pb: rem(32) }}>
+      <Box
+        sx={{
+          maxWidth: readableWidth,
+          mx: 'auto',
+          p: rem(22),
+          pb: rem(32),
+          pl: `max(${rem(22)}, env(safe-area-inset-left, 0px))`,
+          pr: `max(${rem(22)}, env(safe-area-inset-right, 0px))`,
+          overflowWrap: 'anywhere',
+        }}
+      >
         <Typography
           component="h2"
           sx={AppFonts.display({

@@ -2,7 +2,7 @@
 import type { SiteData } from '../models';
 import { readAddress, type PageResolver, type PageRoute } from '../shell';
 import { homeLists } from './homeLists';
-import { aboutPage, copyrightPage, playlistPage } from './pages';
+import { aboutPage, copyrightPage, playlistPage, shortcutsPage } from './pages';
 
 export interface ResolverInputs {
   readonly data: SiteData;
@@ -26,6 +26,7 @@ export function pageResolver({
       case 'page':
         if (target.page === 'about') return aboutPage;
         if (target.page === 'copyright') return copyrightPage;
+        if (target.page === 'shortcuts') return shortcutsPage;
         return hasSong() ? nowPlaying() : null;
       case 'playlist': {
         const shown = homeLists(data).playlists.find((p) => p.slug === target.slug);

@@ -4,6 +4,7 @@ import { AboutScreen } from './AboutScreen';
 import { CopyrightScreen } from './CopyrightScreen';
 import type { ShownPlaylist } from './homeLists';
 import { PlaylistScreen } from './PlaylistScreen';
+import { ShortcutsScreen } from './ShortcutsScreen';
 
 export const aboutPage: PageRoute = {
   render: () => <AboutScreen />,
@@ -15,6 +16,12 @@ export const copyrightPage: PageRoute = {
   render: () => <CopyrightScreen />,
   transition: 'material',
   address: pageAddresses.copyright,
+};
+
+export const shortcutsPage: PageRoute = {
+  render: () => <ShortcutsScreen />,
+  transition: 'material',
+  address: pageAddresses.shortcuts,
 };
 
 /** A playlist's page, with the songs it resolved to. */

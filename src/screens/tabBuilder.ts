@@ -1,5 +1,5 @@
 // What the home shell hands its tab frame: apart from both, so neither imports the other.
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { SiteData } from '../models';
 
 /** What the shell hands its tab screens. */
@@ -12,6 +12,8 @@ export type TabInputs = {
   music?: MusicChoice;
   /** Told the Music tab's search and category whenever either changes. */
   onMusicChoice?: (choice: MusicChoice) => void;
+  /** Takes the Music tab's search field, which the `/` key puts the focus in. */
+  searchRef?: RefObject<HTMLInputElement | null>;
 };
 
 /** The Music tab's search text and category id ("" for All). */

@@ -65,6 +65,9 @@ export function NavigatorHost({ children, nowPlaying }: NavigatorHostProps) {
       get canPop() {
         return stack.openCount > 0;
       },
+      get top() {
+        return stack.top;
+      },
     }),
     [stack],
   );

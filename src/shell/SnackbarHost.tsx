@@ -1,6 +1,15 @@
 import Button from '@mui/material/Button';
 import type SnackbarComponent from '@mui/material/Snackbar';
-import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 /** A button on the snack bar; taking it closes the snack bar. */
 export type SnackbarAction = { label: string; onAction: () => void };
@@ -8,6 +17,26 @@ export type SnackbarAction = { label: string; onAction: () => void };
 type ShowSnackbar = (message: string, action?: SnackbarAction) => void;
 
 const SnackbarContext = createContext<ShowSnackbar | null>(null);
+
+/** The bottom areas that snack bars keep clear of: adds one, returns how to remove it. */
+type Clearances = (area: HTMLElement) => () => void;
+
+const ClearanceContext = createContext<Clearances | null>(null);
+
+/**
+ * How far above the bottom of the window a snack bar sits: over the bottom area of the screen
+ * that takes input (a covered screen is inert), or over the bottom inset when it has none.
+ */
+function snackbarBottom(areas: ReadonlySet<HTMLElement>): string {
+  let clearance = 0;
+  for (const area of areas) {
+    if (area.closest('[inert]') !== null) continue;
+    clearance = Math.max(clearance, window.innerHeight - area.getBoundingClientRect().top);
+  }
+  return clearance > 0
+    ? `calc(${clearance}px + 0.5rem)`
+    : 'calc(env(safe-area-inset-bottom, 0px) + 0.5rem)';
+}
 
 export type SnackbarHostProps = { children: ReactNode };
 
@@ -26,6 +55,27 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
   const show = useCallback<ShowSnackbar>((message, action) => {
     setQueue((q) => [...q, { key: nextKey++, message, ...(action ? { action } : {}) }]);
   }, []);
+
+  // The areas are measured while a snack bar shows; a change of their size measures again.
+  const [areas] = useState(() => new Set<HTMLElement>());
+  const [, setResized] = useState(0);
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver(() => setResized((n) => n + 1)),
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  const clearances = useMemo<Clearances>(
+    () => (area) => {
+      areas.add(area);
+      observer?.observe(area);
+      return () => {
+        areas.delete(area);
+        observer?.unobserve(area);
+      };
+    },
+    [areas, observer],
+  );
 
   const waiting = queue.length > 0;
   useEffect(() => {
@@ -48,7 +98,7 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
   const action = current?.action;
   return (
     <SnackbarContext value={show}>
-      {children}
+      <ClearanceContext value={clearances}>{children}</ClearanceContext>
       {Snackbar !== null && (
         <Snackbar
           key={current?.key}
@@ -59,6 +109,7 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
               <Button
                 color="secondary"
                 size="small"
+                sx={{ minHeight: 44, minWidth: 44 }}
                 onClick={() => {
                   setClosing(true);
                   action.onAction();
@@ -81,12 +132,25 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
               },
             },
           }}
-          // Floats clear of the navigation bar and the phone's gesture area.
-          sx={{ bottom: 'calc(env(safe-area-inset-bottom, 0px) + 5.25rem) !important' }}
+          // Floats clear of the mini player, the navigation bar and the phone's gesture area.
+          sx={{ bottom: `${current === undefined ? '0px' : snackbarBottom(areas)} !important` }}
         />
       )}
     </SnackbarContext>
   );
+}
+
+/**
+ * Keeps snack bars above the element while it is mounted: the bottom area of a screen, with
+ * its mini player and navigation bar. Only areas on the screen that takes input count.
+ */
+export function useSnackbarClearance(area: RefObject<HTMLElement | null>): void {
+  const clearances = useContext(ClearanceContext);
+  useEffect(() => {
+    const element = area.current;
+    if (clearances === null || element === null) return;
+    return clearances(element);
+  }, [clearances, area]);
 }
 
 /** The function that shows a snack bar with a message. Needs a `SnackbarHost` above. */

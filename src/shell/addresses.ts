@@ -6,6 +6,7 @@ export const pageAddresses = {
   about: '?page=about',
   copyright: '?page=copyright',
   nowPlaying: '?page=now-playing',
+  shortcuts: '?page=shortcuts',
 } as const;
 
 export type NamedPage = keyof typeof pageAddresses;

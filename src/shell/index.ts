@@ -23,7 +23,14 @@ export {
 export type { KeptPlace, KeptPosition, KeptView } from './keptPlace';
 export { keepPlace } from './placeKeeper';
 export { usePlayerStore } from './usePlayerStore';
-export { SnackbarHost, useSnackbar } from './SnackbarHost';
+export { SnackbarHost, useSnackbar, useSnackbarClearance } from './SnackbarHost';
 export type { SnackbarAction, SnackbarHostProps } from './SnackbarHost';
 export { UpdateNotice, updateReadyMessage } from './UpdateNotice';
 export type { UpdateNoticeProps } from './UpdateNotice';
+export {
+  isTextEntry,
+  keyboardShortcuts,
+  seekStep,
+  useKeyboardShortcuts,
+} from './useKeyboardShortcuts';
+export type { KeyboardShortcut, KeyboardShortcutsOptions } from './useKeyboardShortcuts';

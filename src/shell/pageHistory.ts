@@ -98,6 +98,10 @@ export class PageHistory {
     return this.#open.length;
   }
 
+  get top(): PageRoute | null {
+    return this.#open.at(-1)?.route ?? null;
+  }
+
   push(route: PageRoute): void {
     if (this.#waiting !== null) {
       // A page opened before the stack was built: the stack is dropped, the page goes on top.

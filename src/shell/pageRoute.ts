@@ -23,6 +23,8 @@ export type Navigator = {
   pop: () => void;
   /** Whether a page is open, as of the moment it is read. */
   readonly canPop: boolean;
+  /** The page on top, as of the moment it is read; null while none is open. */
+  readonly top: PageRoute | null;
   /**
    * Opens the pages that the address or the history entry the app started on asks for, once
    * `resolve` can build them; those it cannot build are dropped. Acts once per run.

@@ -7,6 +7,7 @@ import { palette, white, white24, white70 } from './palette';
 import { generatedScheme } from './scheme.generated';
 import { material3TextTheme, textStyleNames, type TextStyleName } from './textTheme';
 import { rem } from './rem';
+import { expandedWidth, mediumWidth } from './windowClasses';
 
 /** The light tonal-spot scheme of the seed `plum`, with the app's six fixed roles. */
 export function buildColorScheme(): ColorScheme {
@@ -64,6 +65,11 @@ export function buildTheme(): Theme {
       background: { default: palette.cream, paper: scheme.surface },
       text: { primary: palette.ink, secondary: scheme.onSurfaceVariant },
       divider: palette.hairline,
+    },
+    // The Material 3 window size classes: compact, medium from 600, expanded from 840, large
+    // from 1200 and extra-large from 1600.
+    breakpoints: {
+      values: { xs: 0, sm: mediumWidth, md: expandedWidth, lg: 1200, xl: 1600 },
     },
     // Spacing in rem, so that layout follows the capped root size together with the text.
     spacing: (factor: number) => `${factor * 0.5}rem`,

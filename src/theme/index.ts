@@ -5,3 +5,12 @@ export { rem } from './rem';
 export { buildTheme, buildColorScheme } from './buildTheme';
 export type { ColorScheme, SchemeRole } from './augment';
 export type { TextStyleName } from './textTheme';
+export {
+  expandedWidth,
+  media,
+  mediumHeight,
+  mediumWidth,
+  readableWidth,
+  wideWidth,
+  windowQueries,
+} from './windowClasses';

@@ -21,7 +21,7 @@ import { useOpenNowPlaying } from '../shell';
 import { palette, rem, white, white70 } from '../theme';
 import { CoverImage } from './CoverImage';
 import { artistLine } from './songLines';
-import { oneLine } from './textStyles';
+import { twoLines } from './textStyles';
 
 /** Whole milliseconds of position over those of duration, within 0..1; 0 under 1 ms. */
 export function progressFraction(position: number, duration: number): number {
@@ -37,8 +37,12 @@ const titleSx = {
   fontSize: rem(15),
   fontWeight: 700,
   color: white,
-  ...oneLine,
+  ...twoLines,
 } as const;
+
+// Below 18 rem of strip (320 pixels at the largest text size) the cover gives its room to
+// the title.
+const coverSx = { display: 'flex', '@container (max-width: 18rem)': { display: 'none' } } as const;
 
 const secondLineSx = {
   typography: 'bodySmall',
@@ -68,7 +72,13 @@ export function MiniPlayer(_: MiniPlayerProps) {
   if (song === null) return null;
 
   return (
-    <Box data-testid="mini-player" sx={{ position: 'relative', bgcolor: palette.dusk }}>
+    // A landmark of its own, so that nothing of the page lies outside one.
+    <Box
+      component="section"
+      aria-label="Now playing"
+      data-testid="mini-player"
+      sx={{ position: 'relative', bgcolor: palette.dusk, containerType: 'inline-size' }}
+    >
       {/* Covers the whole strip under the two buttons: a tap anywhere else opens the player. */}
       <ButtonBase
         aria-label={`Open the player: ${song.title}`}
@@ -89,7 +99,9 @@ export function MiniPlayer(_: MiniPlayerProps) {
           '& button': { pointerEvents: 'auto', position: 'relative', zIndex: 1 },
         }}
       >
-        <CoverImage song={song} size={46} radius={8} />
+        <Box sx={coverSx}>
+          <CoverImage song={song} size={46} radius={8} />
+        </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box sx={titleSx}>{song.title}</Box>
           <SecondLine />

@@ -22,7 +22,7 @@ export const PlayCircle = memo(function PlayCircle({
   song,
   current,
   onTap,
-  size = 42,
+  size = 44,
 }: PlayCircleProps) {
   // False for every entry but the current one, so a button of another entry sits still when
   // playback starts, pauses or buffers.

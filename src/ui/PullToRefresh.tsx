@@ -110,9 +110,12 @@ export function PullToRefresh({ onRefresh, children, scrollRef, onDrag }: PullTo
       Promise.resolve(result).then(done, done);
     };
 
+    // A press in a text field selects or moves the caret there; it never pulls.
     const onTouchStart = (e: TouchEvent) => {
       const touch = e.touches[0];
-      if (e.touches.length === 1 && touch !== undefined) begin(touch.clientX, touch.clientY, null);
+      if (e.touches.length === 1 && touch !== undefined && !isEditable(e.target)) {
+        begin(touch.clientX, touch.clientY, null);
+      }
     };
     const onTouchMove = (e: TouchEvent) => {
       const touch = e.touches[0];
@@ -120,7 +123,7 @@ export function PullToRefresh({ onRefresh, children, scrollRef, onDrag }: PullTo
     };
     // Touch comes through touch events, so the browser's own scrolling stays untouched.
     const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType === 'touch' || e.button !== 0) return;
+      if (e.pointerType === 'touch' || e.button !== 0 || isEditable(e.target)) return;
       begin(e.clientX, e.clientY, e.pointerId);
     };
     const onPointerMove = (e: PointerEvent) => {

@@ -41,7 +41,7 @@ export function SectionHeader({ title, action, onAction }: SectionHeaderProps) {
         <Button
           variant="text"
           onClick={onAction}
-          sx={{ color: palette.plum, fontWeight: 700, flexShrink: 0 }}
+          sx={{ color: palette.plum, fontWeight: 700, flexShrink: 0, minHeight: rem(44) }}
         >
           {action}
         </Button>

@@ -9,7 +9,7 @@ import { useSongSeconds } from './knownDurations';
 import { useListEntry } from './listEntry';
 import { PlayCircle } from './PlayCircle';
 import { songLine } from './songLines';
-import { detailsLine, oneLine } from './textStyles';
+import { twoLines, wrappedDetails } from './textStyles';
 
 export type SongTileProps = {
   song: Song;
@@ -36,6 +36,8 @@ const rowStyle = {
   borderRadius: rem(14),
   overflow: 'hidden',
   boxShadow: cardShadow,
+  // The row's width decides whether its cover shows (below).
+  containerType: 'inline-size',
 } as const satisfies CSSProperties;
 // Always 2 wide, so the row does not move when it becomes current.
 const plainRowStyle = { ...rowStyle, border: `${rem(2)} solid transparent` };
@@ -51,15 +53,22 @@ const Title = styled('p')(({ theme }) => ({
   margin: 0,
   fontWeight: 700,
   color: palette.ink,
-  ...oneLine,
+  ...twoLines,
 }));
 const Line = styled('p')(({ theme }) => ({
   ...theme.typography.bodySmall,
   margin: 0,
   color: palette.mutedInk,
   fontSize: rem(13),
-  ...detailsLine,
+  ...wrappedDetails,
 }));
+// In a row narrower than 16 rem (320 pixels at the largest text size) the cover gives its
+// room to the title, which would otherwise be cut after a word.
+const CoverSlot = styled('div')({
+  flexShrink: 0,
+  display: 'flex',
+  '@container (max-width: 16rem)': { display: 'none' },
+});
 const buttonStyle = {
   position: 'relative',
   zIndex: 2,
@@ -82,13 +91,15 @@ export const SongTile = memo(function SongTile({ song, list, index }: SongTilePr
       style={current ? currentRowStyle : plainRowStyle}
     >
       {ripple}
-      <CoverImage song={song} size={56} radius={9} />
+      <CoverSlot>
+        <CoverImage song={song} size={56} radius={9} />
+      </CoverSlot>
       <div style={textStyle}>
         <Title>{song.title}</Title>
         <Line>{songLine(song, seconds)}</Line>
       </div>
       <div style={buttonStyle}>
-        <PlayCircle song={song} current={current} onTap={tap} size={42} />
+        <PlayCircle song={song} current={current} onTap={tap} size={44} />
       </div>
     </div>
   );

@@ -13,3 +13,18 @@ export const oneLine = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
 } as const;
+
+/** Up to two lines, then cut with an ellipsis: a long title wraps before it is cut. */
+export const twoLines = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
+
+/** A song's details line that wraps between its parts when the row is narrow. */
+export const wrappedDetails = {
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+} as const;
