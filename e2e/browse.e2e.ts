@@ -151,6 +151,8 @@ test('a playlist opens, plays, and back returns to Home where it was', async ({ 
   await openApp(page, demo.origin);
   const home = tab(page, 0);
   const tile = home.getByRole('button', { name: /Evening Peace/ });
+  // A late font swap changes the heights above the tile; the place is taken after it.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await tile.scrollIntoViewIfNeeded();
   const scroller = home.locator('[data-scroller]');
   const before = await scroller.evaluate((e) => e.scrollTop);
