@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoCatalogue, demoSongIds } from './catalogue';
@@ -15,6 +16,8 @@ interface Reply {
   /** The connection broke before the promised body arrived. */
   cut: boolean;
 }
+
+const bigScript = Array.from({ length: 400 }, (_, i) => `export const line${i} = ${i};`).join('\n');
 
 let demo: DemoServer;
 let dist: string;
@@ -81,6 +84,8 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
   writeFileSync(join(dist, 'sw.js'), '');
   writeFileSync(join(dist, 'assets', 'face.woff2'), 'x');
+  writeFileSync(join(dist, 'assets', 'big-abc.js'), bigScript);
+  writeFileSync(join(dist, 'assets', 'big-face.woff2'), bigScript);
   demo = await startDemo({ distDir: dist });
 });
 
@@ -375,6 +380,56 @@ describe('the app and its pages', () => {
       }
     },
   );
+});
+
+describe('compression', () => {
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (b: Buffer) => b],
+  ] as const)('serves a built script to %s in %s', async (accept, encoding, decode) => {
+    for (const round of [1, 2]) {
+      const reply = await send('GET', '/assets/big-abc.js', {
+        headers: { 'Accept-Encoding': accept },
+      });
+      expect(reply.headers['content-encoding'], `round ${round}`).toBe(encoding);
+      expect(reply.headers.vary).toBe('Accept-Encoding');
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+      expect(decode(reply.body).toString()).toBe(bigScript);
+    }
+    const head = await send('HEAD', '/assets/big-abc.js', {
+      headers: { 'Accept-Encoding': accept },
+    });
+    expect(head.headers['content-encoding']).toBe(encoding);
+    expect(head.body.length).toBe(0);
+  });
+
+  it('leaves fonts and tiny files as they are', async () => {
+    for (const path of ['/assets/big-face.woff2', '/assets/index-abc.js']) {
+      const reply = await send('GET', path, { headers: { 'Accept-Encoding': 'br, gzip' } });
+      expect(reply.headers['content-encoding'], path).toBeUndefined();
+    }
+  });
+
+  it('serves the catalogue in gzip to a client that takes it, and plain otherwise', async () => {
+    const zipped = await send('GET', '/api/data', { headers: { 'Accept-Encoding': 'gzip, br' } });
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toBe('Accept-Encoding');
+    expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length);
+    const plain = await send('GET', '/api/data');
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(gunzipSync(zipped.body).toString()).toBe(plain.body.toString());
+  });
+
+  it('keeps audio uncompressed and its ranges exact', async () => {
+    const { value } = await play({ id: 's01', lang: 'en', count: false, ui: 'en' });
+    const reply = await send('GET', streamPath(value.url), {
+      headers: { 'Accept-Encoding': 'br, gzip', Range: 'bytes=0-99' },
+    });
+    expect(reply.status).toBe(206);
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.length).toBe(100);
+  });
 });
 
 describe('covers', () => {

@@ -13,6 +13,7 @@ import {
   type DemoCatalogue,
   type DemoSong,
 } from './catalogue';
+import { CompressedFiles, encodeJson } from './compression';
 import { CoverPainter, CoverStore, coverSizes } from './covers';
 import { parseFaults, type CatalogueName, type DemoFaults, type ExchangeFault } from './faults';
 import {
@@ -145,6 +146,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
   const painter = new CoverPainter();
   const covers = new CoverStore(painter.paint);
   const builtPolicy = new BuiltPolicy(join(distDir, 'index.html'));
+  const compressed = new CompressedFiles();
   const sockets = new Set<Socket>();
   const timers = new Set<NodeJS.Timeout>();
 
@@ -172,6 +174,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
     res: ServerResponse,
     fault: ExchangeFault | undefined,
     real: () => { status: number; value: unknown },
+    compress = false,
   ) {
     if (fault?.delayMs) await sleep(fault.delayMs, req);
     if (req.socket.destroyed) return;
@@ -187,7 +190,20 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
         }
         return;
       }
-      sendJson(res, status, answer.value);
+      if (!compress) {
+        sendJson(res, status, answer.value);
+        return;
+      }
+      const { body, encoding } = await encodeJson(req, answer.value);
+      if (req.socket.destroyed) return;
+      res.writeHead(status, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': body.length,
+        'Cache-Control': 'no-store',
+        Vary: 'Accept-Encoding',
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
       return;
     }
     const real200 = Buffer.from(JSON.stringify(answer.value));
@@ -212,10 +228,16 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
 
   async function handleData(req: IncomingMessage, res: ServerResponse) {
     requireMethod(req, ['GET', 'HEAD']);
-    await answerExchange(req, res, faults.data, () => ({
-      status: 200,
-      value: catalogueDocument(catalogue()),
-    }));
+    await answerExchange(
+      req,
+      res,
+      faults.data,
+      () => ({
+        status: 200,
+        value: catalogueDocument(catalogue()),
+      }),
+      true,
+    );
   }
 
   async function handlePlay(req: IncomingMessage, res: ServerResponse) {
@@ -441,15 +463,25 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
 
   function sendFile(req: IncomingMessage, res: ServerResponse, file: string) {
     const ext = extname(file).toLowerCase();
-    const body = readFileSync(file);
+    const type = contentTypes[ext] ?? 'application/octet-stream';
+    const stat = statSync(file);
+    const { body, encoding } = compressed.body(
+      req,
+      file,
+      `${stat.mtimeMs}:${stat.size}`,
+      type,
+      () => readFileSync(file),
+    );
     // Hashed build assets never change; everything else (index.html, the service worker, the
     // manifest) must be revalidated so an update reaches the listener.
     const immutable = file.startsWith(join(distDir, 'assets') + sep);
     res.setHeader('Content-Security-Policy', builtPolicy.get());
     res.writeHead(200, {
-      'Content-Type': contentTypes[ext] ?? 'application/octet-stream',
+      'Content-Type': type,
       'Content-Length': body.length,
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      Vary: 'Accept-Encoding',
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
     });
     res.end(req.method === 'HEAD' ? undefined : body);
   }
