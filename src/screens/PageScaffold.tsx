@@ -39,7 +39,13 @@ export function PageScaffold({ title, children, scrollRef }: PageScaffoldProps) 
           </Typography>
         </Toolbar>
       </AppBar>
-      <Box ref={scrollRef} component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* Focusable, so that a page of text alone can be scrolled from the keyboard. */}
+      <Box
+        ref={scrollRef}
+        component="main"
+        tabIndex={0}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', outlineOffset: '-2px' }}
+      >
         {children}
       </Box>
       <Box ref={bottom} sx={{ flex: 'none' }}>

@@ -29,6 +29,8 @@ const searchSx = {
   bgcolor: white,
   color: palette.ink,
   fontSize: rem(16),
+  // The field itself is the target, as tall as the pill.
+  '& .MuiInputBase-input': { boxSizing: 'border-box', height: rem(50), py: 0 },
 } as const;
 
 /**

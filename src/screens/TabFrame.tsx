@@ -36,9 +36,15 @@ const destinations = [
 
 // The tab screens, built with the current catalogue; More is one constant instance.
 const moreTab = <MoreTab />;
-const appTabs: TabBuilder = ({ data, onRefresh, onOpenMusic, music, onMusicChoice }) => [
+const appTabs: TabBuilder = ({ data, onRefresh, onOpenMusic, music, onMusicChoice, searchRef }) => [
   <HomeTab data={data} onRefresh={onRefresh} onOpenMusic={onOpenMusic} />,
-  <MusicTab data={data} onRefresh={onRefresh} initial={music} onChoice={onMusicChoice} />,
+  <MusicTab
+    data={data}
+    onRefresh={onRefresh}
+    initial={music}
+    onChoice={onMusicChoice}
+    searchRef={searchRef}
+  />,
   moreTab,
 ];
 

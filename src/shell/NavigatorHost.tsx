@@ -85,7 +85,13 @@ export function NavigatorHost({ children, nowPlaying }: NavigatorHostProps) {
       <HistoryContext value={stack}>
         <NavigatorContext value={navigator}>
           <CanPopContext value={openCount > 0}>
-            <div inert={topOpen >= 0} style={{ height: '100%' }}>
+            {/* Focusable, to take the focus when the last page goes and its opener with it. */}
+            <div
+              data-shell=""
+              tabIndex={-1}
+              inert={topOpen >= 0}
+              style={{ height: '100%', outline: 'none' }}
+            >
               {children}
             </div>
             {pages.map((page, index) => (

@@ -11,6 +11,13 @@ export type PageLayerProps = {
   onGone: (key: number) => void;
 };
 
+/** Focuses the top page that takes input, or else the shell's own frame. */
+function focusTop(): void {
+  const layers = document.querySelectorAll<HTMLElement>('[data-page-layer]:not([inert])');
+  const top = layers[layers.length - 1] ?? document.querySelector<HTMLElement>('[data-shell]');
+  top?.focus({ preventScroll: true });
+}
+
 /** One page over the shell: its motions, focus moved in and given back, inert while covered. */
 export function PageLayer({ page, covered, zIndex, onGone }: PageLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -34,8 +41,14 @@ export function PageLayer({ page, covered, zIndex, onGone }: PageLayerProps) {
       if (!live) return;
       const opener = page.opener;
       onGone(page.key);
-      if (opener instanceof HTMLElement && opener.isConnected)
-        opener.focus({ preventScroll: true });
+      // Back to what opened the page; where that is gone, to the screen now on top, so the
+      // focus never falls out of the page.
+      if (!(opener instanceof HTMLElement && opener.isConnected && opener !== document.body)) {
+        focusTop();
+        return;
+      }
+      opener.focus({ preventScroll: true });
+      if (document.activeElement !== opener) focusTop();
     });
     return () => {
       live = false;

@@ -1,0 +1,146 @@
+// The desktop keyboard on the demo service: the shortcuts, the search field that keeps its
+// keys, and the focus as pages open and close.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+test.use({ viewport: { width: 1280, height: 800 } });
+
+declare global {
+  interface Window {
+    /** Every audio element the app made. */
+    audios: HTMLAudioElement[];
+  }
+}
+
+/** Keeps hold of the app's audio elements, which never join the document. */
+async function watchAudio(page: Page) {
+  await page.addInitScript(() => {
+    window.audios = [];
+    const Native = window.Audio;
+    const Watched = function (this: unknown, src?: string) {
+      const audio = new Native(src);
+      window.audios.push(audio);
+      return audio;
+    } as unknown as typeof Audio;
+    Object.defineProperty(Watched, 'prototype', { value: Native.prototype });
+    window.Audio = Watched;
+  });
+}
+
+/** The time of the element that plays, or of the last one made. */
+const audioTime = (page: Page) =>
+  page.evaluate(() => {
+    const playing = window.audios.find((audio) => !audio.paused) ?? window.audios.at(-1);
+    return playing?.currentTime ?? -1;
+  });
+
+const nav = (page: Page, name: 'Home' | 'Music' | 'More') =>
+  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
+const mini = (page: Page) => page.getByTestId('mini-player');
+const miniToggle = (page: Page, name: 'Play' | 'Pause') =>
+  mini(page).getByRole('button', { name, exact: true });
+const nowShowing = (page: Page, title: string) =>
+  page.getByRole('button', { name: `Open the player: ${title}` });
+const layers = (page: Page) => page.locator('[data-page-layer]');
+const search = (page: Page) =>
+  page.locator('[data-tab="1"]').getByRole('textbox', { name: 'Search songs' });
+
+/** Starts a song from the Music tab and takes the focus off the row's button. */
+async function startSong(page: Page, origin: string) {
+  await watchAudio(page);
+  await page.goto(origin);
+  await nav(page, 'Music').click();
+  await page.getByRole('button', { name: 'Play Morning Light Within', exact: true }).click();
+  await expect(miniToggle(page, 'Pause')).toBeVisible();
+  await expect.poll(() => audioTime(page)).toBeGreaterThan(0.5);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+}
+
+test('the keys play, pause, seek, skip, search and close the player', async ({ page, demo }) => {
+  await startSong(page, demo.origin);
+
+  await page.keyboard.press('k');
+  await expect(miniToggle(page, 'Play')).toBeVisible();
+  const paused = await audioTime(page);
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => audioTime(page)).toBeCloseTo(paused + 5, 1);
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => audioTime(page)).toBeCloseTo(Math.max(0, paused - 5), 1);
+  await page.keyboard.press('Space');
+  await expect(miniToggle(page, 'Pause')).toBeVisible();
+
+  await page.keyboard.press('Shift+N');
+  await expect(nowShowing(page, 'The Road of Light')).toBeVisible();
+  await page.keyboard.press('Shift+P');
+  await expect(nowShowing(page, 'Morning Light Within')).toBeVisible();
+
+  // From another tab, `/` brings the Music search up with the focus in it, typing nothing.
+  await nav(page, 'Home').click();
+  await page.keyboard.press('/');
+  await expect(nav(page, 'Music')).toHaveAttribute('aria-current', 'page');
+  await expect(search(page)).toBeFocused();
+  await expect(search(page)).toHaveValue('');
+
+  // Escape closes the player, and the focus goes back to what opened it.
+  const opener = nowShowing(page, 'Morning Light Within');
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(layers(page).getByRole('heading', { name: 'Now Playing' })).toBeVisible();
+  await expect(opener).not.toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(layers(page)).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});
+
+test('the keys do nothing while typing in the search field', async ({ page, demo }) => {
+  await startSong(page, demo.origin);
+  await search(page).click();
+  await page.keyboard.type(' k/');
+  await page.keyboard.press('Shift+N');
+  await page.keyboard.press('Shift+P');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('Escape');
+  await expect(search(page)).toHaveValue(' k/NP');
+  await expect(search(page)).toBeFocused();
+  await expect(miniToggle(page, 'Pause')).toBeVisible();
+  await expect(nowShowing(page, 'Morning Light Within')).toBeVisible();
+  // The song went on without a seek back.
+  const now = await audioTime(page);
+  await expect.poll(() => audioTime(page)).toBeGreaterThan(now);
+});
+
+test('the focus moves into a page and back to its opener, and never falls out', async ({
+  page,
+  demo,
+}) => {
+  await page.goto(demo.origin);
+  await nav(page, 'More').click();
+  const entry = page.getByRole('button', { name: /Keyboard shortcuts/ });
+  await entry.focus();
+  await page.keyboard.press('Enter');
+  const layer = layers(page);
+  await expect(layer.getByRole('heading', { name: 'Keyboard shortcuts' })).toBeVisible();
+  await expect(layer.getByText('Play or pause')).toBeVisible();
+  expect(await layer.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  // The page's controls come first, in the order they show: back, then the text.
+  await page.keyboard.press('Tab');
+  await expect(layer.getByRole('button', { name: 'Back' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(layer).toHaveCount(0);
+  await expect(entry).toBeFocused();
+
+  // A page rebuilt by a reload has no opener: closing it leaves the focus on the shell.
+  await entry.click();
+  await expect(layer).toHaveCount(1);
+  await page.reload();
+  await expect(layer.getByRole('heading', { name: 'Keyboard shortcuts' })).toBeVisible();
+  await page.goBack();
+  await expect(layer).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.hasAttribute('data-shell') ?? false))
+    .toBe(true);
+  // From there the keyboard goes on into the screen.
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BUTTON');
+});
