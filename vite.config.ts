@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { signatureMark } from './src/ui/signatureMark.generated';
 
 const midnight = '#22103F';
 
@@ -54,9 +55,22 @@ function securityPolicyMeta(siteOrigin: string): Plugin {
   };
 }
 
+/** Draws the artist's mark into the start screen of index.html, from the same path as the app. */
+function startScreenMark(): Plugin {
+  const { width, height, d } = signatureMark;
+  const svg =
+    `<svg class="boot-mark" role="img" aria-label="Arvel" viewBox="0 0 ${width} ${height}">` +
+    `<path d="${d}" /></svg>`;
+  return {
+    name: 'cantiva-start-screen-mark',
+    transformIndexHtml: (html) => html.replace('<!-- signature-mark -->', svg),
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    startScreenMark(),
     securityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_ORIGIN ?? ''),
     VitePWA({
       // Registered by start-up, in the production build only.

@@ -1,27 +1,33 @@
-import { AppFonts, palette, rem } from '../theme';
+import { palette, rem } from '../theme';
+import { signatureMark } from './signatureMark.generated';
 
 export type SignatureProps = {
-  /** Font size of the mark, in logical pixels. */
+  /** Height of the mark (its font size when it was text), in logical pixels. */
   size: number;
 };
 
-/** The artist's handwritten mark, tilted slightly counter-clockwise. */
+/**
+ * The artist's handwritten mark, tilted slightly counter-clockwise: drawn as a path, so the
+ * first screen needs no script face for five letters.
+ */
 export function Signature({ size }: SignatureProps) {
+  const { width, height, d } = signatureMark;
   return (
-    <span
+    <svg
       role="img"
       aria-label="Arvel"
-      style={AppFonts.hand({
+      viewBox={`0 0 ${width} ${height}`}
+      style={{
         display: 'inline-block',
-        fontSize: rem(size),
-        lineHeight: 1,
-        color: palette.paleGold,
+        width: rem((size * width) / height),
+        height: rem(size),
+        overflow: 'visible',
+        fill: palette.paleGold,
         transform: 'rotate(-0.12rad)',
         transformOrigin: 'center',
-        whiteSpace: 'nowrap',
-      })}
+      }}
     >
-      Arvel.
-    </span>
+      <path d={d} />
+    </svg>
   );
 }
