@@ -43,13 +43,20 @@ export function isTextEntry(target: EventTarget | null): boolean {
   return target instanceof HTMLInputElement && typingTypes.has(target.type);
 }
 
-/** Controls whose own use of Space is to press them: Space there is theirs, not play/pause. */
-function pressesOnSpace(target: EventTarget | null): boolean {
+const pressedBySpace =
+  'button, a[href], input, [role="button"], [role="link"], [role="menuitem"], ' +
+  '[role="checkbox"], [role="switch"], [role="option"], [role="tab"], [role="slider"]';
+
+/**
+ * Whether Space in `target` is already its own: pressing a control, or paging through a
+ * scrolling area that has the focus (a page of text).
+ */
+function spaceIsTaken(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.closest(pressedBySpace) !== null) return true;
+  const { overflowY } = getComputedStyle(target);
   return (
-    target instanceof Element &&
-    target.closest(
-      'button, a[href], input, [role="button"], [role="link"], [role="menuitem"], [role="checkbox"], [role="switch"], [role="option"], [role="tab"], [role="slider"]',
-    ) !== null
+    (overflowY === 'auto' || overflowY === 'scroll') && target.scrollHeight > target.clientHeight
   );
 }
 
@@ -74,7 +81,7 @@ function actionOf(event: KeyboardEvent): Action | 'search' | 'close' | null {
   }
   switch (key) {
     case ' ':
-      return event.repeat || pressesOnSpace(event.target) ? null : toggle;
+      return event.repeat || spaceIsTaken(event.target) ? null : toggle;
     case 'k':
     case 'K':
       return event.repeat ? null : toggle;
