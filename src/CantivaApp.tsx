@@ -1,6 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { whenIdle } from './platform/idle';
 import { PlayerScope, type PlayerStore } from './player';
 import { HomeShell, type CatalogueSource } from './screens/HomeShell';
 import { NavigatorHost, SnackbarHost, UpdateNotice, type NowPlayingLoader } from './shell';
@@ -11,8 +12,8 @@ export type CantivaAppProps = {
   player: PlayerStore;
 };
 
-// The now-playing screen is not part of the first screen: its code loads in the background
-// after start-up, and at the latest on the first open.
+// The now-playing screen is not part of the first screen: its code loads once the page is idle
+// after the first render, and at the latest on the first open.
 const loadNowPlaying: NowPlayingLoader = () =>
   import('./nowPlaying').then((screen) => screen.nowPlayingPage);
 
@@ -23,7 +24,7 @@ export function CantivaApp({ api, player }: CantivaAppProps) {
   useEffect(() => {
     document.title = 'Cantiva';
     document.documentElement.lang = 'en-US';
-    loadNowPlaying().catch(() => undefined);
+    return whenIdle(() => void loadNowPlaying().catch(() => undefined));
   }, []);
 
   return (

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Api } from './api';
 import { CantivaApp } from './CantivaApp';
 import { configureAudioSession } from './platform/audioSession';
+import { whenIdle } from './platform/idle';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { startPlayer } from './player';
 
@@ -23,9 +24,15 @@ function main(): void {
   createRoot(root).render(<CantivaApp api={api} player={player} />);
 
   // Keeps the app shell for installs and offers new versions; only in the production build,
-  // never in dev or tests.
+  // never in dev or tests. Registered once the first render is done and the page is idle: its
+  // code, and the shell it caches, must not compete with the first screen.
   if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    void import('virtual:pwa-register').then(({ registerSW }) => registerServiceWorker(registerSW));
+    whenIdle(
+      () =>
+        void import('virtual:pwa-register').then(({ registerSW }) =>
+          registerServiceWorker(registerSW),
+        ),
+    );
   }
 }
 

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { whenIdle } from './idle';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('whenIdle', () => {
+  it('asks for an idle callback with a deadline, and cancels it', () => {
+    const request = vi.fn((_cb: IdleRequestCallback, _options?: IdleRequestOptions) => 7);
+    const cancel = vi.fn();
+    vi.stubGlobal('requestIdleCallback', request);
+    vi.stubGlobal('cancelIdleCallback', cancel);
+    const task = vi.fn();
+    const stop = whenIdle(task, 3000);
+    expect(request).toHaveBeenCalledWith(expect.any(Function), { timeout: 3000 });
+    expect(task).not.toHaveBeenCalled();
+    request.mock.calls[0]![0]({ didTimeout: false, timeRemaining: () => 10 });
+    expect(task).toHaveBeenCalledOnce();
+    stop();
+    expect(cancel).toHaveBeenCalledWith(7);
+  });
+
+  it('falls back to a short timer where there are no idle callbacks', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const task = vi.fn();
+    whenIdle(task);
+    expect(task).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(250);
+    expect(task).toHaveBeenCalledOnce();
+    const cancelled = vi.fn();
+    whenIdle(cancelled)();
+    vi.advanceTimersByTime(1000);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+});
