@@ -1,9 +1,13 @@
 // Sizes of the built app in dist/ (or CANTIVA_DIST); `npm run bench` builds it first.
 // initial_js: the entry chunk and every chunk it imports statically, which is what the first
 // screen must load; chunks behind a dynamic import come later and count only in the total.
+// start_fetched_js: every script Chromium asks for from navigation until the Home tab enters
+// the page, dynamic imports included. Beside each, its floor: a React 19 hello world built the same way.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { withBench } from './browser';
+import { buildHelloWorld } from './helloWorld';
 
 type ManifestChunk = { file: string; isEntry?: boolean; imports?: string[] };
 
@@ -17,13 +21,12 @@ function filesUnder(dir: string): string[] {
 const gzipSize = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
-export default function bundleBench(): Promise<void> {
-  const dist = process.env.CANTIVA_DIST ?? 'dist';
+/** The gzip size of the entry chunks and everything they import statically. */
+function initialJsGz(dist: string): number {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk
   >;
-
   const initial = new Set<string>();
   const visit = (key: string) => {
     const chunk = manifest[key];
@@ -34,18 +37,61 @@ export default function bundleBench(): Promise<void> {
   const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry === true);
   if (entries.length === 0) throw new Error(`${dist}/.vite/manifest.json names no entry`);
   entries.forEach(visit);
+  return [...initial].reduce((sum, file) => sum + gzipSize(join(dist, file)), 0);
+}
 
+/** The scripts a phone-sized Chromium fetches from navigation until the Home tab shows. */
+async function startFetchedJs(dist: string): Promise<string[]> {
+  return withBench({ distDir: dist }, async ({ browser, origin }) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 839 } });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The moment the tab bar enters the page, taken in the page itself, so that a script asked
+    // for a moment later is not counted because the test runner looked late.
+    await page.addInitScript(() => {
+      const seen = () => document.querySelector('nav[aria-label="Main"]') !== null;
+      const observer = new MutationObserver(() => {
+        if (!seen()) return;
+        (window as { homeShownAt?: number }).homeShownAt = performance.now();
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(origin);
+    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    const fetched = await page.evaluate(() => {
+      const shownAt = (window as { homeShownAt?: number }).homeShownAt ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= shownAt)
+        .map((entry) => new URL(entry.name).pathname.slice(1))
+        .filter((path) => path.endsWith('.js'));
+    });
+    await context.close();
+    return fetched;
+  });
+}
+
+export default async function bundleBench(): Promise<void> {
+  const dist = process.env.CANTIVA_DIST ?? 'dist';
   const files = filesUnder(dist).map((path) => relative(dist, path).split('\\').join('/'));
   // The app's own chunks; the service worker and its library run apart from the pages.
   const appJs = files.filter((file) => file.startsWith('assets/') && file.endsWith('.js'));
-  const initialGz = [...initial].reduce((sum, file) => sum + gzipSize(join(dist, file)), 0);
   const totalGz = appJs.reduce((sum, file) => sum + gzipSize(join(dist, file)), 0);
   const fonts = files
     .filter((file) => file.endsWith('.woff2'))
     .reduce((sum, file) => sum + statSync(join(dist, file)).size, 0);
+  const floor = initialJsGz(await buildHelloWorld());
+  const fetched = await startFetchedJs(dist);
+  const fetchedGz = fetched.reduce((sum, file) => sum + gzipSize(join(dist, file)), 0);
 
-  console.log(`bundle.initial_js_gz: ${kb(initialGz)} KB`);
+  // The hello world fetches exactly its entry, so one floor serves both figures.
+  console.log(`bundle.initial_js_gz: ${kb(initialJsGz(dist))} KB`);
+  console.log(`bundle.initial_js_gz.floor: ${kb(floor)} KB`);
+  console.log(`bundle.start_fetched_js_gz: ${kb(fetchedGz)} KB`);
+  console.log(`bundle.start_fetched_js_gz.floor: ${kb(floor)} KB`);
+  console.log(`bundle.start_fetched_js_files: ${fetched.length} files`);
   console.log(`bundle.total_js_gz: ${kb(totalGz)} KB`);
   console.log(`bundle.fonts_woff2: ${fonts} bytes`);
-  return Promise.resolve();
 }

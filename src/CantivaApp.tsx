@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { whenIdle } from './platform/idle';
 import { PlayerScope, type PlayerStore } from './player';
 import { HomeShell, type CatalogueSource } from './screens/HomeShell';
@@ -10,22 +10,39 @@ import { buildTheme } from './theme';
 export type CantivaAppProps = {
   api: CatalogueSource;
   player: PlayerStore;
+  /** Work for later: runs once, when the page is idle after the first catalogue answer. */
+  onIdleAfterStart?: () => void;
 };
 
 // The now-playing screen is not part of the first screen: its code loads once the page is idle
-// after the first render, and at the latest on the first open.
+// after the first catalogue answer has been drawn, and at the latest on the first open.
 const loadNowPlaying: NowPlayingLoader = () =>
   import('./nowPlaying').then((screen) => screen.nowPlayingPage);
 
 /** The application root: the player scope, the theme and the home shell under the page stack. */
-export function CantivaApp({ api, player }: CantivaAppProps) {
+export function CantivaApp({ api, player, onIdleAfterStart }: CantivaAppProps) {
   const [theme] = useState(buildTheme);
+  // Waiting for the catalogue leaves the page idle, yet its answer and the first screen's own
+  // code still need the network: later work waits for the answer, then for idle time.
+  const [answered, setAnswered] = useState(false);
+  const [source] = useState<CatalogueSource>(() => ({
+    fetchData: () => api.fetchData().finally(() => setAnswered(true)),
+  }));
+  const later = useRef(onIdleAfterStart);
 
   useEffect(() => {
     document.title = 'Cantiva';
     document.documentElement.lang = 'en-US';
-    return whenIdle(() => void loadNowPlaying().catch(() => undefined));
   }, []);
+
+  useEffect(() => {
+    if (!answered) return;
+    return whenIdle(() => {
+      loadNowPlaying().catch(() => undefined);
+      later.current?.();
+      later.current = undefined;
+    });
+  }, [answered]);
 
   return (
     <PlayerScope player={player}>
@@ -34,7 +51,7 @@ export function CantivaApp({ api, player }: CantivaAppProps) {
         <SnackbarHost>
           <UpdateNotice />
           <NavigatorHost nowPlaying={loadNowPlaying}>
-            <HomeShell api={api} />
+            <HomeShell api={source} />
           </NavigatorHost>
         </SnackbarHost>
       </ThemeProvider>

@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { Api } from './api';
 import { CantivaApp } from './CantivaApp';
 import { configureAudioSession } from './platform/audioSession';
-import { whenIdle } from './platform/idle';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { startPlayer } from './player';
 
@@ -21,19 +20,20 @@ function main(): void {
   // Guarded inside: on failure it logs one line and the app runs with an idle player.
   const player = startPlayer(api, { configure: configureAudioSession });
 
-  createRoot(root).render(<CantivaApp api={api} player={player} />);
-
   // Keeps the app shell for installs and offers new versions; only in the production build,
-  // never in dev or tests. Registered once the first render is done and the page is idle: its
+  // never in dev or tests. Registered once the first screen is drawn and the page is idle: its
   // code, and the shell it caches, must not compete with the first screen.
-  if (import.meta.env.PROD && 'serviceWorker' in navigator) {
-    whenIdle(
-      () =>
-        void import('virtual:pwa-register').then(({ registerSW }) =>
-          registerServiceWorker(registerSW),
-        ),
-    );
-  }
+  const registerWhenIdle =
+    import.meta.env.PROD && 'serviceWorker' in navigator
+      ? () =>
+          void import('virtual:pwa-register').then(({ registerSW }) =>
+            registerServiceWorker(registerSW),
+          )
+      : undefined;
+
+  createRoot(root).render(
+    <CantivaApp api={api} player={player} onIdleAfterStart={registerWhenIdle} />,
+  );
 }
 
 main();
