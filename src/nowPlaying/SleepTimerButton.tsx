@@ -80,13 +80,14 @@ export function SleepTimerButton({ disabled = false }: SleepTimerButtonProps) {
             disabled={disabled}
             onClick={(event) => setAnchor(event.currentTarget)}
             sx={{
-              minWidth: rem(48),
-              height: rem(48),
-              px: rem(12),
+              minWidth: rem(44),
+              height: rem(44),
+              px: rem(10),
               gap: rem(6),
-              borderRadius: rem(24),
+              borderRadius: rem(22),
               color: setting === null ? white : palette.paleGold,
-              typography: 'labelLarge',
+              fontSize: rem(14),
+              fontWeight: 600,
               fontVariantNumeric: 'tabular-nums',
               '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.38)' },
               '&.Mui-focusVisible': { bgcolor: 'rgba(255, 255, 255, 0.12)' },

@@ -45,6 +45,8 @@ const rowStyle = {
 const sideButton = {
   color: white70,
   flex: 'none',
+  width: rem(44),
+  height: rem(44),
   '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.24)' },
 } as const;
 
@@ -136,7 +138,7 @@ export const UpNextRow = memo(function UpNextRow({
       </IconButton>
       {current ? (
         // Holds the column, so the buttons of every row line up.
-        <span style={{ width: rem(40), flex: 'none' }} />
+        <span style={{ width: rem(44), flex: 'none' }} />
       ) : (
         <IconButton
           data-action="remove"

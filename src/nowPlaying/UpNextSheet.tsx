@@ -31,7 +31,12 @@ export function UpNextButton({ disabled = false }: UpNextButtonProps) {
             aria-haspopup="dialog"
             disabled={disabled}
             onClick={() => setOpen(true)}
-            sx={{ color: white, '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.38)' } }}
+            sx={{
+              width: rem(44),
+              height: rem(44),
+              color: white,
+              '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.38)' },
+            }}
           >
             <QueueMusicRounded aria-hidden />
           </IconButton>
@@ -90,7 +95,7 @@ export function UpNextSheet({ open, onClose }: UpNextSheetProps) {
           <Box
             component="h2"
             id={headingId}
-            sx={{ m: 0, typography: 'titleLarge', fontWeight: 800 }}
+            sx={{ m: 0, typography: 'titleLarge', fontWeight: 800, color: white }}
           >
             Up next
           </Box>
@@ -98,7 +103,11 @@ export function UpNextSheet({ open, onClose }: UpNextSheetProps) {
             {shuffle ? 'In shuffle order' : 'In queue order'}
           </Box>
         </Box>
-        <IconButton aria-label="Close up next" onClick={onClose} sx={{ color: white }}>
+        <IconButton
+          aria-label="Close up next"
+          onClick={onClose}
+          sx={{ width: rem(44), height: rem(44), color: white }}
+        >
           <CloseRounded aria-hidden />
         </IconButton>
       </Box>

@@ -23,7 +23,9 @@ const refresh = () => Promise.resolve();
 const count = () => screen.queryByText(/^\d+ songs$/)?.textContent;
 const chip = (name: string) => screen.getByRole('button', { name });
 const titles = () =>
-  screen.queryAllByTestId('song-row').map((row) => within(row).getByRole('button').ariaLabel);
+  screen
+    .queryAllByTestId('song-row')
+    .map((row) => within(row).getByRole('button', { name: /^(Play|Pause) / }).ariaLabel);
 
 // jsdom lays nothing out: give every box a phone-sized frame so the list has a viewport.
 const sizes = { clientWidth: 400, clientHeight: 800 };

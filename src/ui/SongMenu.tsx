@@ -1,12 +1,11 @@
 // A song row's "More" button and its menu: play the song next, or add it to the queue.
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
 import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
 import PlaylistPlayRounded from '@mui/icons-material/PlaylistPlayRounded';
-import IconButton from '@mui/material/IconButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { styled } from '@mui/material/styles';
 import { memo, useId, useState, type MouseEvent } from 'react';
 import type { Song } from '../models';
 import { currentSong, usePlayerCommands } from '../player';
@@ -16,8 +15,34 @@ import { palette, rem } from '../theme';
 export const playsNextText = 'Plays next';
 export const addedText = 'Added to the queue';
 
-// A row mounts the button alone; the menu is built when it opens.
-const buttonSx = { color: palette.mutedInk, flex: 'none', width: rem(40), height: rem(40) };
+// A row mounts the button alone, as plain elements styled once: lists mount rows by the
+// hundred. The menu is built when it opens.
+const MoreButton = styled('button')({
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: rem(44),
+  height: rem(44),
+  marginRight: rem(-8),
+  padding: 0,
+  border: 0,
+  borderRadius: '50%',
+  background: 'transparent',
+  color: palette.mutedInk,
+  cursor: 'pointer',
+  '&:hover': { backgroundColor: 'rgba(42, 21, 72, 0.06)' },
+  '&:focus-visible': { outline: `${rem(2)} solid ${palette.plum}`, outlineOffset: rem(-2) },
+});
+// The Material "more vert" glyph (rounded), drawn without an icon component.
+const dots = (
+  <svg aria-hidden="true" focusable="false" viewBox="0 0 24 24" width={rem(24)} height={rem(24)}>
+    <path
+      fill="currentColor"
+      d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2m0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2m0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2"
+    />
+  </svg>
+);
 
 /** Clicks inside stay here: the row around plays the song on a click of its own. */
 const keepInside = (event: MouseEvent) => event.stopPropagation();
@@ -43,7 +68,8 @@ export const SongMenu = memo(function SongMenu({ song }: SongMenuProps) {
 
   return (
     <>
-      <IconButton
+      <MoreButton
+        type="button"
         id={buttonId}
         aria-label={`More for ${song.title}`}
         aria-haspopup="menu"
@@ -53,10 +79,9 @@ export const SongMenu = memo(function SongMenu({ song }: SongMenuProps) {
           keepInside(event);
           setAnchor(event.currentTarget);
         }}
-        sx={buttonSx}
       >
-        <MoreVertRounded aria-hidden />
-      </IconButton>
+        {dots}
+      </MoreButton>
       {anchor !== null && (
         <Menu
           id={menuId}

@@ -50,7 +50,13 @@ describe('SongTile', () => {
     expect(screen.getByRole('button', { name: 'Pause Bright Path' })).toBeInTheDocument();
     // Every other row keeps its play face while the current song plays.
     expect(screen.getByRole('button', { name: 'Play Amazing Dawn' })).toBeInTheDocument();
-    expect(screen.getAllByRole('button')).toHaveLength(2);
+    // Two rows, each with its play button and its More button.
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Play Amazing Dawn',
+      'More for Amazing Dawn',
+      'Pause Bright Path',
+      'More for Bright Path',
+    ]);
   });
 
   it('plays its list from the row on a tap on the row or the button, and toggles the current one', async () => {

@@ -8,6 +8,7 @@ import { CoverImage } from './CoverImage';
 import { useSongSeconds } from './knownDurations';
 import { useListEntry } from './listEntry';
 import { PlayCircle } from './PlayCircle';
+import { SongMenu } from './SongMenu';
 import { songLine } from './songLines';
 import { twoLines, wrappedDetails } from './textStyles';
 
@@ -75,14 +76,14 @@ const buttonStyle = {
   display: 'flex',
 } as const satisfies CSSProperties;
 
-/** A song row: cover, title and details, play button; outlined in gold while current. */
+/** A song row: cover, title and details, play and More buttons; outlined in gold while current. */
 export const SongTile = memo(function SongTile({ song, list, index }: SongTileProps) {
   // Changes only when the row becomes current or stops being so: playing and buffering are
   // its button's to follow.
   const { current, tap } = useListEntry(song, list, index);
   const seconds = useSongSeconds(song);
   return (
-    // The play button is the row's one accessible control and does the same as a row tap.
+    // The play and More buttons are the row's accessible controls; a row tap does what play does.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a pointer shortcut for the button inside
     <div
       data-testid="song-row"
@@ -100,6 +101,7 @@ export const SongTile = memo(function SongTile({ song, list, index }: SongTilePr
       </div>
       <div style={buttonStyle}>
         <PlayCircle song={song} current={current} onTap={tap} size={44} />
+        <SongMenu song={song} />
       </div>
     </div>
   );
