@@ -67,10 +67,45 @@ function startScreenMark(): Plugin {
   };
 }
 
+/**
+ * Preloads the body face's regular weight: the CSS that names it is written by a script, so the
+ * browser would find it late, and most of the first screen is set in it.
+ */
+function preloadBodyFace(): Plugin {
+  return {
+    name: 'cantiva-preload-body-face',
+    apply: 'build',
+    transformIndexHtml: (_html, context) => {
+      const face = Object.values(context.bundle ?? {}).find(
+        (file) =>
+          file.type === 'asset' &&
+          file.originalFileNames.some((name) =>
+            name.endsWith('hanken-grotesk-latin-400-normal.woff2'),
+          ),
+      );
+      if (face === undefined) throw new Error('The body face is not in the bundle');
+      return [
+        {
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            href: `/${face.fileName}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+          },
+          injectTo: 'head',
+        },
+      ];
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     startScreenMark(),
+    preloadBodyFace(),
     securityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_ORIGIN ?? ''),
     VitePWA({
       // Registered by start-up, in the production build only.

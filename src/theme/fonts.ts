@@ -8,9 +8,9 @@ import hanken800 from '@fontsource/hanken-grotesk/files/hanken-grotesk-latin-800
 import kaushan400 from '@fontsource/kaushan-script/files/kaushan-script-latin-400-normal.woff2?url';
 import playfair600 from '@fontsource/playfair-display/files/playfair-display-latin-600-normal.woff2?url';
 import playfair700 from '@fontsource/playfair-display/files/playfair-display-latin-700-normal.woff2?url';
+import { bodyFallback } from './fontFallbacks.generated';
 
-export const bodyFamily =
-  "'Hanken Grotesk', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif";
+export const bodyFamily = `'Hanken Grotesk', '${bodyFallback.family}', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif`;
 export const displayFamily = "'Playfair Display', Georgia, 'Times New Roman', serif";
 export const handFamily = "'Kaushan Script', 'Brush Script MT', cursive";
 
@@ -34,5 +34,13 @@ export const fontFaceCss = faces
     ([family, weight, url]) =>
       `@font-face { font-family: '${family}'; font-style: normal; font-display: swap; ` +
       `font-weight: ${weight}; src: url(${url}) format('woff2'); unicode-range: ${latinRange}; }`,
+  )
+  .concat(
+    // A local face drawn to the body face's measure, so its swap moves nothing.
+    `@font-face { font-family: '${bodyFallback.family}'; ` +
+      `src: local('Arial'), local('Liberation Sans'), local('Roboto'); ` +
+      `size-adjust: ${bodyFallback.sizeAdjust}; ascent-override: ${bodyFallback.ascentOverride}; ` +
+      `descent-override: ${bodyFallback.descentOverride}; ` +
+      `line-gap-override: ${bodyFallback.lineGapOverride}; }`,
   )
   .join('\n');
