@@ -1,4 +1,5 @@
 import MyLocationRounded from '@mui/icons-material/MyLocationRounded';
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useSyncExternalStore } from 'react';
 import { palette, rem } from '../theme';
@@ -12,32 +13,40 @@ export function BackToCurrentLine({ follower }: BackToCurrentLineProps) {
   const shown = useSyncExternalStore(paused.subscribe, paused.get, paused.get);
   if (!shown) return null;
   return (
-    <ButtonBase
-      onClick={(event) => {
-        // The button goes away: the keyboard's place moves to the line it brings back.
-        const focused = event.currentTarget === document.activeElement;
-        follower.resume();
-        if (focused) follower.focusLit();
-      }}
+    // Across the foot of the lyrics, so that the button takes the width its words need.
+    <Box
       sx={{
         position: 'absolute',
+        insetInline: rem(12),
         bottom: rem(12),
-        left: '50%',
-        transform: 'translateX(-50%)',
-        maxWidth: `calc(100% - ${rem(24)})`,
-        gap: rem(6),
-        px: rem(14),
-        py: rem(8),
-        borderRadius: rem(999),
-        bgcolor: palette.gold,
-        color: palette.ink,
-        boxShadow: 4,
-        typography: 'labelLarge',
-        fontWeight: 800,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
       }}
     >
-      <MyLocationRounded aria-hidden sx={{ fontSize: rem(18), flex: 'none' }} />
-      Back to the current line
-    </ButtonBase>
+      <ButtonBase
+        onClick={(event) => {
+          // The button goes away: the keyboard's place moves to the line it brings back.
+          const focused = event.currentTarget === document.activeElement;
+          follower.resume();
+          if (focused) follower.focusLit();
+        }}
+        sx={{
+          typography: 'labelLarge',
+          pointerEvents: 'auto',
+          gap: rem(6),
+          px: rem(14),
+          py: rem(8),
+          borderRadius: rem(999),
+          bgcolor: palette.gold,
+          color: palette.ink,
+          boxShadow: 4,
+          fontWeight: 800,
+        }}
+      >
+        <MyLocationRounded aria-hidden sx={{ fontSize: rem(18), flex: 'none' }} />
+        Back to the current line
+      </ButtonBase>
+    </Box>
   );
 }

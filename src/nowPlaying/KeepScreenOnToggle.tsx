@@ -22,6 +22,8 @@ export function KeepScreenOnToggle(_: KeepScreenOnToggleProps) {
       aria-pressed={on}
       onClick={() => (keepScreenOnChoice.value = !on)}
       sx={{
+        // First: the text style brings a colour of its own.
+        typography: 'labelLarge',
         flex: 'none',
         gap: rem(6),
         px: rem(12),
@@ -30,7 +32,6 @@ export function KeepScreenOnToggle(_: KeepScreenOnToggleProps) {
         border: `1px solid ${on ? palette.gold : 'rgba(255, 255, 255, 0.38)'}`,
         bgcolor: on ? 'rgba(0, 0, 0, 0.2)' : 'transparent',
         color: on ? palette.paleGold : white70,
-        typography: 'labelLarge',
         fontWeight: 700,
         '&:hover': { color: white },
       }}

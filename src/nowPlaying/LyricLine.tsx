@@ -58,7 +58,7 @@ export const LyricLine = memo(function LyricLine({
     if (lit && ref.current !== null) follower.follow(ref.current);
   }, [lit, follower]);
   return (
-    <p ref={ref} role="listitem" aria-current={lit ? 'true' : undefined}>
+    <p ref={ref} role="listitem" aria-current={lit ? 'true' : undefined} data-line={index}>
       {target === null ? (
         text
       ) : (

@@ -193,7 +193,9 @@ describe('lyrics section', () => {
     });
     const lit = () => document.querySelector('p[aria-current]')?.textContent ?? null;
     const litIndex = () =>
-      [...screen.getByRole('list').children].findIndex((p) => p.hasAttribute('aria-current'));
+      within(screen.getByRole('list'))
+        .getAllByRole('listitem')
+        .findIndex((p) => p.hasAttribute('aria-current'));
     expect(lit()).toBeNull();
     act(() => void (player.position.value = 10_000_000));
     expect(litIndex()).toBe(0);

@@ -43,7 +43,7 @@ beforeEach(() => {
   ) {
     const scroller = this.closest<HTMLElement>('[data-testid="synced-lyrics"]');
     if (this === scroller) return new DOMRect(0, boxTop, 360, boxHeight);
-    const index = scroller === null ? -1 : [...(this.parentElement?.children ?? [])].indexOf(this);
+    const index = Number(this.dataset.line);
     if (this.tagName !== 'P' || scroller === null) return new DOMRect();
     return new DOMRect(0, boxTop + 12 + index * lineHeight - scroller.scrollTop, 360, lineHeight);
   });

@@ -14,7 +14,7 @@ import { BackToCurrentLine } from './BackToCurrentLine';
 import { lineTargets } from './lineTargets';
 import { LitLineTracker } from './LitLineTracker';
 import { LitLineStore } from './litLineStore';
-import { LyricLine } from './LyricLine';
+import { LyricsBlock } from './LyricsBlock';
 import { LyricsFollower } from './lyricsFollower';
 
 export type SyncedLyricsProps = {
@@ -26,10 +26,17 @@ export type SyncedLyricsProps = {
 
 const hintText = 'Plays the song from this line';
 
+/** Lines per block of the list: a change of line lays out and completes its block and the blocks. */
+const blockSize = 64;
+
 // Static styles on the box: a tick or a change of line renders none of them again.
 const boxStyle = {
-  maxHeight: `min(${rem(448)}, 62vh)`,
+  height: `min(${rem(448)}, 62vh)`,
+  contain: 'strict',
   overflowY: 'auto',
+  // No scroll anchoring: the lit line changing size above the view would scroll the box, and
+  // every scroll while following waits counts as the listener's.
+  overflowAnchor: 'none',
   boxSizing: 'border-box',
   px: rem(14),
   py: rem(12),
@@ -64,33 +71,30 @@ const boxStyle = {
   },
 } as const;
 
-/** The buttons of the list, in order, for moving between them by keyboard. */
-function nextButton(from: Element | null, step: 1 | -1): HTMLButtonElement | null {
-  for (let line = from; line !== null;) {
-    line = step > 0 ? line.nextElementSibling : line.previousElementSibling;
-    const button = line?.querySelector('button');
-    if (button != null) return button;
+/** The index of the next line with a button from `from` in `step`'s direction, or -1. */
+function nextTappable(targets: readonly (number | null)[], from: number, step: 1 | -1): number {
+  for (let i = from + step; i >= 0 && i < targets.length; i += step) {
+    if (targets[i] !== null) return i;
   }
-  return null;
+  return -1;
 }
 
 /** Arrow keys, Home and End move between the lines' buttons: one tab stop for the list. */
-function moveFocus(event: KeyboardEvent<HTMLElement>): void {
+function moveFocus(event: KeyboardEvent<HTMLElement>, targets: readonly (number | null)[]): void {
   if (!(event.target instanceof HTMLButtonElement)) return;
-  const line = event.target.closest('p');
-  const list = line?.parentElement;
-  if (line == null || list == null) return;
-  const last = list.lastElementChild;
-  const moves: Partial<Record<string, () => HTMLButtonElement | null>> = {
-    ArrowDown: () => nextButton(line, 1),
-    ArrowUp: () => nextButton(line, -1),
-    Home: () => list.querySelector('button'),
-    End: () => last?.querySelector('button') ?? nextButton(last, -1),
+  const line = event.target.closest<HTMLElement>('[data-line]');
+  if (line === null) return;
+  const at = Number(line.dataset.line);
+  const moves: Partial<Record<string, () => number>> = {
+    ArrowDown: () => nextTappable(targets, at, 1),
+    ArrowUp: () => nextTappable(targets, at, -1),
+    Home: () => nextTappable(targets, -1, 1),
+    End: () => nextTappable(targets, targets.length, -1),
   };
-  const found = moves[event.key]?.();
-  if (found === undefined) return;
+  const to = moves[event.key]?.();
+  if (to === undefined) return;
   event.preventDefault();
-  found?.focus();
+  event.currentTarget.querySelector<HTMLElement>(`[data-line="${to}"] button`)?.focus();
 }
 
 /**
@@ -102,6 +106,10 @@ export function SyncedLyrics({ lines, timing, rtl }: SyncedLyricsProps) {
   const { seek, play } = usePlayerCommands();
   const targets = useMemo(() => lineTargets(timing, lines.length), [timing, lines.length]);
   const store = useMemo(() => new LitLineStore(targets.map((t) => t !== null)), [targets]);
+  const blocks = useMemo(
+    () => Array.from({ length: Math.ceil(lines.length / blockSize) }, (_, i) => i * blockSize),
+    [lines.length],
+  );
   const [follower] = useState(() => new LyricsFollower());
   const box = useRef<HTMLDivElement>(null);
   const hintId = useId();
@@ -123,16 +131,17 @@ export function SyncedLyrics({ lines, timing, rtl }: SyncedLyricsProps) {
       <Box
         ref={box}
         data-testid="synced-lyrics"
-        onKeyDown={moveFocus}
+        onKeyDown={(event) => moveFocus(event, targets)}
         sx={{ ...boxStyle, lineHeight: rtl ? 2.0 : 1.5 }}
       >
         <div role="list">
-          {lines.map((line, i) => (
-            <LyricLine
-              key={i}
-              index={i}
-              text={line}
-              target={targets[i] ?? null}
+          {blocks.map((start) => (
+            <LyricsBlock
+              key={start}
+              lines={lines}
+              targets={targets}
+              start={start}
+              size={blockSize}
               store={store}
               follower={follower}
               onTap={onTap}
