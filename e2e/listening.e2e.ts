@@ -1,0 +1,390 @@
+// Listening on the now-playing screen in Chromium with real audio: lyrics that follow the song
+// and play from a tapped line, each song opened at its top, the error in sight, the cover
+// without a placeholder flash, and the screen kept on by choice.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+test.use({ viewport: { width: 400, height: 800 } });
+
+declare global {
+  interface Window {
+    /** Every audio element the app made, and the times at which each started seeking. */
+    media: { elements: HTMLAudioElement[]; seeks: number[] };
+  }
+}
+
+/** Keeps hold of the app's audio elements, which never join the document. */
+async function watchAudio(page: Page) {
+  await page.addInitScript(() => {
+    window.media = { elements: [], seeks: [] };
+    const Native = window.Audio;
+    const Watched = function (this: unknown, src?: string) {
+      const audio = new Native(src);
+      window.media.elements.push(audio);
+      audio.addEventListener('seeking', () => window.media.seeks.push(audio.currentTime));
+      return audio;
+    } as unknown as typeof Audio;
+    Object.defineProperty(Watched, 'prototype', { value: Native.prototype });
+    window.Audio = Watched;
+  });
+}
+
+/** The current time of the last audio element while it plays, else -1. */
+const playingTime = (page: Page) =>
+  page.evaluate(() => {
+    const element = window.media.elements.at(-1);
+    return element === undefined || element.paused ? -1 : element.currentTime;
+  });
+
+/** The song the lyrics tests play, 64 s long; its ticket gets English lyrics alone. */
+const longSong = { id: 's01', title: 'Morning Light Within' };
+const lineCount = 60;
+/** Line i starts at 2 + 0.8 i seconds of the audio: the last one at 49.2 s. */
+const lineStart = (i: number) => 2 + 0.8 * i;
+const lineText = (i: number) => `Line ${i + 1} of the long road home`;
+
+/** The long song's ticket answers with 60 timed lines. */
+async function sixtyLines(page: Page) {
+  await page.route('**/api/play', async (route) => {
+    const asked = route.request().postDataJSON() as { id?: string };
+    const response = await route.fetch();
+    if (asked.id !== longSong.id) return route.fulfill({ response });
+    const ticket = (await response.json()) as Record<string, unknown>;
+    const lines = Array.from({ length: lineCount }, (_, i) => lineText(i));
+    await route.fulfill({
+      response,
+      json: {
+        ...ticket,
+        lyrics: { en: lines.join('\n') },
+        timing: lines.map((_, i) => lineStart(i)),
+      },
+    });
+  });
+}
+
+async function startSong(page: Page, origin: string, title: string) {
+  await page.goto(origin);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Music' })
+    .click();
+  await page.getByRole('button', { name: `Play ${title}`, exact: true }).click();
+}
+
+const layer = (page: Page) => page.locator('[data-page-layer]');
+
+async function openPlayer(page: Page) {
+  await page.getByRole('button', { name: /^Open the player/ }).click();
+  await expect(layer(page).getByRole('heading', { name: 'Now Playing' })).toBeVisible();
+}
+
+const lyricsBox = (page: Page) => page.getByTestId('synced-lyrics');
+const backButton = (page: Page) => page.getByRole('button', { name: 'Back to the current line' });
+
+/** Plays the long song with 60 lines on the open player, twice as fast, the lyrics in sight. */
+async function playSixtyLines(page: Page, origin: string) {
+  await watchAudio(page);
+  await sixtyLines(page);
+  await startSong(page, origin, longSong.title);
+  await openPlayer(page);
+  await expect(lyricsBox(page).getByRole('listitem')).toHaveCount(lineCount);
+  await expect(layer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.evaluate(() => (window.media.elements.at(-1)!.playbackRate = 2));
+  await lyricsBox(page).scrollIntoViewIfNeeded();
+}
+
+/** Index of the lit line, and how far its middle is from the middle of the box, in lines. */
+const litPlace = (page: Page) =>
+  lyricsBox(page).evaluate((box) => {
+    const items = [...box.querySelectorAll('[role="listitem"]')];
+    const lit = items.findIndex((item) => item.hasAttribute('aria-current'));
+    if (lit < 0) return { lit, inView: false, offCentre: Infinity };
+    const b = box.getBoundingClientRect();
+    const l = items[lit]!.getBoundingClientRect();
+    return {
+      lit,
+      inView: l.top >= b.top - 0.5 && l.bottom <= b.bottom + 0.5,
+      offCentre: Math.abs((l.top + l.bottom) / 2 - (b.top + b.bottom) / 2) / l.height,
+    };
+  });
+
+async function shoot(page: Page, info: TestInfo, name: string) {
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
+
+test('the lit line stays in view through a song with 60 lines, centred in the lyrics', async ({
+  page,
+  demo,
+}, info) => {
+  test.setTimeout(60_000);
+  await playSixtyLines(page, demo.origin);
+  // Every frame until the last line: where the lit line is.
+  const frames = await lyricsBox(page).evaluate(
+    (box, count) =>
+      new Promise<{ lit: number; inView: boolean; offCentre: number; sinceChange: number }[]>(
+        (resolve) => {
+          const seen: { lit: number; inView: boolean; offCentre: number; sinceChange: number }[] =
+            [];
+          let last = -2;
+          let changedAt = performance.now();
+          const frame = () => {
+            const items = [...box.querySelectorAll('[role="listitem"]')];
+            const lit = items.findIndex((item) => item.hasAttribute('aria-current'));
+            if (lit !== last) {
+              last = lit;
+              changedAt = performance.now();
+            }
+            if (lit >= 0) {
+              const b = box.getBoundingClientRect();
+              const l = items[lit]!.getBoundingClientRect();
+              seen.push({
+                lit,
+                inView: l.top >= b.top - 0.5 && l.bottom <= b.bottom + 0.5,
+                offCentre: Math.abs((l.top + l.bottom) / 2 - (b.top + b.bottom) / 2) / l.height,
+                sinceChange: performance.now() - changedAt,
+              });
+            }
+            if (lit === count - 1) resolve(seen);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        },
+      ),
+    lineCount,
+  );
+  await shoot(page, info, 'following-400x800');
+  expect(new Set(frames.map((f) => f.lit)).size).toBeGreaterThan(lineCount - 5);
+  expect(frames.filter((f) => !f.inView)).toEqual([]);
+  // Once the smooth scroll has settled, the lit line is in the middle (lines near either end
+  // of the list cannot be).
+  const settled = frames.filter((f) => f.sinceChange > 300 && f.lit > 6 && f.lit < lineCount - 7);
+  expect(settled.length).toBeGreaterThan(20);
+  expect(Math.max(...settled.map((f) => f.offCentre))).toBeLessThan(0.6);
+});
+
+test('a tap on line 30 moves the audio to its time and lights it', async ({ page, demo }) => {
+  await playSixtyLines(page, demo.origin);
+  await page.evaluate(() => (window.media.seeks.length = 0));
+  await lyricsBox(page)
+    .getByRole('button', { name: lineText(29) })
+    .click();
+  await expect.poll(() => page.evaluate(() => window.media.seeks)).toHaveLength(1);
+  const [seek] = await page.evaluate(() => window.media.seeks);
+  expect(seek).toBeCloseTo(lineStart(29), 1);
+  await expect.poll(() => playingTime(page)).toBeGreaterThan(lineStart(29));
+  expect((await litPlace(page)).lit).toBeGreaterThanOrEqual(29);
+  expect((await litPlace(page)).inView).toBe(true);
+});
+
+test('a manual scroll pauses following; the button or a few seconds bring it back', async ({
+  page,
+  demo,
+}, info) => {
+  test.setTimeout(60_000);
+  await playSixtyLines(page, demo.origin);
+  await expect.poll(async () => (await litPlace(page)).lit).toBeGreaterThanOrEqual(3);
+  const box = lyricsBox(page);
+  const area = (await box.boundingBox())!;
+  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+  await page.mouse.wheel(0, 1_200);
+  await expect(backButton(page)).toBeVisible();
+  // While following waits: the lyrics with the button, as a listener and as axe see them.
+  const axe = await new AxeBuilder({ page }).include('[data-page-layer] main').analyze();
+  await expect(backButton(page)).toBeVisible();
+  expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`)).toEqual(
+    [],
+  );
+  await shoot(page, info, 'paused-400x800');
+  await expect.poll(async () => (await litPlace(page)).inView).toBe(false);
+  // The song goes on; the lyrics stay where the listener put them.
+  const put = await box.evaluate((b) => b.scrollTop);
+  expect(put).toBeGreaterThan(300);
+  const lit = (await litPlace(page)).lit;
+  await expect.poll(async () => (await litPlace(page)).lit).toBeGreaterThan(lit + 2);
+  expect(await box.evaluate((b) => b.scrollTop)).toBe(put);
+  await backButton(page).click();
+  await expect(backButton(page)).toHaveCount(0);
+  await expect.poll(async () => (await litPlace(page)).inView).toBe(true);
+
+  // The button handed the keyboard to a line. Scrolled away again from there, on the page's
+  // own clock: following comes back by itself a few seconds after the last scroll.
+  await expect(lyricsBox(page).locator('button:focus')).toHaveCount(1);
+  await page.clock.install();
+  await page.keyboard.press('PageDown');
+  await expect(backButton(page)).toBeVisible();
+  await page.clock.runFor(3_500);
+  await expect(backButton(page)).toBeVisible();
+  await page.clock.runFor(600);
+  await expect(backButton(page)).toHaveCount(0);
+  await expect.poll(async () => (await litPlace(page)).offCentre).toBeLessThan(0.6);
+});
+
+test('the next song opens at the top', async ({ page, demo }) => {
+  await watchAudio(page);
+  await startSong(page, demo.origin, 'Morning Light Within');
+  await openPlayer(page);
+  const main = layer(page).getByRole('main');
+  const title = layer(page).getByRole('heading', { level: 2 }).first();
+  await expect(title).toHaveText('Morning Light Within');
+  await expect(layer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  // Read down to the end of the lyrics, then let the song end.
+  await expect(lyricsBox(page).getByRole('listitem').first()).toBeVisible();
+  await main.evaluate((m) => m.scrollTo({ top: m.scrollHeight, behavior: 'instant' }));
+  await expect.poll(() => main.evaluate((m) => m.scrollTop)).toBeGreaterThan(300);
+  const duration = () => page.evaluate(() => window.media.elements.at(-1)?.duration ?? NaN);
+  await expect.poll(duration).toBeGreaterThan(0);
+  await page.evaluate(() => {
+    const element = window.media.elements.at(-1)!;
+    element.currentTime = element.duration - 0.5;
+  });
+  await expect(title).toHaveText('The Road of Light', { timeout: 10_000 });
+  expect(await main.evaluate((m) => m.scrollTop)).toBe(0);
+  await expect(title).toBeInViewport();
+  await expect(layer(page).getByRole('button', { name: 'Pause' })).toBeInViewport();
+});
+
+test("a failing stream's error shows without scrolling, with no frozen subtitle line", async ({
+  page,
+  demo,
+}, info) => {
+  await demo.faults({ stream: 'fail-always' });
+  await startSong(page, demo.origin, 'Morning Light Within');
+  await openPlayer(page);
+  const alert = layer(page).getByRole('alert');
+  await expect(alert).toHaveText(
+    'This song could not be played. Check your internet connection and try again.',
+    { timeout: 20_000 },
+  );
+  await expect(alert).toBeInViewport({ ratio: 1 });
+  const box = (await alert.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(800);
+  // Nothing covers it, and the play button that retries is in sight too.
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="alert"]') !== null,
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  expect(hit).toBe(true);
+  await expect(layer(page).getByRole('button', { name: 'Play', exact: true })).toBeInViewport();
+  const card = layer(page).locator('div:has(> div[data-empty])');
+  await expect(card.locator('> div:not([data-fade="out"])')).toHaveText('♪');
+  await shoot(page, info, 'error-400x800');
+});
+
+test('the cover shows at once when the player opens after the mini player showed it', async ({
+  page,
+  demo,
+}) => {
+  // The now-playing size arrives late, so the size the mini player decoded has to stand in.
+  await page.route('**/media/cover/*-480.jpg*', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1_500));
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { coverFrames: { placeholder: boolean; src: string }[] };
+    w.coverFrames = [];
+    // Records the cover on every change of the page, as it is before the next paint.
+    new MutationObserver(() => {
+      const cover = document.querySelector('[data-testid="now-playing-cover"]');
+      if (cover === null) return;
+      w.coverFrames.push({
+        placeholder: cover.querySelector('[data-testid="cover-placeholder"]') !== null,
+        src: cover.querySelector('img')?.getAttribute('src') ?? '',
+      });
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  await startSong(page, demo.origin, 'Morning Light Within');
+  const mini = page.getByTestId('mini-player').locator('img');
+  await expect(mini).toHaveJSProperty('complete', true);
+  await openPlayer(page);
+  const cover = page.getByTestId('now-playing-cover');
+  const size = async () => {
+    const { width, height } = (await cover.boundingBox())!;
+    return { width, height };
+  };
+  const before = await size();
+  await expect(cover.locator('img')).toHaveAttribute('src', /-480\.jpg/);
+  // The page still slides up; the cover keeps its size through the swap.
+  const after = await size();
+  expect(after.width).toBeCloseTo(before.width, 2);
+  expect(after.height).toBeCloseTo(before.height, 2);
+  const frames = await page.evaluate(
+    () =>
+      (window as unknown as { coverFrames: { placeholder: boolean; src: string }[] }).coverFrames,
+  );
+  expect(frames.filter((f) => f.placeholder || f.src === '')).toEqual([]);
+  // A smaller size, decoded for the mini player or the start screen, stood in first.
+  expect(frames[0]?.src).toMatch(/-(96|240)\.jpg/);
+});
+
+test('keeps the screen on by choice while the player is open and playing', async ({
+  page,
+  demo,
+}, info) => {
+  // A stand-in wake lock that records what is held, and a page whose visibility the test sets.
+  await page.addInitScript(() => {
+    const w = window as unknown as { locks: { held: number; asked: number }; hidden: boolean };
+    w.locks = { held: 0, asked: 0 };
+    w.hidden = false;
+    Object.defineProperty(Navigator.prototype, 'wakeLock', {
+      configurable: true,
+      get: () => ({
+        request: () => {
+          w.locks.asked += 1;
+          w.locks.held += 1;
+          let released = false;
+          return Promise.resolve({
+            get released() {
+              return released;
+            },
+            release: () => {
+              if (!released) w.locks.held -= 1;
+              released = true;
+              return Promise.resolve();
+            },
+          });
+        },
+      }),
+    });
+    Object.defineProperty(Document.prototype, 'visibilityState', {
+      configurable: true,
+      get: () => (w.hidden ? 'hidden' : 'visible'),
+    });
+  });
+  const locks = () =>
+    page.evaluate(() => (window as unknown as { locks: { held: number; asked: number } }).locks);
+  const setHidden = (hidden: boolean) =>
+    page.evaluate((h) => {
+      (window as unknown as { hidden: boolean }).hidden = h;
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+
+  await startSong(page, demo.origin, 'Morning Light Within');
+  await openPlayer(page);
+  const toggle = layer(page).getByRole('button', { name: 'Keep screen on' });
+  await expect(layer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  expect(await locks()).toEqual({ held: 0, asked: 0 });
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(locks).toEqual({ held: 1, asked: 1 });
+  await toggle.scrollIntoViewIfNeeded();
+  await shoot(page, info, 'keep-screen-on-400x800');
+  const axe = await new AxeBuilder({ page }).include('[data-page-layer] main').analyze();
+  expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`)).toEqual(
+    [],
+  );
+
+  await setHidden(true);
+  await expect.poll(locks).toEqual({ held: 0, asked: 1 });
+  await setHidden(false);
+  await expect.poll(locks).toEqual({ held: 1, asked: 2 });
+
+  await layer(page).getByRole('button', { name: 'Pause' }).click();
+  await expect.poll(locks).toEqual({ held: 0, asked: 2 });
+  await layer(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(locks).toEqual({ held: 1, asked: 3 });
+
+  await layer(page).getByRole('button', { name: 'Close player' }).click();
+  await expect(layer(page)).toHaveCount(0);
+  await expect.poll(locks).toEqual({ held: 0, asked: 3 });
+});
