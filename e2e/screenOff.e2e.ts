@@ -112,7 +112,7 @@ function preloadOf(view: AudioView, id: string) {
   );
 }
 
-/** Moves the playing element to `left` seconds before its end. */
+/** Moves the playing element to `left` seconds before its end; false while none plays yet. */
 const seekToEnd = (left: number) => `(() => {
   const audio = window.audioWatch.elements.find((a) => !a.paused && a.currentTime > 0.05);
   if (audio) audio.currentTime = audio.duration - ${left};
@@ -163,7 +163,7 @@ test('with the network cut 5 s before the end, the next song starts and plays on
   await expect
     .poll(async () => preloadOf(await view(page), 's02') !== undefined, { timeout: 20_000 })
     .toBe(true);
-  expect(await page.evaluate(seekToEnd(8))).toBe(true);
+  await expect.poll(() => page.evaluate(seekToEnd(8))).toBe(true);
   await expect
     .poll(async () => {
       const now = playing(await view(page));
@@ -218,7 +218,7 @@ test('a change of shuffle after the preload still plays the song that was planne
       { timeout: 20_000 },
     )
     .toBe(true);
-  expect(await page.evaluate(seekToEnd(1.5))).toBe(true);
+  await expect.poll(() => page.evaluate(seekToEnd(1.5))).toBe(true);
   await expect(layer.getByRole('heading', { name: titleOf.get(planned) })).toBeVisible({
     timeout: 15_000,
   });
@@ -253,7 +253,7 @@ test('a change of sung language after the preload plays the next song in that la
       { timeout: 20_000 },
     )
     .toBe('en');
-  expect(await page.evaluate(seekToEnd(1.5))).toBe(true);
+  await expect.poll(() => page.evaluate(seekToEnd(1.5))).toBe(true);
   await expect(layer.getByRole('heading', { name: 'Rivers of Mercy' })).toBeVisible({
     timeout: 15_000,
   });
@@ -286,11 +286,11 @@ test('an expired preload address is renewed before it is needed, and the song pl
     .toBeGreaterThanOrEqual(2);
   await demo.faults({});
   // Within the last 30 s the planned song is checked, and its dead address replaced.
-  expect(await page.evaluate(seekToEnd(25))).toBe(true);
+  await expect.poll(() => page.evaluate(seekToEnd(25))).toBe(true);
   await expect
     .poll(async () => preloadOf(await view(page), 's02') !== undefined, { timeout: 20_000 })
     .toBe(true);
-  expect(await page.evaluate(seekToEnd(1.5))).toBe(true);
+  await expect.poll(() => page.evaluate(seekToEnd(1.5))).toBe(true);
   const mini = page.getByTestId('mini-player');
   await expect(mini).toContainText('The Road of Light', { timeout: 15_000 });
   await expect.poll(async () => songOf(playing(await view(page))?.src ?? '')?.id).toBe('s02');
