@@ -177,47 +177,62 @@ test('a tap on line 30 moves the audio to its time and lights it', async ({ page
   expect((await litPlace(page)).inView).toBe(true);
 });
 
-test('a manual scroll pauses following; the button or a few seconds bring it back', async ({
-  page,
-  demo,
-}, info) => {
-  test.setTimeout(60_000);
-  await playSixtyLines(page, demo.origin);
-  await expect.poll(async () => (await litPlace(page)).lit).toBeGreaterThanOrEqual(3);
-  const box = lyricsBox(page);
-  const area = (await box.boundingBox())!;
-  await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
-  await page.mouse.wheel(0, 1_200);
-  await expect(backButton(page)).toBeVisible();
-  // While following waits: the lyrics with the button, as a listener and as axe see them.
-  const axe = await new AxeBuilder({ page }).include('[data-page-layer] main').analyze();
-  await expect(backButton(page)).toBeVisible();
-  expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`)).toEqual(
-    [],
-  );
-  await shoot(page, info, 'paused-400x800');
-  await expect.poll(async () => (await litPlace(page)).inView).toBe(false);
-  // The song goes on; the lyrics stay where the listener put them.
-  const put = await box.evaluate((b) => b.scrollTop);
-  expect(put).toBeGreaterThan(300);
-  const lit = (await litPlace(page)).lit;
-  await expect.poll(async () => (await litPlace(page)).lit).toBeGreaterThan(lit + 2);
-  expect(await box.evaluate((b) => b.scrollTop)).toBe(put);
-  await backButton(page).click();
-  await expect(backButton(page)).toHaveCount(0);
-  await expect.poll(async () => (await litPlace(page)).inView).toBe(true);
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
 
-  // The button handed the keyboard to a line. Scrolled away again from there, on the page's
-  // own clock: following comes back by itself a few seconds after the last scroll.
-  await expect(lyricsBox(page).locator('button:focus')).toHaveCount(1);
-  await page.clock.install();
-  await page.keyboard.press('PageDown');
-  await expect(backButton(page)).toBeVisible();
-  await page.clock.runFor(3_500);
-  await expect(backButton(page)).toBeVisible();
-  await page.clock.runFor(600);
-  await expect(backButton(page)).toHaveCount(0);
-  await expect.poll(async () => (await litPlace(page)).offCentre).toBeLessThan(0.6);
+  test('a manual scroll pauses following; the button or a few seconds bring it back', async ({
+    page,
+    demo,
+  }, info) => {
+    test.setTimeout(60_000);
+    await playSixtyLines(page, demo.origin);
+    await expect.poll(async () => (await litPlace(page)).lit).toBeGreaterThanOrEqual(3);
+    const box = lyricsBox(page);
+    const area = (await box.boundingBox())!;
+    // A finger drags the lyrics up and stays on them: following waits as long as it does.
+    const cdp = await page.context().newCDPSession(page);
+    const x = area.x + area.width / 2;
+    const y = area.y + area.height * 0.8;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at = y) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
+      });
+    await touch('touchStart');
+    for (let k = 1; k <= 10; k++) await touch('touchMove', y - 35 * k);
+    await expect(backButton(page)).toBeVisible();
+    await expect.poll(async () => (await litPlace(page)).inView).toBe(false);
+    const put = await box.evaluate((b) => b.scrollTop);
+    expect(put).toBeGreaterThan(200);
+    // The song goes on; the lyrics stay where the listener put them.
+    const lit = (await litPlace(page)).lit;
+    await expect.poll(async () => (await litPlace(page)).lit).toBeGreaterThan(lit + 2);
+    expect(await box.evaluate((b) => b.scrollTop)).toBe(put);
+    // The lyrics with the button, as a listener and as axe see them.
+    await shoot(page, info, 'paused-400x800');
+    const axe = await new AxeBuilder({ page }).include('[data-page-layer] main').analyze();
+    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`)).toEqual(
+      [],
+    );
+    await expect(backButton(page)).toBeVisible();
+    await touch('touchEnd');
+
+    await backButton(page).click();
+    await expect(backButton(page)).toHaveCount(0);
+    await expect.poll(async () => (await litPlace(page)).inView).toBe(true);
+
+    // The button handed the keyboard to a line. Scrolled away again from there, on the page's
+    // own clock: following comes back by itself a few seconds after the last scroll.
+    await expect(lyricsBox(page).locator('button:focus')).toHaveCount(1);
+    await page.clock.install();
+    await page.keyboard.press('PageDown');
+    await expect(backButton(page)).toBeVisible();
+    await page.clock.runFor(3_500);
+    await expect(backButton(page)).toBeVisible();
+    await page.clock.runFor(600);
+    await expect(backButton(page)).toHaveCount(0);
+    await expect.poll(async () => (await litPlace(page)).offCentre).toBeLessThan(0.6);
+  });
 });
 
 test('the next song opens at the top', async ({ page, demo }) => {
