@@ -2,42 +2,15 @@
 // place in it, the queue and the tab; the system back button behaves as on an Android app;
 // every page has an address that opens it again.
 import type { Page } from '@playwright/test';
+import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
-declare global {
-  interface Window {
-    /** Every audio element the app made. */
-    audios: HTMLMediaElement[];
-  }
-}
-
-/** Keeps hold of the app's audio elements, which never join the document. */
-async function watchAudio(page: Page) {
-  await page.addInitScript(() => {
-    window.audios = [];
-    const Native = window.Audio;
-    const Watched = function (this: unknown, src?: string) {
-      const audio = new Native(src);
-      window.audios.push(audio);
-      return audio;
-    } as unknown as typeof Audio;
-    Object.defineProperty(Watched, 'prototype', { value: Native.prototype });
-    window.Audio = Watched;
-    const create = document.createElement.bind(document);
-    document.createElement = (name: string, options?: ElementCreationOptions) => {
-      const element = create(name, options);
-      if (element instanceof HTMLMediaElement) window.audios.push(element);
-      return element;
-    };
-  });
-}
-
 /** The time in seconds of the element that plays, or -1 while none does. */
 const audioTime = (page: Page) =>
   page.evaluate(() => {
-    const playing = window.audios.find((a) => !a.paused && a.readyState >= 3);
+    const playing = window.media.elements.find((a) => !a.paused && a.readyState >= 3);
     return playing?.currentTime ?? -1;
   });
 
@@ -62,7 +35,7 @@ test('a reload in the middle of a song comes back to it, paused at its place, wi
   page,
   demo,
 }) => {
-  await watchAudio(page);
+  await watchAudio(page, { created: true });
   await page.goto(demo.origin);
   await nav(page, 'Music').click();
   const field = music(page).getByRole('textbox', { name: 'Search songs' });
@@ -234,7 +207,7 @@ test.describe('addresses', () => {
   }
 
   test("a song's app address opens the app at that song, ready to play", async ({ page, demo }) => {
-    await watchAudio(page);
+    await watchAudio(page, { created: true });
     const tickets = countTickets(page);
     await page.goto(`${demo.origin}/?song=the-quiet-hour`);
     const screen = layers(page);

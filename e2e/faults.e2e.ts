@@ -5,13 +5,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startDemo, type DemoServer } from '../demo/server';
+import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
 declare global {
   interface Window {
-    played: HTMLAudioElement[];
     /** Set by a test: gone once the page has reloaded. */
     sameRun?: boolean;
   }
@@ -36,22 +36,8 @@ const nav = (page: Page, name: 'Home' | 'Music') =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
 const music = (page: Page) => page.locator('[data-tab="1"]');
 
-/** Keeps hold of the app's audio elements, which never join the document. */
-async function watchAudio(page: Page) {
-  await page.addInitScript(() => {
-    window.played = [];
-    const Native = window.Audio;
-    const Watched = function (src?: string) {
-      const audio = new Native(src);
-      window.played.push(audio);
-      return audio;
-    } as unknown as typeof Audio;
-    Object.defineProperty(Watched, 'prototype', { value: Native.prototype });
-    window.Audio = Watched;
-  });
-}
-
-const audioTime = (page: Page) => page.evaluate(() => window.played.at(-1)?.currentTime ?? 0);
+const audioTime = (page: Page) =>
+  page.evaluate(() => window.media.elements.at(-1)?.currentTime ?? 0);
 
 test('a mouse pull refreshes every time: no text selection is left for a native drag', async ({
   page,

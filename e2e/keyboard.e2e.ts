@@ -1,36 +1,16 @@
 // The desktop keyboard on the demo service: the shortcuts, the search field that keeps its
 // keys, and the focus as pages open and close.
 import type { Page } from '@playwright/test';
+import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
-declare global {
-  interface Window {
-    /** Every audio element the app made. */
-    audios: HTMLAudioElement[];
-  }
-}
-
-/** Keeps hold of the app's audio elements, which never join the document. */
-async function watchAudio(page: Page) {
-  await page.addInitScript(() => {
-    window.audios = [];
-    const Native = window.Audio;
-    const Watched = function (this: unknown, src?: string) {
-      const audio = new Native(src);
-      window.audios.push(audio);
-      return audio;
-    } as unknown as typeof Audio;
-    Object.defineProperty(Watched, 'prototype', { value: Native.prototype });
-    window.Audio = Watched;
-  });
-}
-
 /** The time of the element that plays, or of the last one made. */
 const audioTime = (page: Page) =>
   page.evaluate(() => {
-    const playing = window.audios.find((audio) => !audio.paused) ?? window.audios.at(-1);
+    const playing =
+      window.media.elements.find((audio) => !audio.paused) ?? window.media.elements.at(-1);
     return playing?.currentTime ?? -1;
   });
 

@@ -3,32 +3,10 @@
 // without a placeholder flash, and the screen kept on by choice.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
+import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 400, height: 800 } });
-
-declare global {
-  interface Window {
-    /** Every audio element the app made, and the times at which each started seeking. */
-    media: { elements: HTMLAudioElement[]; seeks: number[] };
-  }
-}
-
-/** Keeps hold of the app's audio elements, which never join the document. */
-async function watchAudio(page: Page) {
-  await page.addInitScript(() => {
-    window.media = { elements: [], seeks: [] };
-    const Native = window.Audio;
-    const Watched = function (this: unknown, src?: string) {
-      const audio = new Native(src);
-      window.media.elements.push(audio);
-      audio.addEventListener('seeking', () => window.media.seeks.push(audio.currentTime));
-      return audio;
-    } as unknown as typeof Audio;
-    Object.defineProperty(Watched, 'prototype', { value: Native.prototype });
-    window.Audio = Watched;
-  });
-}
 
 /** The current time of the last audio element while it plays, else -1. */
 const playingTime = (page: Page) =>

@@ -1,35 +1,15 @@
 // Faults of the player itself, one test each, in Chromium with real audio: the listener's last
 // word during a load, and a retry for every failure after a recovery.
 import type { Page } from '@playwright/test';
+import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
-declare global {
-  interface Window {
-    /** The app's audio elements, which never join the document. */
-    faultAudio: HTMLAudioElement[];
-  }
-}
-
-async function watchAudio(page: Page) {
-  await page.addInitScript(() => {
-    window.faultAudio = [];
-    const Native = window.Audio;
-    const Watched = function (this: unknown, src?: string) {
-      const audio = new Native(src);
-      window.faultAudio.push(audio);
-      return audio;
-    } as unknown as typeof Audio;
-    Object.defineProperty(Watched, 'prototype', { value: Native.prototype });
-    window.Audio = Watched;
-  });
-}
-
 /** For each audio element: the song id it holds, and whether it plays. */
 const audioState = (page: Page) =>
   page.evaluate(() =>
-    window.faultAudio.map((a) => ({
+    window.media.elements.map((a) => ({
       song: /\/media\/audio\/([^/]+)\//.exec(a.currentSrc)?.[1] ?? null,
       playing: !a.paused,
       ready: a.readyState >= 3,
@@ -112,13 +92,13 @@ test('a second expired address, after the first was recovered, is recovered too'
   /** Waits until the playing address has expired, then seeks to `to` seconds. */
   const seekOnceExpired = async (to: number) => {
     const expires = await page.evaluate(() => {
-      const audio = window.faultAudio.find((a) => !a.paused);
+      const audio = window.media.elements.find((a) => !a.paused);
       return Number(new URL(audio?.currentSrc ?? 'http://x/').searchParams.get('exp'));
     });
     expect(expires).toBeGreaterThan(0);
     await expect.poll(() => Date.now(), { timeout: 10_000 }).toBeGreaterThan(expires + 250);
     await page.evaluate((at) => {
-      const audio = window.faultAudio.find((a) => !a.paused);
+      const audio = window.media.elements.find((a) => !a.paused);
       if (audio) audio.currentTime = at;
     }, to);
   };

@@ -2,43 +2,22 @@
 // menu puts a song next, the sheet plays, moves and takes out songs, and the timer pauses.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
-declare global {
-  interface Window {
-    /** Every audio element the app made. */
-    audios: HTMLAudioElement[];
-  }
-}
-
-/** Keeps hold of the app's audio elements, which never join the document. */
-async function watchAudio(page: Page) {
-  await page.addInitScript(() => {
-    window.audios = [];
-    const Native = window.Audio;
-    const Watched = function (this: unknown, src?: string) {
-      const audio = new Native(src);
-      window.audios.push(audio);
-      return audio;
-    } as unknown as typeof Audio;
-    Object.defineProperty(Watched, 'prototype', { value: Native.prototype });
-    window.Audio = Watched;
-  });
-}
-
 /** The element that sounds now, as [its place among the elements, its time, volume, paused]. */
 const sounding = (page: Page) =>
   page.evaluate(() => {
-    const at = window.audios.findIndex((audio) => !audio.paused);
-    const audio = window.audios[at];
+    const at = window.media.elements.findIndex((audio) => !audio.paused);
+    const audio = window.media.elements[at];
     return audio && { at, time: audio.currentTime, volume: audio.volume, src: audio.currentSrc };
   });
 
 const element = (page: Page, at: number) =>
   page.evaluate((i) => {
-    const audio = window.audios[i]!;
+    const audio = window.media.elements[i]!;
     return { paused: audio.paused, time: audio.currentTime, volume: audio.volume };
   }, at);
 
