@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import type { Category } from '../models';
-import { palette, rem, white } from '../theme';
+import { palette, rem, sideMargin, white } from '../theme';
 import { oneLine } from '../ui/textStyles';
 
 export type CategoryChipsProps = {
@@ -31,7 +31,7 @@ export const CategoryChips = memo(function CategoryChips({
         flexWrap: wrap ? 'wrap' : 'nowrap',
         gap: rem(8),
         overflowX: wrap ? 'visible' : 'auto',
-        px: rem(20),
+        px: sideMargin,
         py: rem(8),
         scrollbarWidth: 'none',
       }}

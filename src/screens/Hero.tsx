@@ -3,7 +3,17 @@ import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { AppFonts, gradients, media, palette, rem, white, white70, wideWidth } from '../theme';
+import {
+  AppFonts,
+  gradients,
+  media,
+  palette,
+  rem,
+  sideMargin,
+  white,
+  white70,
+  wideWidth,
+} from '../theme';
 import { GoldButton } from '../ui/GoldButton';
 import { Signature } from '../ui/Signature';
 
@@ -28,7 +38,7 @@ export function Hero({ onListen, onOpenMusic }: HeroProps) {
         [media.short]: { pt: `calc(env(safe-area-inset-top, 0px) + ${rem(10)})`, pb: rem(18) },
       }}
     >
-      <Box sx={{ maxWidth: wideWidth, mx: 'auto', px: rem(20) }}>
+      <Box sx={{ maxWidth: wideWidth, mx: 'auto', px: sideMargin }}>
         <Signature size={40} />
         <Typography
           component="h1"

@@ -5,7 +5,7 @@ import type { SiteData } from '../models';
 import { openLink } from '../platform';
 import { usePlayerCommands } from '../player';
 import { useSnackbar } from '../shell';
-import { media, readableWidth, rem, wideWidth } from '../theme';
+import { media, readableWidth, rem, sideMargin, wideWidth } from '../theme';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { SectionHeader } from '../ui/SectionHeader';
 import { SongTile } from '../ui/SongTile';
@@ -23,7 +23,7 @@ export type HomeTabProps = {
   onOpenMusic: () => void;
 };
 
-const side = rem(20);
+const side = sideMargin;
 /** Rows or cards side by side as soon as two fit, each at least `min` wide. */
 const columns = (min: number) =>
   ({

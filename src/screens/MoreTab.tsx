@@ -13,7 +13,7 @@ import type { ReactNode } from 'react';
 import { settings } from '../config';
 import { openLink, shareApp } from '../platform';
 import { useNavigator, useSnackbar, type PageRoute } from '../shell';
-import { palette, rem, white, wideWidth } from '../theme';
+import { palette, rem, sideMargin, white, wideWidth } from '../theme';
 import { cardShadow } from '../ui/cardShadow';
 import { Signature } from '../ui/Signature';
 import { aboutPage, copyrightPage, shortcutsPage } from './pages';
@@ -55,7 +55,7 @@ export function MoreTab(_: MoreTabProps) {
           gap: rem(10),
           maxWidth: wideWidth,
           mx: 'auto',
-          px: rem(20),
+          px: sideMargin,
           pt: rem(20),
         }}
       >

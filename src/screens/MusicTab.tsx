@@ -15,7 +15,7 @@ import {
 } from 'react';
 import type { Song, SiteData } from '../models';
 import { usePlayerCommands } from '../player';
-import { palette, readableWidth, rem, windowQueries } from '../theme';
+import { palette, readableWidth, rem, sideMargin, windowQueries } from '../theme';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { SongTile } from '../ui/SongTile';
 import { useCarriedFocus } from '../ui/useCarriedFocus';
@@ -234,8 +234,8 @@ const itemStyle = {
   top: 0,
   left: 0,
   width: '100%',
-  paddingLeft: rem(20),
-  paddingRight: rem(20),
+  paddingLeft: sideMargin,
+  paddingRight: sideMargin,
   paddingBottom: rem(10),
   boxSizing: 'border-box',
 } as const satisfies CSSProperties;

@@ -5,7 +5,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Playlist, Song } from '../models';
 import { usePlayerCommands } from '../player';
-import { palette, readableWidth, rem } from '../theme';
+import { palette, readableWidth, rem, sideMargin } from '../theme';
 import { GoldButton } from '../ui/GoldButton';
 import { SongTile } from '../ui/SongTile';
 import { PageScaffold } from './PageScaffold';
@@ -78,8 +78,8 @@ const itemStyle = {
   top: 0,
   left: 0,
   width: '100%',
-  paddingLeft: rem(20),
-  paddingRight: rem(20),
+  paddingLeft: sideMargin,
+  paddingRight: sideMargin,
   boxSizing: 'border-box',
 } as const satisfies CSSProperties;
 const headStyle = { ...itemStyle, paddingTop: rem(18), paddingBottom: rem(18) };

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
-import { AppFonts, gradients, rem, white } from '../theme';
+import { AppFonts, gradients, rem, sideMargin, white } from '../theme';
 
 export type TabHeaderProps = {
   title: string;
@@ -21,7 +21,7 @@ export function TabHeader({ title, bottom, width, children }: TabHeaderProps) {
         background: gradients.nightGradient,
         pt: `calc(env(safe-area-inset-top, 0px) + ${rem(12)})`,
         pb: rem(bottom),
-        px: rem(20),
+        px: sideMargin,
       }}
     >
       <Box sx={{ maxWidth: width, mx: 'auto' }}>

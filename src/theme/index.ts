@@ -11,6 +11,7 @@ export {
   mediumHeight,
   mediumWidth,
   readableWidth,
+  sideMargin,
   wideWidth,
   windowQueries,
 } from './windowClasses';

@@ -22,6 +22,7 @@ export const media = {
   medium: `@media ${windowQueries.medium}`,
   expanded: `@media ${windowQueries.expanded}`,
   short: `@media ${windowQueries.short}`,
+  landscape: `@media ${windowQueries.landscape}`,
   /** The full-screen player side by side: wider than tall, or expanded. */
   sideBySide: `@media ${windowQueries.landscape}, ${windowQueries.expanded}`,
 } as const;
@@ -31,3 +32,9 @@ export const readableWidth = '45rem';
 
 /** The widest the content of a tab gets on a large screen, in columns of cards. */
 export const wideWidth = '75rem';
+
+/**
+ * The margin at the sides of a screen: 20 pixels, less on a window only 320 pixels wide
+ * (16), where the largest text needs the room.
+ */
+export const sideMargin = 'min(1.25rem, 5vw)';

@@ -70,11 +70,14 @@ const CoverSlot = styled('div')({
   display: 'flex',
   '@container (max-width: 16rem)': { display: 'none' },
 });
-const buttonStyle = {
+// In a narrow row the two buttons stand one above the other, leaving the title its width.
+const Buttons = styled('div')({
   position: 'relative',
   zIndex: 2,
   display: 'flex',
-} as const satisfies CSSProperties;
+  alignItems: 'center',
+  '@container (max-width: 16rem)': { flexDirection: 'column' },
+});
 
 /** A song row: cover, title and details, play and More buttons; outlined in gold while current. */
 export const SongTile = memo(function SongTile({ song, list, index }: SongTileProps) {
@@ -99,10 +102,10 @@ export const SongTile = memo(function SongTile({ song, list, index }: SongTilePr
         <Title>{song.title}</Title>
         <Line>{songLine(song, seconds)}</Line>
       </div>
-      <div style={buttonStyle}>
+      <Buttons>
         <PlayCircle song={song} current={current} onTap={tap} size={44} />
         <SongMenu song={song} />
-      </div>
+      </Buttons>
     </div>
   );
 });
