@@ -1,32 +1,10 @@
 // The mini player and the now-playing screen in Chromium, with real audio from the demo service.
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 400, height: 800 } });
-
-declare global {
-  interface Window {
-    /** Every audio element the app made, and the times at which each started seeking. */
-    media: { elements: HTMLAudioElement[]; seeks: number[] };
-  }
-}
-
-/** Keeps hold of the app's audio elements, which never join the document. */
-async function watchAudio(page: Page) {
-  await page.addInitScript(() => {
-    window.media = { elements: [], seeks: [] };
-    const Native = window.Audio;
-    const Watched = function (this: unknown, src?: string) {
-      const audio = new Native(src);
-      window.media.elements.push(audio);
-      audio.addEventListener('seeking', () => window.media.seeks.push(audio.currentTime));
-      return audio;
-    } as unknown as typeof Audio;
-    Object.defineProperty(Watched, 'prototype', { value: Native.prototype });
-    window.Audio = Watched;
-  });
-}
 
 const audioTime = (page: Page) =>
   page.evaluate(() => window.media.elements.at(-1)?.currentTime ?? -1);
@@ -116,12 +94,13 @@ test('the cover follows the size rule', async ({ page, demo }) => {
   await expect.poll(async () => (await cover.boundingBox())?.width).toBeCloseTo(294, 0);
   await page.setViewportSize({ width: 1000, height: 1200 });
   await expect.poll(async () => (await cover.boundingBox())?.width).toBeCloseTo(340, 0);
+  // Margins of 5 % on a window this narrow.
   await page.setViewportSize({ width: 300, height: 1200 });
-  await expect.poll(async () => (await cover.boundingBox())?.width).toBeCloseTo(300 - 48, 0);
+  await expect.poll(async () => (await cover.boundingBox())?.width).toBeCloseTo(300 - 30, 0);
   // The transport row shrinks as a whole on a column narrower than 312.
   const transport = page.getByTestId('transport');
   const row = await transport.boundingBox();
-  expect(row?.width ?? 0).toBeLessThanOrEqual(300 - 48 + 0.5);
+  expect(row?.width ?? 0).toBeLessThanOrEqual(300 - 30 + 0.5);
   // ...and takes no more height than it shows, so no gap opens under it.
   const frame = await transport.locator('..').boundingBox();
   expect(frame?.height ?? 0).toBeCloseTo(row?.height ?? -1, 0);

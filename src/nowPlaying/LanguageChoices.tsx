@@ -29,7 +29,7 @@ export function LanguageChoices({ langs, chosen, original, onChoose }: LanguageC
               font: 'inherit',
               maxWidth: '100%',
               px: rem(16),
-              py: rem(11),
+              py: rem(12),
               gap: rem(6),
               borderRadius: rem(999),
               border: `1px solid ${on ? palette.gold : 'rgba(255, 255, 255, 0.38)'}`,

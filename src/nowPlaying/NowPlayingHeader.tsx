@@ -15,6 +15,19 @@ export type NowPlayingHeaderProps = {
   song: Song | null;
 };
 
+// Where the buttons leave the title no room (320 pixels at the largest text size), it is
+// read out but not shown, rather than cut to a letter or two.
+const narrowHidden = {
+  '@container (max-width: 19rem)': {
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    overflow: 'hidden',
+    clipPath: 'inset(50%)',
+    whiteSpace: 'nowrap',
+  },
+} as const;
+
 /** Close and the sleep timer, the screen's title, up next and share. */
 export function NowPlayingHeader({ song }: NowPlayingHeaderProps) {
   const navigator = useNavigator();
@@ -22,7 +35,16 @@ export function NowPlayingHeader({ song }: NowPlayingHeaderProps) {
   return (
     <Box
       component="header"
-      sx={{ display: 'flex', alignItems: 'center', px: rem(8), py: rem(4), flex: 'none' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        px: rem(8),
+        py: rem(4),
+        flex: 'none',
+        containerType: 'inline-size',
+        // Every button of the row a 48-pixel target.
+        '& .MuiIconButton-root': { width: rem(48), height: rem(48) },
+      }}
     >
       <Tooltip title="Close player">
         <IconButton
@@ -49,7 +71,9 @@ export function NowPlayingHeader({ song }: NowPlayingHeaderProps) {
           textOverflow: 'ellipsis',
         }}
       >
-        Now Playing
+        <Box component="span" sx={narrowHidden}>
+          Now Playing
+        </Box>
       </Box>
       <UpNextButton disabled={song === null} />
       <Tooltip title="Share song">

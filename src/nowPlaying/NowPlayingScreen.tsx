@@ -3,12 +3,24 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { currentSong, usePlayerCommands, usePlayerState } from '../player';
-import { AppFonts, palette, rem, white, white70 } from '../theme';
+import { palette, rem, white, white70 } from '../theme';
 import { CoverImage } from '../ui/CoverImage';
 import { AudioLanguageBlock } from './AudioLanguageBlock';
 import { LyricsSection } from './LyricsSection';
 import { NowPlayingHeader } from './NowPlayingHeader';
+import {
+  artistSx,
+  coverSx,
+  detailsSx,
+  footerSx,
+  layoutSx,
+  mainSx,
+  panelSx,
+  stageSx,
+  titleSx,
+} from './nowPlayingLayout';
 import { PlaybackPanel } from './PlaybackPanel';
+import { SubtitlePanel } from './SubtitlePanel';
 import { useStatusBarColor } from './useStatusBarColor';
 import { WhatsAppButton } from './WhatsAppButton';
 
@@ -24,9 +36,14 @@ export function NowPlayingScreen(_: NowPlayingScreenProps) {
   const [lyricsChoice, setLyricsChoice] = useState<string>();
   useStatusBarColor(palette.plum);
   const main = useRef<HTMLElement>(null);
-  // Each song opens at the top, with its cover, title and controls, wherever the last one was read to.
+  const stage = useRef<HTMLElement>(null);
+  const details = useRef<HTMLElement>(null);
+  // Each song opens at the top, with its cover, title and controls, wherever the last one was
+  // read to: the screen, or each side where they sit side by side.
   useLayoutEffect(() => {
-    if (main.current !== null) main.current.scrollTop = 0;
+    for (const scroller of [main, stage, details]) {
+      if (scroller.current !== null) scroller.current.scrollTop = 0;
+    }
   }, [song]);
 
   const pickLyrics = (lang: string) => {
@@ -68,72 +85,28 @@ export function NowPlayingScreen(_: NowPlayingScreenProps) {
           Choose a song to start listening.
         </Box>
       ) : (
-        <Box ref={main} component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <Box
-            sx={{
-              maxWidth: rem(520),
-              mx: 'auto',
-              px: rem(24),
-              pt: rem(8),
-              pb: rem(36),
-              boxSizing: 'border-box',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'stretch',
-              gap: rem(14),
-            }}
-          >
-            <Box
-              data-testid="now-playing-cover"
-              sx={{
-                alignSelf: 'center',
-                width: `min(100%, ${rem(340)}, 42vh)`,
-                mt: rem(8),
-                borderRadius: rem(18),
-                boxShadow: '0 1rem 1.875rem rgba(0, 0, 0, 0.6)',
-              }}
-            >
-              <CoverImage song={song} radius={18} />
+        <Box ref={main} component="main" sx={mainSx}>
+          <Box sx={layoutSx}>
+            <Box ref={stage} sx={stageSx}>
+              <Box data-testid="now-playing-cover" sx={coverSx}>
+                <CoverImage song={song} radius={18} />
+              </Box>
+              <Box component="h2" sx={titleSx}>
+                {song.title}
+              </Box>
+              <Box sx={artistSx}>Arvel</Box>
+              <Box sx={panelSx}>
+                <PlaybackPanel />
+              </Box>
             </Box>
-            <Box
-              component="h2"
-              sx={{
-                ...AppFonts.display(),
-                m: 0,
-                mt: rem(8),
-                textAlign: 'center',
-                color: white,
-                fontSize: rem(25),
-                fontWeight: 700,
-                lineHeight: 1.2,
-                display: '-webkit-box',
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {song.title}
-            </Box>
-            <Box
-              sx={{ mt: rem(-8), textAlign: 'center', color: palette.paleGold, fontWeight: 700 }}
-            >
-              Arvel
-            </Box>
-            <PlaybackPanel />
-            <WhatsAppButton song={song} />
-            <AudioLanguageBlock song={song} />
-            <LyricsSection song={song} lyricsChoice={lyricsChoice} onPick={pickLyrics} />
-            <Box
-              component="footer"
-              sx={{
-                mt: rem(16),
-                textAlign: 'center',
-                typography: 'bodySmall',
-                color: 'rgba(255, 255, 255, 0.54)',
-              }}
-            >
-              {footerText}
+            <Box ref={details} sx={detailsSx}>
+              <SubtitlePanel />
+              <WhatsAppButton song={song} />
+              <AudioLanguageBlock song={song} />
+              <LyricsSection song={song} lyricsChoice={lyricsChoice} onPick={pickLyrics} />
+              <Box component="footer" sx={footerSx}>
+                {footerText}
+              </Box>
             </Box>
           </Box>
         </Box>

@@ -58,7 +58,8 @@ export function SeekBar(_: SeekBarProps) {
         getAriaValueText={msText}
         onChange={(_, next) => enabled && setDragValue(next)}
         onChangeCommitted={(_, next) => commit(next)}
-        sx={{ display: 'block', py: rem(14), '&.Mui-disabled': { color: palette.gold } }}
+        // 44 high with the padding: the whole strip takes a tap.
+        sx={{ display: 'block', py: rem(20), '&.Mui-disabled': { color: palette.gold } }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', px: rem(22) }}>
         <Box sx={timeLabel}>{msText(value)}</Box>

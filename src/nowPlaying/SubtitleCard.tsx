@@ -41,7 +41,7 @@ export function SubtitleCard({ lang, langs }: SubtitleCardProps) {
             maxWidth: '100%',
             gap: rem(8),
             px: rem(16),
-            py: rem(10),
+            py: rem(12),
             borderRadius: rem(999),
             bgcolor: palette.gold,
             color: palette.ink,
