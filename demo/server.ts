@@ -84,7 +84,7 @@ function coverNames(catalogue: DemoCatalogue): ReadonlySet<string> {
 }
 
 /** A percent-encoded piece of an address; malformed encoding is the client's fault: 400. */
-function decodePart(text: string): string {
+function decodeSegment(text: string): string {
   try {
     return decodeURIComponent(text);
   } catch {
@@ -375,8 +375,8 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
         verdict === 'expired' ? 'This address has expired' : 'Bad signature',
       );
     }
-    const id = decodePart(match[1]!);
-    const lang = decodePart(match[2]!);
+    const id = decodeSegment(match[1]!);
+    const lang = decodeSegment(match[2]!);
     const song = catalogue().songs.find((s) => s.id === id);
     const seconds = song?.audioSeconds[lang];
     if (!song || seconds === undefined) throw new HttpError(404, 'No such stream');
@@ -488,7 +488,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
 
   function handleStatic(req: IncomingMessage, res: ServerResponse, path: string) {
     requireMethod(req, ['GET', 'HEAD']);
-    const decoded = decodePart(path);
+    const decoded = decodeSegment(path);
     const file = resolve(join(distDir, decoded));
     if (decoded.includes('\0') || (file !== distDir && !file.startsWith(distDir + sep))) {
       throw new HttpError(404, 'Not found');
@@ -565,7 +565,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
     if (path.startsWith('/media/cover/')) return handleCover(req, res, path);
     if (path.startsWith('/media/')) throw new HttpError(404, 'Not found');
     const songPage = /^\/song\/([^/]+)\/?$/.exec(path);
-    if (songPage) return handleSongPage(req, res, decodePart(songPage[1]!));
+    if (songPage) return handleSongPage(req, res, decodeSegment(songPage[1]!));
     if (path === '/donate' || path === '/donate/') return handleDonate(req, res);
     return handleStatic(req, res, path);
   }
