@@ -68,6 +68,13 @@ test('the keys play, pause, seek, skip, search and close the player', async ({ p
   await page.keyboard.press('Enter');
   await expect(layers(page).getByRole('heading', { name: 'Now Playing' })).toBeVisible();
   await expect(opener).not.toBeFocused();
+  // A sheet over the player closes first, and alone.
+  await layers(page).getByRole('button', { name: 'Up next' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(layers(page)).toHaveCount(1);
   await page.keyboard.press('Escape');
   await expect(layers(page)).toHaveCount(0);
   await expect(opener).toBeFocused();
