@@ -102,6 +102,15 @@ test('the focus moves into a page and back to its opener, and never falls out', 
   demo,
 }) => {
   await page.goto(demo.origin);
+  await expect(page.getByRole('heading', { name: 'Latest Releases' })).toBeVisible();
+  // The rail at the start side comes first, as it shows; then the tab beside it.
+  await page.keyboard.press('Tab');
+  await expect(nav(page, 'Home')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Listen Now' })).toBeFocused();
+
   await nav(page, 'More').click();
   const entry = page.getByRole('button', { name: /Keyboard shortcuts/ });
   await entry.focus();

@@ -178,6 +178,11 @@ for (const size of sizes) {
     const bar = await page.getByRole('navigation', { name: 'Main' }).boundingBox();
     if (size.rail) expect(bar).toMatchObject({ x: 0, y: 0, height: size.height });
     else expect((bar?.y ?? 0) + (bar?.height ?? 0)).toBeCloseTo(size.height, 0);
+    // The focus follows the screen: the rail before the content, the bar after it.
+    await page.keyboard.press('Tab');
+    await expect(
+      size.rail ? nav(page, 'Home') : page.getByRole('button', { name: 'Listen Now' }),
+    ).toBeFocused();
     await checkScreen(page, info, size, 'home');
 
     await nav(page, 'Music').click();
@@ -204,6 +209,7 @@ for (const size of sizes) {
     const snackBox = (await snack.boundingBox())!;
     const miniBox = (await mini.boundingBox())!;
     expect(snackBox.y + snackBox.height).toBeLessThanOrEqual(miniBox.y);
+    await expectNoAxeViolations(page);
     await page.keyboard.press('Escape');
     await expect(snack).toHaveCount(0);
 
