@@ -64,11 +64,11 @@ async function settled(page: Page) {
 
 /**
  * Controls not yet 44 pixels high, left out of the target check until they are: the lyric
- * lines (33), "Keep screen on" (38) and "Back to the current line" (36) of the synced lyrics.
+ * lines of the synced lyrics (33).
  */
 const notYetSized = {
   selector: '[data-line] button',
-  names: ['Keep screen on', 'Back to the current line'],
+  names: [] as string[],
 };
 
 /**

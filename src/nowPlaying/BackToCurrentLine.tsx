@@ -37,6 +37,7 @@ export function BackToCurrentLine({ follower }: BackToCurrentLineProps) {
           gap: rem(6),
           px: rem(14),
           py: rem(8),
+          minHeight: rem(44),
           borderRadius: rem(999),
           bgcolor: palette.gold,
           color: palette.ink,

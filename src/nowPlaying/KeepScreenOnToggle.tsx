@@ -28,6 +28,7 @@ export function KeepScreenOnToggle(_: KeepScreenOnToggleProps) {
         gap: rem(6),
         px: rem(12),
         py: rem(8),
+        minHeight: rem(44),
         borderRadius: rem(999),
         border: `1px solid ${on ? palette.gold : 'rgba(255, 255, 255, 0.38)'}`,
         bgcolor: on ? 'rgba(0, 0, 0, 0.2)' : 'transparent',
