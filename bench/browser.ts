@@ -52,3 +52,29 @@ export async function withBench<T>(
     await bench.close();
   }
 }
+
+/**
+ * Builds the benchmark page in `bench/<folder>` on its own (no app config) into a cache folder
+ * and returns that folder, for `withBench({ distDir })`. `keepNames` keeps component names for
+ * render counts.
+ */
+export async function buildBenchPage(folder: string, { keepNames = false } = {}): Promise<string> {
+  const path = await import('node:path');
+  const root = new URL('..', import.meta.url).pathname;
+  const outDir = path.join(root, 'node_modules', '.cache', `cantiva-${folder}-bench`);
+  const { build } = await import('vite');
+  const react = (await import('@vitejs/plugin-react')).default;
+  await build({
+    configFile: false,
+    root: path.join(root, 'bench', folder),
+    logLevel: 'error',
+    plugins: [react()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      ...(keepNames ? { rolldownOptions: { output: { keepNames: true } } } : {}),
+    },
+  });
+  return outDir;
+}

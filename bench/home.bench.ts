@@ -4,8 +4,7 @@
 // the tab derives (featured, latest, every playlist resolved), React's render and commit,
 // and the browser's style, layout and paint. A small page of its own mounts the tab inside
 // the app's providers; the demo service serves it and the catalogue.
-import { join } from 'node:path';
-import { withBench } from './browser';
+import { buildBenchPage, withBench } from './browser';
 import type { Mount } from './home/main';
 import { median } from './stats';
 
@@ -13,17 +12,7 @@ const warmUps = 5;
 const runs = 20;
 
 export default async function homeBench(): Promise<void> {
-  const root = new URL('..', import.meta.url).pathname;
-  const outDir = join(root, 'node_modules', '.cache', 'cantiva-home-bench');
-  const { build } = await import('vite');
-  const react = (await import('@vitejs/plugin-react')).default;
-  await build({
-    configFile: false,
-    root: join(root, 'bench', 'home'),
-    logLevel: 'error',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  const outDir = await buildBenchPage('home');
 
   await withBench({ catalogue: 'large', distDir: outDir }, async ({ browser, origin }) => {
     const page = await browser.newPage({ viewport: { width: 400, height: 800 } });

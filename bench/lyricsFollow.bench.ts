@@ -5,9 +5,8 @@
 // renders. A small page of its own (bench/lyricsFollow/) shows the screen with the real player
 // on the scriptable engine, built with its function names kept so the render counter can tell
 // the components apart.
-import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { withBench } from './browser';
+import { buildBenchPage, withBench } from './browser';
 import type { Step } from './lyricsFollow/main';
 import { devtoolsHookPath, namesIn, renderedIn, type RenderCounter } from './renderCounts';
 import { median } from './stats';
@@ -17,26 +16,6 @@ const counted = 20;
 const timed = 60;
 /** Between steps: time for the smooth scroll and the paint, as lines come seconds apart. */
 const restMs = 250;
-
-async function buildHarness(): Promise<string> {
-  const root = new URL('..', import.meta.url).pathname;
-  const outDir = join(root, 'node_modules', '.cache', 'cantiva-lyrics-follow-bench');
-  const { build } = await import('vite');
-  const react = (await import('@vitejs/plugin-react')).default;
-  await build({
-    configFile: false,
-    root: join(root, 'bench', 'lyricsFollow'),
-    logLevel: 'error',
-    plugins: [react()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      rolldownOptions: { output: { keepNames: true } },
-    },
-  });
-  return outDir;
-}
 
 type Window = { step: (seconds: number) => Step; renderCounter: RenderCounter };
 
@@ -127,7 +106,7 @@ async function measure(browser: Browser, origin: string, lines: number): Promise
 }
 
 export default async function lyricsFollowBench(): Promise<void> {
-  const distDir = await buildHarness();
+  const distDir = await buildBenchPage('lyricsFollow', { keepNames: true });
   await withBench({ distDir }, async ({ browser, origin }) => {
     const long = await measure(browser, origin, 5_000);
     const short = await measure(browser, origin, 60);

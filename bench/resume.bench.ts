@@ -4,8 +4,7 @@
 // with nothing kept, in one run; and the cost of one write of the position. A small page of
 // its own mounts the app's home shell inside its providers; the demo service serves it and
 // the catalogue.
-import { join } from 'node:path';
-import { withBench } from './browser';
+import { buildBenchPage, withBench } from './browser';
 import type { Mount } from './resume/main';
 import { median } from './stats';
 
@@ -13,17 +12,7 @@ const warmUps = 3;
 const runs = 21;
 
 export default async function resumeBench(): Promise<void> {
-  const root = new URL('..', import.meta.url).pathname;
-  const outDir = join(root, 'node_modules', '.cache', 'cantiva-resume-bench');
-  const { build } = await import('vite');
-  const react = (await import('@vitejs/plugin-react')).default;
-  await build({
-    configFile: false,
-    root: join(root, 'bench', 'resume'),
-    logLevel: 'error',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
-  });
+  const outDir = await buildBenchPage('resume');
 
   await withBench({ catalogue: 'large', distDir: outDir }, async ({ browser, origin }) => {
     const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
