@@ -1,0 +1,21 @@
+// A figure over several runs: its median with the lowest and highest run beside it, so that a
+// reader sees how far one run may land from another, and percentiles for many samples.
+import { median } from './stats';
+
+/** The value below which `p` (0..100) of the samples lie, nearest rank. */
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) throw new Error('no samples');
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.ceil((p / 100) * sorted.length);
+  return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1] as number;
+}
+
+/** `12.3 ms median (10.1–15.0 over 7 runs)`, with `digits` decimals. */
+export function spread(values: readonly number[], unit: string, digits = 1): string {
+  if (values.length === 0) throw new Error('no samples');
+  const fixed = (n: number) => n.toFixed(digits);
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  const runs = `${values.length} run${values.length === 1 ? '' : 's'}`;
+  return `${fixed(median(values))} ${unit} median (${fixed(low)}–${fixed(high)} over ${runs})`;
+}
