@@ -1,11 +1,26 @@
 // Synthesised audio: a soft chord whose pitch moves at the start of every lyric line, so the
-// timing can be heard. Each sung language has its own key and tone colour.
+// timing can be heard. Each sung language has its own key and tone colour. It is served as MP3
+// (constant 64 kbps, mono), encoded once by LAME and kept on disk.
+import { registerMp3Encoder } from '@mediabunny/mp3-encoder';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  AudioSample,
+  AudioSampleSource,
+  BufferTarget,
+  Mp3OutputFormat,
+  Output,
+  Quality,
+} from 'mediabunny';
 
 export const sampleRate = 22_050;
-const version = 'v2';
+export const bitrate = 64_000;
+/** Bytes of a served file per second of audio. */
+export const bytesPerSecond = bitrate / 8;
+const version = 'v3';
 
 interface Voice {
   /** Root of the key in Hz. */
@@ -33,27 +48,6 @@ const sine = Float64Array.from({ length: tableSize }, (_, i) =>
 // Semitone steps of a calm progression; one step per lyric line.
 const progression = [0, 5, 7, 3, 9, 7, 2, 5, 0, 4, 7, 9];
 
-/** A 16-bit mono PCM WAV file: the 44-byte header, then the samples. */
-function wav(samples: Int16Array): Buffer {
-  const data = samples.length * 2;
-  const out = Buffer.alloc(44 + data);
-  out.write('RIFF', 0, 'ascii');
-  out.writeUInt32LE(36 + data, 4);
-  out.write('WAVE', 8, 'ascii');
-  out.write('fmt ', 12, 'ascii');
-  out.writeUInt32LE(16, 16);
-  out.writeUInt16LE(1, 20); // PCM
-  out.writeUInt16LE(1, 22); // mono
-  out.writeUInt32LE(sampleRate, 24);
-  out.writeUInt32LE(sampleRate * 2, 28);
-  out.writeUInt16LE(2, 32);
-  out.writeUInt16LE(16, 34);
-  out.write('data', 36, 'ascii');
-  out.writeUInt32LE(data, 40);
-  Buffer.from(samples.buffer, samples.byteOffset, data).copy(out, 44);
-  return out;
-}
-
 /** Segment boundaries in seconds: the lyric line starts, or every 6 s without timing. */
 function boundaries(timing: readonly number[], seconds: number): number[] {
   const starts =
@@ -69,10 +63,10 @@ export function synthesise(
   seconds: number,
   lang: string,
   seed = 0,
-): Buffer {
+): Float32Array {
   const voice = voices[lang] ?? fallbackVoice;
   const total = Math.round(seconds * sampleRate);
-  const samples = new Int16Array(total);
+  const samples = new Float32Array(total);
   const edges = boundaries(timing, seconds);
   const attack = 0.06 * sampleRate;
   const release = 0.18 * sampleRate;
@@ -98,7 +92,7 @@ export function synthesise(
     const intro = timing.length > 0 && s === 0;
     const step = intro ? 0 : progression[(s + seed) % progression.length]!;
     const f = voice.root * 2 ** (step / 12);
-    const level = (intro ? 0.12 : 0.22) * 0.5 * 32767;
+    const level = (intro ? 0.12 : 0.22) * 0.5;
     const parts = partials(intro);
     const incs = parts.map(([ratio]) => (f * ratio * tableSize) / sampleRate);
     const weights = parts.map(([, w]) => w);
@@ -138,43 +132,121 @@ export function synthesise(
   const fade = Math.min(total, sampleRate);
   for (let n = 0; n < fade; n++) {
     const i = total - fade + n;
-    samples[i] = Math.round(samples[i]! * (1 - n / fade));
+    samples[i] = samples[i]! * (1 - n / fade);
   }
-  return wav(samples);
+  return samples;
 }
 
-const cacheDir = fileURLToPath(new URL('./.cache/audio/', import.meta.url));
-const memory = new Map<string, Buffer>();
+/**
+ * Encodes mono samples as a constant-bitrate MP3 whose first frame is an Info tag: it gives the
+ * frame count, so the browser knows the exact duration, and LAME's encoder delay, which the
+ * browser drops so that the audio starts on time.
+ */
+export async function encodeMp3(samples: Float32Array): Promise<Buffer> {
+  registerMp3Encoder();
+  const output = new Output({ format: new Mp3OutputFormat(), target: new BufferTarget() });
+  const source = new AudioSampleSource({
+    codec: 'mp3',
+    quality: new Quality({ bitrate, bitrateMode: 'constant' }),
+  });
+  output.addAudioTrack(source);
+  await output.start();
+  for (let from = 0; from < samples.length; from += sampleRate) {
+    const sample = new AudioSample({
+      data: samples.subarray(from, from + sampleRate),
+      format: 'f32',
+      numberOfChannels: 1,
+      sampleRate,
+      timestamp: from / sampleRate,
+    });
+    await source.add(sample);
+    sample.close();
+  }
+  source.close();
+  await output.finalize();
+  return Buffer.from(output.target.buffer!);
+}
 
-/** The audio for one song and language: from memory, else from the disk cache, else made now. */
-export function audioFile(
-  key: string,
-  lang: string,
-  timing: readonly number[],
-  seconds: number,
-): Buffer {
+/** One file of audio: a song's audio key in one sung language. */
+export interface AudioSource {
+  key: string;
+  lang: string;
+  timing: readonly number[];
+  seconds: number;
+}
+
+function fileName({ key, lang, timing, seconds }: AudioSource): string {
   const digest = createHash('sha256')
-    .update(JSON.stringify([version, sampleRate, timing, seconds, lang, key]))
+    .update(JSON.stringify([version, sampleRate, bitrate, timing, seconds, lang, key]))
     .digest('hex')
     .slice(0, 16);
-  const name = `${key.replace(/[^A-Za-z0-9_-]/g, '_')}-${lang.replace(/[^a-z]/g, '_')}-${digest}.wav`;
-  const cached = memory.get(name);
-  if (cached) return cached;
-  let file: Buffer;
-  try {
-    file = readFileSync(cacheDir + name);
-  } catch {
-    const seed = [...key].reduce((sum, c) => sum + c.charCodeAt(0), 0);
-    file = synthesise(timing, seconds, lang, seed);
+  return `${key.replace(/[^A-Za-z0-9_-]/g, '_')}-${lang.replace(/[^a-z]/g, '_')}-${digest}.mp3`;
+}
+
+/** The encoded files, in memory and in a folder on disk, so that a later start is instant. */
+export class AudioStore {
+  private readonly memory = new Map<string, Promise<Buffer>>();
+  /** How many files this store has had to encode. */
+  encoded = 0;
+
+  constructor(private readonly dir: string) {}
+
+  /**
+   * The MP3 for one song and language: from memory, else from the disk, else made now. Callers
+   * asking for the same file at once share one encoding.
+   */
+  file(source: AudioSource): Promise<Buffer> {
+    const name = fileName(source);
+    let file = this.memory.get(name);
+    if (!file) {
+      file = this.load(source, join(this.dir, name));
+      this.memory.set(name, file);
+      // A failed encoding is tried again by the next request.
+      file.catch(() => this.memory.delete(name));
+    }
+    return file;
+  }
+
+  /**
+   * Makes every file ready, a few at a time (each encoder runs on a thread of its own); sources
+   * that share a file are made once. Resolves to the number of files.
+   */
+  async prepare(sources: Iterable<AudioSource>): Promise<number> {
+    const names = new Map<string, AudioSource>();
+    for (const source of sources) names.set(fileName(source), source);
+    const queue = [...names.values()];
+    const lanes = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+    await Promise.all(
+      Array.from({ length: lanes }, async () => {
+        for (let next = queue.shift(); next; next = queue.shift()) await this.file(next);
+      }),
+    );
+    return names.size;
+  }
+
+  private async load(source: AudioSource, path: string): Promise<Buffer> {
     try {
-      mkdirSync(cacheDir, { recursive: true });
-      const temp = `${cacheDir}${name}.${process.pid}.tmp`;
-      writeFileSync(temp, file);
-      renameSync(temp, cacheDir + name);
+      return await readFile(path);
+    } catch {
+      // Not made yet: below.
+    }
+    const seed = [...source.key].reduce((sum, c) => sum + c.charCodeAt(0), 0);
+    this.encoded += 1;
+    const file = await encodeMp3(synthesise(source.timing, source.seconds, source.lang, seed));
+    try {
+      await mkdir(this.dir, { recursive: true });
+      // Written aside and renamed, so a server starting beside this one never reads half a file.
+      const temp = `${path}.${process.pid}.tmp`;
+      await writeFile(temp, file);
+      await rename(temp, path);
     } catch {
       // A read-only checkout still serves from memory.
     }
+    return file;
   }
-  memory.set(name, file);
-  return file;
 }
+
+/** The store every demo server of this process shares. */
+export const audioStore = new AudioStore(
+  fileURLToPath(new URL('./.cache/audio/', import.meta.url)),
+);

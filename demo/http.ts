@@ -102,5 +102,5 @@ export const contentTypes: Readonly<Record<string, string>> = {
   '.txt': 'text/plain; charset=utf-8',
   '.xml': 'application/xml; charset=utf-8',
   '.wasm': 'application/wasm',
-  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
 };

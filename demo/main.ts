@@ -14,6 +14,15 @@ const demo = await startDemo({ port, distDir }).catch((error: unknown) => {
   process.exit(1);
 });
 console.log(`Cantiva demo: ${demo.origin.replace('127.0.0.1', 'localhost')}`);
+demo.audioReady.then(
+  ({ files, encoded, ms }) =>
+    console.log(
+      encoded === 0
+        ? `Audio ready: ${files} files from the cache in ${ms} ms.`
+        : `Audio ready: ${encoded} of ${files} files encoded in ${(ms / 1000).toFixed(1)} s.`,
+    ),
+  (error: unknown) => console.error('The audio could not be encoded:', error),
+);
 
 const stop = () => {
   void demo.close().then(() => process.exit(0));

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bytesPerSecond } from './audio';
 import { demoCatalogue, demoSongIds } from './catalogue';
 import type { DemoFaults } from './faults';
 import { startDemo, ticketLifetimeMs, type DemoServer } from './server';
@@ -115,14 +116,15 @@ describe('play tickets', () => {
     expect(value.expires).toBeGreaterThanOrEqual(before + ticketLifetimeMs);
     const stream = await send('GET', streamPath(value.url));
     expect(stream.status).toBe(200);
-    expect(stream.headers['content-type']).toBe('audio/wav');
-    expect(stream.body.subarray(0, 4).toString()).toBe('RIFF');
+    expect(stream.headers['content-type']).toBe('audio/mpeg');
+    // An MPEG audio frame: the 11-bit sync word.
+    expect(stream.body.readUInt16BE(0) & 0xffe0).toBe(0xffe0);
   });
 
   it('falls back to the original language when the song was not sung in the asked one', async () => {
     const { value } = await play({ id: 's02', lang: 'hi', count: false, ui: 'en' });
     expect(value.lang).toBe('ur');
-    expect(streamPath(value.url)).toMatch(/^\/media\/audio\/s02\/ur\.wav\?/);
+    expect(streamPath(value.url)).toMatch(/^\/media\/audio\/s02\/ur\.mp3\?/);
   });
 
   it('gives some urls as paths and others as absolute addresses on the origin the client used', async () => {
@@ -169,15 +171,21 @@ describe('play tickets', () => {
 });
 
 describe('streams', () => {
-  it('answers ranges, and 416 past the end', async () => {
+  it('answers ranges and HEAD, and 416 past the end', async () => {
     const { value } = await play({ id: 's01', lang: 'en' });
     const path = streamPath(value.url);
+    const whole = await send('GET', path);
     const part = await send('GET', path, { headers: { Range: 'bytes=100-199' } });
     expect(part.status).toBe(206);
-    expect(part.body.length).toBe(100);
+    expect(part.body).toEqual(whole.body.subarray(100, 200));
     expect(part.headers['accept-ranges']).toBe('bytes');
-    const size = Number(/\/(\d+)$/.exec(String(part.headers['content-range']))![1]);
+    const size = whole.body.length;
     expect(part.headers['content-range']).toBe(`bytes 100-199/${size}`);
+    const head = await send('HEAD', path, { headers: { Range: 'bytes=100-' } });
+    expect(head.status).toBe(206);
+    expect(head.headers['content-length']).toBe(String(size - 100));
+    expect(head.headers['content-type']).toBe('audio/mpeg');
+    expect(head.body.length).toBe(0);
     const past = await send('GET', path, { headers: { Range: `bytes=${size}-` } });
     expect(past.status).toBe(416);
     expect(past.headers['content-range']).toBe(`bytes */${size}`);
@@ -191,6 +199,16 @@ describe('streams', () => {
     const expired = await play({ id: 's01', lang: 'en' });
     expect(expired.value.expires).toBeLessThanOrEqual(Date.now());
     expect((await send('GET', streamPath(expired.value.url))).status).toBe(403);
+  });
+
+  it("encodes the large catalogue's streams once per demo song, not once per song", async () => {
+    const large = await startDemo({ distDir: dist, catalogue: 'large' });
+    try {
+      const files = demoCatalogue.songs.flatMap((s) => Object.keys(s.audioSeconds)).length;
+      expect((await large.audioReady).files).toBe(files);
+    } finally {
+      await large.close();
+    }
   });
 
   it("with 'fail-always' every stream fails until the faults are reset", async () => {
@@ -208,7 +226,9 @@ describe('streams', () => {
     const broken = await send('GET', streamPath(first.value.url));
     expect(broken.status).toBe(200);
     expect(broken.cut).toBe(true);
-    expect(broken.body.length).toBeLessThan(Number(broken.headers['content-length']));
+    // Cut after 10 s of audio, well before the end of the file.
+    expect(broken.body.length).toBe(10 * bytesPerSecond);
+    expect(broken.body.length).toBeLessThan(Number(broken.headers['content-length']) / 2);
     // The browser's own retry of the rest.
     expect(
       (await send('GET', streamPath(first.value.url), { headers: { Range: 'bytes=400000-' } }))

@@ -4,7 +4,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
-import { audioFile, sampleRate } from './audio';
+import { audioStore, bytesPerSecond, type AudioSource } from './audio';
 import {
   catalogueDocument,
   demoCatalogue,
@@ -45,7 +45,19 @@ export interface DemoOptions {
 
 export interface DemoServer {
   origin: string;
+  /**
+   * Settles once every stream of the catalogues is encoded (or read from the disk cache); the
+   * server answers meanwhile, a stream not ready yet is made when it is asked for.
+   */
+  audioReady: Promise<AudioReport>;
   close(): Promise<void>;
+}
+
+export interface AudioReport {
+  files: number;
+  /** How many of them this process encoded: 0 on a warm cache. */
+  encoded: number;
+  ms: number;
 }
 
 /** How long a stream address stays valid: well beyond the app's 10-minute freshness margin. */
@@ -59,7 +71,21 @@ export interface PlayRecord {
   ui: unknown;
 }
 
-const bytesPerSecond = sampleRate * 2;
+/** One source per file: songs that share an audio key share its files. */
+function audioSources(catalogue: DemoCatalogue): AudioSource[] {
+  const sources = new Map<string, AudioSource>();
+  for (const song of catalogue.songs) {
+    for (const [lang, seconds] of Object.entries(song.audioSeconds)) {
+      sources.set(`${song.audioKey}\0${lang}`, {
+        key: song.audioKey,
+        lang,
+        timing: song.timing,
+        seconds,
+      });
+    }
+  }
+  return [...sources.values()];
+}
 
 function catalogueNamed(name: CatalogueName): DemoCatalogue {
   if (name === 'large') return largeCatalogue();
@@ -157,6 +183,22 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
   const brokenUrls = new Set<string>();
   let origin = '';
   let port = 0;
+
+  // Every stream is encoded at start, in the background; the large catalogue shares the demo's.
+  const audioStarted = performance.now();
+  const encodedBefore = audioStore.encoded;
+  const audioReady = audioStore
+    .prepare([
+      ...audioSources(demoCatalogue),
+      ...(baseCatalogue === 'demo' ? [] : audioSources(catalogueNamed(baseCatalogue))),
+    ])
+    .then((files) => ({
+      files,
+      encoded: audioStore.encoded - encodedBefore,
+      ms: Math.round(performance.now() - audioStarted),
+    }));
+  // A failure here is reported to the request that needs the file; the start goes on.
+  audioReady.catch(() => undefined);
 
   const catalogue = () => catalogueNamed(faults.catalogue ?? baseCatalogue);
 
@@ -287,7 +329,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
           : (song.audioLangs[0] ?? song.originalLang);
     const now = Date.now();
     const expires = now + lifetimeMs;
-    const path = `/media/audio/${encodeURIComponent(song.id)}/${encodeURIComponent(lang)}.wav`;
+    const path = `/media/audio/${encodeURIComponent(song.id)}/${encodeURIComponent(lang)}.mp3`;
     const signed = signer.sign(path, expires);
     return {
       // Every other song gets a path, the rest an absolute address: the app must take both.
@@ -338,7 +380,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
 
   /** Sends bytes [start, end] of a stream slowly and drops the connection part-way. */
   function sendBroken(res: ServerResponse, file: Buffer, start: number, end: number) {
-    // Chromium reports metadata only after about 5 s of WAV data; so: 6 s at once, then a
+    // Timed in seconds of audio: 6 s at once, enough for the element to start playing, then a
     // trickle at twice real time, then the cut after 10 s of audio. The browser has not
     // buffered the whole file, its retry of the rest gets a 500, and the element fires an
     // `error` (MEDIA_ERR_NETWORK) about 2 s after `playing`.
@@ -364,9 +406,9 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
     step();
   }
 
-  function handleAudio(req: IncomingMessage, res: ServerResponse, url: URL) {
+  async function handleAudio(req: IncomingMessage, res: ServerResponse, url: URL) {
     requireMethod(req, ['GET', 'HEAD']);
-    const match = /^\/media\/audio\/([^/]+)\/([^/]+)\.wav$/.exec(url.pathname);
+    const match = /^\/media\/audio\/([^/]+)\/([^/]+)\.mp3$/.exec(url.pathname);
     if (!match) throw new HttpError(404, 'No such stream');
     const verdict = signer.verify(url.pathname, url.searchParams, Date.now());
     if (verdict !== 'ok') {
@@ -385,13 +427,14 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
     if (faults.stream === 'fail-always' || brokenUrls.has(key)) {
       throw new HttpError(500, 'The stream failed');
     }
-    const file = audioFile(song.audioKey, lang, song.timing, seconds);
+    const file = await audioStore.file({ key: song.audioKey, lang, timing: song.timing, seconds });
+    if (req.socket.destroyed) return;
     const range = parseRange(
       typeof req.headers.range === 'string' ? req.headers.range : undefined,
       file.length,
     );
     const headers: Record<string, string | number> = {
-      'Content-Type': 'audio/wav',
+      'Content-Type': 'audio/mpeg',
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'private, max-age=600',
     };
@@ -602,6 +645,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
 
   return {
     origin,
+    audioReady,
     close: () =>
       new Promise<void>((done) => {
         for (const timer of timers) clearTimeout(timer);

@@ -55,7 +55,7 @@ const titleOf = new Map(demoCatalogue.songs.map((song) => [song.id, song.title])
 
 /** The song and language an audio address plays. */
 function songOf(src: string): { id: string; lang: string } | null {
-  const match = /\/media\/audio\/([^/]+)\/([^/]+)\.wav/.exec(src);
+  const match = /\/media\/audio\/([^/]+)\/([^/]+)\.mp3/.exec(src);
   return match === null
     ? null
     : { id: decodeURIComponent(match[1]!), lang: decodeURIComponent(match[2]!) };
@@ -257,7 +257,7 @@ test('a change of sung language after the preload plays the next song in that la
   await expect(layer.getByRole('heading', { name: 'Rivers of Mercy' })).toBeVisible({
     timeout: 15_000,
   });
-  await expect.poll(async () => playing(await view(page))?.src ?? '').toContain('/s05/en.wav');
+  await expect.poll(async () => playing(await view(page))?.src ?? '').toContain('/s05/en.mp3');
   const after = await view(page);
   expect(preloadedBeforeTheEnd(after, 's05', endOf(after, 's04'))).toBe(true);
 });

@@ -212,7 +212,7 @@ describe('playback in Chromium', () => {
     expect(Math.abs(switchedAt - seconds(20.5))).toBeLessThan(seconds(1));
     await playingAt(0);
     expect(player.state.audioLang).toBe('ur');
-    expect(engine.player.currentSrc).toContain('/ur.wav');
+    expect(engine.player.currentSrc).toContain('/ur.mp3');
     expect(Math.abs(engine.position - switchedAt)).toBeLessThan(seconds(1.5));
   });
 
