@@ -34,6 +34,8 @@ export interface ProbeTimes {
 interface Probe {
   arm(sight: Sight): void;
   times: ProbeTimes;
+  /** The position in seconds of the audio element that plays (else of the last one made). */
+  audioTime(): number;
 }
 
 declare global {
@@ -85,10 +87,10 @@ function installProbe(): void {
   );
 
   // The app's audio elements need not join the document: each is watched when made or played.
-  const watched = new WeakSet<HTMLMediaElement>();
+  const watched: HTMLMediaElement[] = [];
   const watch = (element: HTMLMediaElement) => {
-    if (watched.has(element)) return;
-    watched.add(element);
+    if (watched.includes(element)) return;
+    watched.push(element);
     element.addEventListener('playing', (event) => {
       if (times.playing < 0) times.playing = event.timeStamp;
     });
@@ -112,6 +114,7 @@ function installProbe(): void {
 
   window.cantivaProbe = {
     times,
+    audioTime: () => (watched.find((e) => !e.paused) ?? watched.at(-1))?.currentTime ?? -1,
     arm(sight) {
       times.tap = -1;
       times.painted = -1;
