@@ -136,6 +136,8 @@ function installProbe(): void {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => {
             times.painted = performance.now();
+            // For traces: the same moment on the trace's clock.
+            performance.mark('probe-painted');
           };
           channel.port2.postMessage(null);
         });
