@@ -1,9 +1,12 @@
 // Keystrokes in the Music tab's search field, in real Chromium on the demo service: the median
 // time from the keydown to the next painted frame, with the 10,000-song catalogue and with its
 // first 100 songs (served by rewriting the catalogue answer in the page's network layer), in
-// one run.
+// one run; then the 10,000 songs again on a phone (4× CPU throttling, 412×839 touch screen),
+// with the 50th and 95th percentiles.
 import type { Page } from '@playwright/test';
 import { withBench } from './browser';
+import { phonePage } from './phone';
+import { percentile } from './spread';
 import { median } from './stats';
 
 // Every keystroke changes the filter: typing narrows it, deleting widens it again.
@@ -17,16 +20,16 @@ async function keystrokeTimes(
   page: Page,
   origin: string,
 ): Promise<{ times: number[]; songs: string }> {
-  await page.setViewportSize({ width: 400, height: 800 });
   await page.goto(origin);
-  const music = page.locator('[data-tab="1"]');
   await page
     .getByRole('navigation', { name: 'Main' })
     .getByRole('button', { name: 'Music', exact: true })
     .click();
-  const field = music.getByRole('textbox', { name: 'Search songs' });
+  // Found as a listener finds them, so that the figures hold across builds of the tabs.
+  const field = page.getByRole('textbox', { name: 'Search songs' });
   await field.click();
-  const songs = (await music.getByText(/^\d+ songs$/).textContent()) ?? '';
+  const shownCount = page.getByRole('status').filter({ hasText: /^\d+ songs$/ });
+  const songs = (await shownCount.textContent()) ?? '';
 
   // Frame timing in the page: the keydown's own time stamp, then the first task after the
   // next frame's rendering (a message posted from requestAnimationFrame runs after paint).
@@ -68,11 +71,12 @@ async function keystrokeTimes(
 
 export default async function musicBench(): Promise<void> {
   await withBench({ catalogue: 'large' }, async ({ browser, origin }) => {
-    const large = await browser.newPage();
+    const desk = { viewport: { width: 400, height: 800 } };
+    const large = await browser.newPage(desk);
     const big = await keystrokeTimes(large, origin);
     await large.close();
 
-    const small = await browser.newPage();
+    const small = await browser.newPage(desk);
     await small.route('**/api/data', async (route) => {
       const response = await route.fetch();
       const doc = (await response.json()) as { songs: unknown[]; playlists: unknown[] };
@@ -94,5 +98,14 @@ export default async function musicBench(): Promise<void> {
     );
     console.log(`music.keystroke_100_ms: ${m100.toFixed(2)} ms median, 100 songs`);
     console.log(`music.keystroke_ratio: ${(m10k / m100).toFixed(2)} (target <= 3)`);
+
+    const phone = await phonePage(browser);
+    const slow = await keystrokeTimes(phone.page, origin);
+    await phone.context.close();
+    if (!slow.songs.startsWith('10000 ')) throw new Error(`unexpected catalogue: ${slow.songs}`);
+    const [low, high] = [Math.min(...slow.times), Math.max(...slow.times)];
+    console.log(
+      `music.keystroke_10k_4x_ms: ${percentile(slow.times, 50).toFixed(1)} ms p50, ${percentile(slow.times, 95).toFixed(1)} ms p95 (${low.toFixed(1)}–${high.toFixed(1)} over ${slow.times.length} keystrokes), 10,000 songs, 4× CPU throttling, 412×839 touch screen (target p50 <= 33, p95 <= 50)`,
+    );
   });
 }
