@@ -226,8 +226,8 @@ describe('streams', () => {
     const broken = await send('GET', streamPath(first.value.url));
     expect(broken.status).toBe(200);
     expect(broken.cut).toBe(true);
-    // Cut after 10 s of audio, well before the end of the file.
-    expect(broken.body.length).toBe(10 * bytesPerSecond);
+    // Cut after 8 s of audio, well before the end of the file.
+    expect(broken.body.length).toBe(8 * bytesPerSecond);
     expect(broken.body.length).toBeLessThan(Number(broken.headers['content-length']) / 2);
     // The browser's own retry of the rest.
     expect(

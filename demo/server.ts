@@ -380,12 +380,12 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
 
   /** Sends bytes [start, end] of a stream slowly and drops the connection part-way. */
   function sendBroken(res: ServerResponse, file: Buffer, start: number, end: number) {
-    // Timed in seconds of audio: 6 s at once, enough for the element to start playing, then a
-    // trickle at twice real time, then the cut after 10 s of audio. The browser has not
-    // buffered the whole file, its retry of the rest gets a 500, and the element fires an
-    // `error` (MEDIA_ERR_NETWORK) about 2 s after `playing`.
+    // Timed in seconds of audio. 6 s at once: more than Chromium waits for before it plays an
+    // MP3 (about 32 kB, 4 s). Then a trickle at twice real time, and the cut after 8 s of audio,
+    // 1 s in. The browser has not buffered the whole file, its retry of the rest gets a 500, and
+    // the element fires an `error` (MEDIA_ERR_NETWORK) about 1.6 s after `playing`.
     const burst = 6 * bytesPerSecond;
-    const cutAt = Math.min(end, start + 10 * bytesPerSecond);
+    const cutAt = Math.min(end, start + 8 * bytesPerSecond);
     let sent = start;
     const step = () => {
       if (res.destroyed) return;
