@@ -241,10 +241,10 @@ describe('ticket', () => {
     }
   });
 
-  it('sends both of two concurrent requests; the one answered last stays cached', async () => {
+  it('sends both of two concurrent counted requests; the one answered last stays cached', async () => {
     const client = api();
-    const a = client.ticket(song, 'en');
-    const b = client.ticket(song, 'en');
+    const a = client.ticket(song, 'en', { count: true });
+    const b = client.ticket(song, 'en', { count: true });
     const [first, second] = await server.received(2);
     sendJson(second!.reply, { url: '/second', lang: 'en' });
     const secondTicket: PlayTicket = await b;
@@ -252,6 +252,45 @@ describe('ticket', () => {
     const firstTicket = await a;
     expect(secondTicket.url).toBe(`${server.origin}/second`);
     expect(client.tickets.get('s1:en')).toBe(firstTicket);
+  });
+
+  it('a listen joins the request prepared ahead, is counted once after it, and one never played is never counted', async () => {
+    const client = api();
+    const prepared = client.ticket(song, 'en');
+    const other = client.ticket(new Song({ id: 's2' }), 'en');
+    const again = client.ticket(song, 'en');
+    expect(client.freshTicket(song, 'en')).toBeNull();
+    const played = client.ticket(song, 'en', { count: true });
+    const [first, second] = await server.received(2);
+    sendJson(first!.reply, { url: '/stream/t1.mp3', lang: 'en', expires: Date.now() + hour });
+    sendJson(second!.reply, { url: '/stream/t2.mp3', lang: 'en', expires: Date.now() + hour });
+    const ticket = await prepared;
+    expect(await again).toBe(ticket);
+    expect(await played).toBe(ticket);
+    await other;
+    expect(client.freshTicket(song, 'en')).toBe(ticket);
+    const [, , counting] = await server.received(3);
+    sendJson(counting!.reply, { url: '/stream/t3.mp3', lang: 'en', expires: Date.now() + hour });
+    await afterMicrotasks();
+    expect(server.exchanges.map((e) => [requested(e).id, requested(e).count])).toEqual([
+      ['s1', false],
+      ['s2', false],
+      ['s1', true],
+    ]);
+  });
+
+  it('a listen whose prepared request fails asks for itself, counted', async () => {
+    const client = api();
+    const prepared = client.ticket(song, 'en');
+    const played = client.ticket(song, 'en', { count: true });
+    const [first] = await server.received(1);
+    sendJson(first!.reply, {}, 503);
+    await expect(prepared).rejects.toThrow('Server replied 503');
+    const [, own] = await server.received(2);
+    expect(own && requested(own).count).toBe(true);
+    sendJson(own!.reply, { url: '/stream/t2.mp3', lang: 'en', expires: Date.now() + hour });
+    expect((await played).url).toBe(`${server.origin}/stream/t2.mp3`);
+    expect(server.exchanges).toHaveLength(2);
   });
 
   it('drops an answer that comes after the time-out and leaves the cache as it was', async () => {

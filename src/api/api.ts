@@ -31,6 +31,8 @@ function isJsonObject(value: unknown): value is object {
 export class Api {
   /** Play tickets by song id, ":" and language code. Never pruned; stale ones go unused. */
   readonly tickets = new Map<string, PlayTicket>();
+  /** Requests on their way that count no listen, by the key they will be stored under. */
+  readonly #preparing = new Map<string, Promise<PlayTicket>>();
   readonly #fetch: FetchFunction;
   readonly #timeoutMs: number;
   readonly #origin: string;
@@ -50,9 +52,16 @@ export class Api {
     return SiteData.fromJson(document);
   }
 
+  /** The fresh cached ticket for a song in a language, at once; null when there is none. */
+  freshTicket(song: Pick<Song, 'id'>, lang: string): PlayTicket | null {
+    const cached = this.tickets.get(`${song.id}:${lang}`);
+    return cached?.fresh === true ? cached : null;
+  }
+
   /**
-   * The ticket for a song in a language. A fresh cached ticket is returned at once; with
-   * `count`, a request that counts the listen still goes out, in the background.
+   * The ticket for a song in a language. A fresh cached ticket is returned at once, and so is
+   * the answer to a request on its way that counts nothing (a song prepared ahead); with
+   * `count`, a request that counts the listen then goes out in the background.
    */
   async ticket(
     song: Pick<Song, 'id'>,
@@ -60,22 +69,43 @@ export class Api {
     { count = false }: TicketOptions = {},
   ): Promise<PlayTicket> {
     const key = `${song.id}:${lang}`;
-    const cached = this.tickets.get(key);
-    if (cached?.fresh) {
-      if (count) {
-        // The caller already has its ticket: a failure here changes nothing and is not reported.
-        this.#request(song, lang, true).then(
-          (ticket) => this.tickets.set(key, ticket),
-          () => undefined,
-        );
-      }
+    const cached = this.freshTicket(song, lang);
+    if (cached !== null) {
+      if (count) this.#countListen(song, lang);
       return cached;
     }
-    const ticket = await this.#request(song, lang, count);
-    // Also under the language the answer names, so a later request for that language finds it.
-    this.tickets.set(`${song.id}:${ticket.lang}`, ticket);
-    this.tickets.set(key, ticket);
-    return ticket;
+    const preparing = this.#preparing.get(key);
+    if (preparing !== undefined) {
+      const ticket = await preparing.catch(() => null);
+      if (ticket !== null) {
+        if (count) this.#countListen(song, lang);
+        return ticket;
+      }
+      // That request failed: this one asks for itself.
+    }
+    const request = this.#request(song, lang, count).then((ticket) => {
+      // Also under the language the answer names, so a later request for that language finds it.
+      this.tickets.set(`${song.id}:${ticket.lang}`, ticket);
+      this.tickets.set(key, ticket);
+      return ticket;
+    });
+    if (!count) {
+      this.#preparing.set(key, request);
+      const done = () => {
+        if (this.#preparing.get(key) === request) this.#preparing.delete(key);
+      };
+      request.then(done, done);
+    }
+    return request;
+  }
+
+  /** Counts a listen of a song whose ticket the caller already has. */
+  #countListen(song: Pick<Song, 'id'>, lang: string): void {
+    // A failure here changes nothing and is not reported.
+    this.#request(song, lang, true).then(
+      (ticket) => this.tickets.set(`${song.id}:${lang}`, ticket),
+      () => undefined,
+    );
   }
 
   /** Drops the ticket under this one key; the same ticket under another key stays. */

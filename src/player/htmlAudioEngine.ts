@@ -149,7 +149,13 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
   play(): Promise<void> {
     this.#want = true;
     this.#stopped = false;
-    if (this.#loading === null && this.#hasSource && !this.#errored) this.#startElement();
+    // A load from the start plays as soon as it has data, with no hop back here; the call
+    // then falls within the tap that asked for it, which some browsers require. A load to a
+    // later place waits for its seek.
+    const loading = this.#loading;
+    if (this.#hasSource && !this.#errored && (loading === null || loading.at === 0)) {
+      this.#startElement();
+    }
     this.#sync();
     return Promise.resolve();
   }
@@ -166,7 +172,11 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
   seek(position: number): Promise<void> {
     const at = Math.max(0, Math.round(position));
     const loading = this.#loading;
-    if (loading !== null) loading.at = at;
+    if (loading !== null) {
+      loading.at = at;
+      // Started early from the start: it holds until the load has moved to the new place.
+      if (at > 0) this.#active.pause();
+    }
     if (!this.#hasSource || this.#active.readyState === 0) {
       // Without metadata the element cannot seek yet; a pending load applies `at` itself.
       return Promise.resolve();

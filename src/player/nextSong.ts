@@ -5,7 +5,7 @@ import type { PlayTicket, Song } from '../models';
 import type { PlaybackEngine, PreloadState } from './engine';
 
 /** The part of the `Api` that playback needs. */
-export type TicketSource = Pick<Api, 'ticket' | 'forget'>;
+export type TicketSource = Pick<Api, 'ticket' | 'forget' | 'freshTicket'>;
 
 /** A song to come, in the language it would play in. */
 export interface Upcoming {

@@ -317,6 +317,32 @@ describe('the audio element engine', () => {
     expect(durations.at(-1)).toBeGreaterThan(seconds(59));
   });
 
+  it('a play during a load from the start starts the element with its source; a load to a later place waits for its seek', async () => {
+    const url = await urlOf('s13', 'en');
+    const fromStart = engine.load(url);
+    await engine.play();
+    // Told before any data: the element plays the moment it can.
+    expect(engine.player.paused).toBe(false);
+    await fromStart;
+    expect(engine.state).toBe('ready');
+
+    const moved = engine.load(url);
+    await engine.play();
+    void engine.seek(seconds(20));
+    // Moved during the load: it holds until it is there.
+    expect(engine.player.paused).toBe(true);
+    await moved;
+    expect(engine.player.paused).toBe(false);
+    expect(engine.player.currentTime).toBeGreaterThanOrEqual(20 - 0.05);
+
+    const later = engine.load(url, seconds(30));
+    await engine.play();
+    expect(engine.player.paused).toBe(true);
+    await later;
+    expect(engine.player.paused).toBe(false);
+    expect(engine.player.currentTime).toBeGreaterThanOrEqual(30 - 0.05);
+  });
+
   it('a newer load supersedes an older one, which rejects', async () => {
     const first = engine.load(await urlOf('s13', 'en'), seconds(10));
     const second = engine.load(await urlOf('s12', 'en'));

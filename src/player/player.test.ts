@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api, type FetchFunction } from '../api';
 import { Song } from '../models';
 import { FakeApi, FakeEngine, ticketFor } from '../test/fakes';
 import { Player, playErrorText } from './player';
@@ -96,7 +97,8 @@ describe('Player loading', () => {
     expect(t.engine.loads.map((l) => [l.url, l.at])).toEqual([
       ['https://stream.test/a/en.mp3', null],
     ]);
-    expect(t.engine.plays).toBe(0);
+    // Told to play with its source, so it starts as soon as it can.
+    expect(t.engine.plays).toBe(1);
     t.engine.loads[0]?.done.resolve();
     await done;
     expect(t.engine.plays).toBe(1);
@@ -163,12 +165,13 @@ describe('Player loading', () => {
     const first = t.commands.playQueue(songs, 0);
     t.api.answer('a');
     await flush();
+    const plays = t.engine.plays;
     void t.commands.playQueue(songs, 2);
     t.engine.loads[0]?.done.reject(new Error('superseded'));
     await first;
     expect(t.player.state.error).toBeNull();
     expect(t.player.state.buffering).toBe(true);
-    expect(t.engine.plays).toBe(0);
+    expect(t.engine.plays).toBe(plays);
     expect(t.api.requests.filter((r) => !r.count)).toHaveLength(0);
   });
 
@@ -866,7 +869,9 @@ describe('Player and a load on its way: the listener has the last word', () => {
     expect(t.engine.playing).toBe(false);
     t.api.answer('c');
     await flush();
-    expect(t.engine.plays).toBe(plays);
+    // The one play is the new source's, told with it.
+    expect(t.engine.loads.at(-1)?.url).toBe('https://stream.test/c/en.mp3');
+    expect(t.engine.plays).toBe(plays + 1);
     t.engine.loads.at(-1)?.done.resolve();
     await flush();
     expect(t.engine.plays).toBe(plays + 1);
@@ -1086,6 +1091,82 @@ describe('Player preloading the next song', () => {
     await nextTask();
     expect(t.engine.promoted).toHaveLength(1);
     expect(t.api.loads.map((r) => r.song.id)).toEqual(['a', 'b']);
+  });
+});
+
+describe('Player with tickets prepared ahead', () => {
+  /** The real Api over a service whose answers the test releases, one request at a time. */
+  function service() {
+    const asked: { id: string; count: boolean; answer: () => void }[] = [];
+    const fetch: FetchFunction = (_url, init) => {
+      const { id, lang, count } = JSON.parse(init.body as string) as Record<string, string>;
+      return new Promise((resolve) => {
+        const body = {
+          url: `/stream/${id}.mp3`,
+          lang,
+          lyrics: { en: `${id} words` },
+          duration: 99,
+        };
+        asked.push({
+          id: id!,
+          count: Boolean(count),
+          answer: () => resolve(new Response(JSON.stringify(body), { status: 200 })),
+        });
+      });
+    };
+    const engine = new FakeEngine();
+    const player = new Player(new Api({ origin: 'https://music.test', fetch }), engine, {
+      now: () => 0,
+    });
+    /** At each notification: how many sources the engine had been given by then. */
+    const loadsAtNotice: number[] = [];
+    player.subscribe(() => loadsAtNotice.push(engine.loads.length));
+    const answerAll = async () => {
+      for (const request of asked) request.answer();
+      await nextTask();
+    };
+    const requests = () => asked.map((r) => `${r.id}${r.count ? ' counted' : ''}`);
+    return { engine, player, commands: player.commands, loadsAtNotice, answerAll, requests };
+  }
+
+  it('a tap with its ticket at hand gives the engine the source and its play before the first notification', async () => {
+    const t = service();
+    t.commands.prepare(songs[1]!);
+    await t.answerAll();
+    t.commands.playSong(songs[1]!, songs);
+    // All within the tap's call: source, play, then one notification that shows it all.
+    expect(t.engine.loads.map((l) => l.url)).toEqual(['https://music.test/stream/b.mp3']);
+    expect(t.engine.plays).toBe(1);
+    expect(t.loadsAtNotice).toEqual([1]);
+    expect(t.player.state).toMatchObject({ index: 1, buffering: true, duration: 99_000_000 });
+    expect(t.player.state.lyrics.get('en')).toBe('b words');
+    // The listen is counted once, in a later task.
+    expect(t.requests()).toEqual(['b']);
+    await t.answerAll();
+    expect(t.requests()).toEqual(['b', 'b counted']);
+    t.engine.loads[0]?.done.resolve();
+    await flush();
+    expect(t.player.state).toMatchObject({ playing: true, error: null });
+    expect(t.engine.plays).toBe(1);
+  });
+
+  it('a tap while the prepared request is on its way waits for it, sets the source before the state learns of it, and counts once', async () => {
+    const t = service();
+    t.commands.prepare(songs[0]!);
+    t.commands.prepare(songs[2]!);
+    t.commands.prepare(songs[2]!);
+    t.commands.playSong(songs[2]!, songs);
+    expect(t.engine.loads).toHaveLength(0);
+    expect(t.requests()).toEqual(['a', 'c']);
+    await t.answerAll();
+    expect(t.engine.loads.map((l) => l.url)).toEqual(['https://music.test/stream/c.mp3']);
+    // The tap's notification, then the ticket's, which the source came before.
+    expect(t.loadsAtNotice.slice(0, 2)).toEqual([0, 1]);
+    t.commands.prepare(songs[2]!);
+    t.engine.loads[0]?.done.resolve();
+    await t.answerAll();
+    // `a` was prepared and never played: it is never counted. The current song prepares nothing.
+    expect(t.requests()).toEqual(['a', 'c', 'c counted']);
   });
 });
 

@@ -1,5 +1,5 @@
 // The one object that plays music: queue, tickets, engine, recovery and the media session.
-import type { Song } from '../models';
+import type { PlayTicket, Song } from '../models';
 import { Emitter, ValueCell, type Unsubscribe } from './emitter';
 import type { PlaybackEngine, ProcessingState } from './engine';
 import { HtmlAudioEngine } from './htmlAudioEngine';
@@ -72,6 +72,16 @@ interface LoadOptions {
   autoplay?: boolean;
   lang?: string | null;
   retry?: boolean;
+}
+
+/** What a ticket tells the state about its song. */
+function ticketState(ticket: PlayTicket): Partial<PlayerState> {
+  return {
+    lyrics: ticket.lyrics,
+    timing: ticket.timing,
+    audioLang: ticket.lang,
+    ...(ticket.duration > 0 ? { duration: ticket.duration * 1_000_000 } : {}),
+  };
 }
 
 export class Player implements PlayerStore {
@@ -174,6 +184,7 @@ export class Player implements PlayerStore {
   readonly commands: PlayerCommands = Object.freeze({
     playQueue: (songs: readonly Song[], index: number) => this.#playQueue(songs, index),
     playSong: (song: Song, songs: readonly Song[]) => this.#playSong(song, songs),
+    prepare: (song: Song) => this.#prepare(song),
     playAll: (songs: readonly Song[]) => {
       // Not waited for: a failed load reaches the listener through the state's error.
       this.#playQueue(songs, 0).catch(() => undefined);
@@ -243,6 +254,18 @@ export class Player implements PlayerStore {
     });
   }
 
+  /**
+   * Asks for the ticket of a song the listener is about to play (a finger on its play button),
+   * so that its audio can start in the tap's own task. Counts no listen: the play does.
+   */
+  #prepare(song: Song): void {
+    if (isCurrent(this.#state, song.id)) return;
+    const lang = this.#langFor(song);
+    if (this.#api.freshTicket(song, lang) !== null) return;
+    // Nothing waits for it; the load asks again should it have failed.
+    this.#api.ticket(song, lang, { count: false }).catch(() => undefined);
+  }
+
   #playSong(song: Song, songs: readonly Song[]): void {
     if (isCurrent(this.#state, song.id)) {
       this.#toggle();
@@ -288,13 +311,14 @@ export class Player implements PlayerStore {
 
   /**
    * The listener's word during a load, which the load follows when it is done. A pause silences
-   * the old source now; a play does not bring it back, the new one starts once loaded.
+   * the old source now; a play does not bring it back: the new one starts as soon as it can.
    */
   #setIntent(autoplay: boolean): void {
     const pending = this.#pending;
     if (pending === null) return;
     pending.autoplay = autoplay;
     if (!autoplay) void this.#engine.pause();
+    else if (!this.#resolving) void this.#engine.play();
     this.#update({ playing: autoplay });
     this.#broadcast({ loading: true });
   }
@@ -432,8 +456,12 @@ export class Player implements PlayerStore {
     const state = this.#state;
     const sameSong = currentSong(state)?.id === song.id;
     if (queue !== state.queue || index !== state.index) this.#planned = null;
-    this.#resolving = true;
     this.#nextChecked = false;
+    // A ticket at hand (prepared ahead, or cached) gives the engine its source first, in this
+    // very task: the audio is on its way before anything renders.
+    const atHand = this.#api.freshTicket(song, chosen);
+    const loaded = atHand === null ? null : this.#startSource(atHand.url, at, autoplay);
+    this.#resolving = atHand === null;
     // Everything up to the ticket request is synchronous, so a tap shows at once.
     this.#update({
       queue,
@@ -445,31 +473,40 @@ export class Player implements PlayerStore {
       playing: autoplay,
       audioLang: chosen,
       duration: (song.durations.get(chosen) ?? song.seconds) * 1_000_000,
-      ...(sameSong ? {} : { lyrics: initialPlayerState.lyrics, timing: initialPlayerState.timing }),
+      ...(atHand !== null
+        ? ticketState(atHand)
+        : sameSong
+          ? {}
+          : { lyrics: initialPlayerState.lyrics, timing: initialPlayerState.timing }),
     });
     // A preload that no longer fits the queue or the language goes.
     this.#syncNext();
     this.position.value = at ?? 0;
     this.mediaItem.value = this.#item(song);
     this.#broadcast({ loading: true });
+    if (atHand !== null) {
+      // The listen counts as any other, in a later task; nothing waits for that answer.
+      setTimeout(() => this.#api.ticket(song, chosen, { count: true }).catch(() => undefined), 0);
+    }
     try {
-      const ticket = await this.#api.ticket(song, chosen, { count: true });
-      if (this.#pending !== pending) return;
-      this.#update({
-        lyrics: ticket.lyrics,
-        timing: ticket.timing,
-        audioLang: ticket.lang,
-        ...(ticket.duration > 0 ? { duration: ticket.duration * 1_000_000 } : {}),
-      });
-      this.mediaItem.value = this.#item(song);
-      this.#resolving = false;
-      await engine.load(ticket.url, at);
+      let sourceLoaded = loaded;
+      if (sourceLoaded === null) {
+        const ticket = await this.#api.ticket(song, chosen, { count: true });
+        if (this.#pending !== pending) return;
+        // The source before the state: in the task of the answer, ahead of any render.
+        sourceLoaded = this.#startSource(ticket.url, at, pending.autoplay);
+        this.#resolving = false;
+        this.#update(ticketState(ticket));
+        this.mediaItem.value = this.#item(song);
+      }
+      await sourceLoaded;
       if (this.#pending !== pending) return;
       this.#pending = null;
       // A source that loads is a success: a later failure gets a retry of its own.
       this.#retried = false;
-      if (pending.autoplay) void engine.play();
-      else if (engine.playing) void engine.pause();
+      // The engine was told with its source; a word since then may have changed it.
+      if (pending.autoplay !== engine.playing)
+        void (pending.autoplay ? engine.play() : engine.pause());
       this.#update({ playing: engine.playing });
       this.#broadcast();
       if (this.#planned === null) this.#planNext();
@@ -483,6 +520,20 @@ export class Player implements PlayerStore {
       this.#update({ buffering: false, error: playErrorText, playing: engine.playing });
       this.#broadcast();
     }
+  }
+
+  /**
+   * Makes `url` the engine's source and, when it is to play, tells the engine so with it: the
+   * audio starts as soon as it can, and within the tap that asked for it (some browsers play
+   * only then). The engine's reports of it wait for the state: a load on its way owns them.
+   */
+  #startSource(url: string, at: number | null, autoplay: boolean): Promise<void> {
+    const resolving = this.#resolving;
+    this.#resolving = true;
+    const loaded = this.#engine.load(url, at);
+    if (autoplay) void this.#engine.play();
+    this.#resolving = resolving;
+    return loaded;
   }
 
   /**

@@ -1,6 +1,7 @@
 // What screens get of the player: its state, its position and its named commands.
 import type { Song } from '../models';
 import type { ReadonlyCell, Unsubscribe } from './emitter';
+import type { PlaybackStateValue } from './mediaSession';
 import type { SleepChoice } from './sleepTimer';
 import type { PlayerState, RepeatSetting } from './state';
 
@@ -16,6 +17,11 @@ export interface PlayerCommands {
    * `songs` (or the song alone) the queue, starting at the song.
    */
   readonly playSong: (song: Song, songs: readonly Song[]) => void;
+  /**
+   * The listener is about to play `song` (a finger is on its play button): its ticket is asked
+   * for ahead, counting no listen, so the play can start its audio at once.
+   */
+  readonly prepare: (song: Song) => void;
   /** "Play all": `songs` from its first song, never a toggle. */
   readonly playAll: (songs: readonly Song[]) => void;
   /**
@@ -86,6 +92,8 @@ export interface PlayerStore {
   readonly subscribe: (listener: () => void) => Unsubscribe;
   /** µs; changes many times a second while playing. */
   readonly position: ReadonlyCell<number>;
+  /** How it plays as the media session shows it; the playback clock takes the rate from it. */
+  readonly playbackState?: ReadonlyCell<PlaybackStateValue>;
   readonly commands: PlayerCommands;
   /** The player's clock, ms: the sleep timer's end is on it. */
   readonly now: () => number;

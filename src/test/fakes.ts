@@ -219,6 +219,11 @@ export class FakeApi implements TicketSource {
     this.forgotten.push(`${song.id}:${lang}`);
   }
 
+  /** Keeps nothing at hand: every ticket is a request the test answers. */
+  freshTicket(): PlayTicket | null {
+    return null;
+  }
+
   /** Requests that count a listen, i.e. the loads' own. */
   get loads(): TicketRequest[] {
     return this.requests.filter((request) => request.count);

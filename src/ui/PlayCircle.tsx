@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { memo, useMemo } from 'react';
 import type { Song } from '../models';
-import { usePlayerState } from '../player';
+import { usePlayerCommands, usePlayerState } from '../player';
 import { gradients, palette, rem } from '../theme';
 
 export type PlayCircleProps = {
@@ -28,6 +28,7 @@ export const PlayCircle = memo(function PlayCircle({
   // playback starts, pauses or buffers.
   const busy = usePlayerState((s) => current && s.buffering);
   const on = usePlayerState((s) => current && s.playing);
+  const { prepare } = usePlayerCommands();
   const sx = useMemo(
     () => ({
       flexShrink: 0,
@@ -60,6 +61,8 @@ export const PlayCircle = memo(function PlayCircle({
   return (
     <ButtonBase
       aria-label={`${on ? 'Pause' : 'Play'} ${song.title}`}
+      // A finger on the button: the song's ticket is asked for before the tap completes.
+      onPointerDown={current ? undefined : () => prepare(song)}
       onClick={(event) => {
         // The row around the button plays the same song; one tap is one play.
         event.stopPropagation();
