@@ -10,12 +10,16 @@ export function percentile(values: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1] as number;
 }
 
-/** `12.3 ms median (10.1–15.0 over 7 runs)`, with `digits` decimals. */
-export function spread(values: readonly number[], unit: string, digits = 1): string {
+/** `12.3 (10.1–15.0)`: the median, then the lowest and highest sample, with `digits` decimals. */
+export function medianRange(values: readonly number[], digits = 1): string {
   if (values.length === 0) throw new Error('no samples');
   const fixed = (n: number) => n.toFixed(digits);
-  const low = Math.min(...values);
-  const high = Math.max(...values);
+  return `${fixed(median(values))} (${fixed(Math.min(...values))}–${fixed(Math.max(...values))})`;
+}
+
+/** `12.3 ms median (10.1–15.0 over 7 runs)`, with `digits` decimals. */
+export function spread(values: readonly number[], unit: string, digits = 1): string {
+  const [middle, range] = medianRange(values, digits).split(' (');
   const runs = `${values.length} run${values.length === 1 ? '' : 's'}`;
-  return `${fixed(median(values))} ${unit} median (${fixed(low)}–${fixed(high)} over ${runs})`;
+  return `${middle} ${unit} median (${range?.slice(0, -1)} over ${runs})`;
 }
