@@ -1,17 +1,21 @@
 import { useLayoutEffect } from 'react';
-import { lineAt } from '../models';
-import { usePosition } from '../player';
+import { usePlaybackClock } from '../player';
+import { followSteps, lineSteps } from '../ui/positionSteps';
 import type { LitLineStore } from './litLineStore';
 
 export type LitLineTrackerProps = { timing: readonly number[]; store: LitLineStore };
 
 /**
- * Follows the position and lights the line sung at it. Renders nothing: a tick costs this one
- * small render, and a change of line renders only the lines it concerns.
+ * Lights the line sung now, at the moment the next one starts (a timer set from the playback
+ * clock, not a look per frame); renders nothing, ever, and a change of line renders only the
+ * lines it concerns. While the page is hidden no line is lit; the right one is when it shows.
  */
 export function LitLineTracker({ timing, store }: LitLineTrackerProps) {
-  const at = lineAt(timing, usePosition());
+  const clock = usePlaybackClock();
   // After the lines' own layout effects, which subscribe them: they hear it before the paint.
-  useLayoutEffect(() => store.light(at), [store, at]);
+  useLayoutEffect(
+    () => followSteps(clock, lineSteps(timing), (at) => store.light(at)),
+    [clock, timing, store],
+  );
   return null;
 }

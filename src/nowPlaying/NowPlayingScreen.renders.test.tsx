@@ -110,8 +110,9 @@ describe('renders on a change', () => {
   const tick = (seconds: number) => (p: FakePlayer) => void (p.position.value = seconds * 1e6);
 
   it.each<[string, (player: FakePlayer) => void, Record<string, number>]>([
-    ['a position tick within the line', tick(15), { SeekBar: 1, LitLineTracker: 1 }],
-    ['a position tick to the next line', tick(20), { SeekBar: 1, LitLineTracker: 1, LyricLine: 2 }],
+    // The tracker lights lines without rendering; the seek bar renders for the shown second.
+    ['a seek within the line', tick(15), { SeekBar: 1 }],
+    ['a seek to the next line', tick(20), { SeekBar: 1, LyricLine: 2 }],
     ['playing flipping', (p) => p.set({ playing: true }), { TransportControls: 1 }],
     [
       'buffering with the lyrics there',

@@ -63,11 +63,11 @@ describe('seek bar', () => {
     expect(seek).not.toHaveBeenCalled();
     fireEvent.pointerUp(document, { pointerId: 1, clientX: 904.995 });
     expect(seek.mock.calls).toEqual([[90_500_000]]);
-    // The drag is over: the thumb follows the position again.
+    // The drag is over: the value follows the position again, by whole seconds.
     act(() => {
-      view.player.position.value = 90_600_000;
+      view.player.position.value = 91_600_000;
     });
-    expect(slider()).toHaveAttribute('aria-valuenow', '90600');
+    expect(slider()).toHaveAttribute('aria-valuenow', '91000');
   });
 
   it('sends one seek for a tap on the track', () => {

@@ -1,9 +1,13 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
-import { useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { formatDuration } from '../models';
-import { usePlayerCommands, usePlayerState, usePosition } from '../player';
+import { usePlaybackClock, usePlayerCommands, usePlayerState } from '../player';
 import { palette, rem, white70 } from '../theme';
+import { wholeSeconds } from '../ui/positionSteps';
+import type { ProgressTarget } from '../ui/progressMotion';
+import { useProgressMotion } from '../ui/useProgressMotion';
+import { usePositionStep } from '../ui/usePositionStep';
 import { roundMilliseconds, seekMax, seekValue } from './seekRange';
 
 /** Arrow keys move this far, so a keyboard seek is worth a press. */
@@ -19,17 +23,74 @@ function msText(ms: number): string {
   return formatDuration(roundMilliseconds(ms) * 1000);
 }
 
+/** The played part of the bar: a clip of the rail's shape round a bar that is scaled. */
+function SeekFill({ className }: { className?: string }) {
+  return (
+    <span
+      className={className}
+      data-seek-fill=""
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: '50%',
+        width: '100%',
+        height: rem(4),
+        transform: 'translateY(-50%)',
+        borderRadius: 'inherit',
+        overflow: 'hidden',
+      }}
+    >
+      <span
+        style={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          background: 'currentColor',
+          transformOrigin: 'left',
+        }}
+      />
+    </span>
+  );
+}
+
+// The thumb stands at the rail's start; the motion moves it along by a transform.
+const sliderSlots = { track: SeekFill };
+const sliderSlotProps = { thumb: { style: { left: 0 } } };
+
+/** The fill, scaled from its start, and the thumb, moved along the rail's width. */
+function seekTargets(root: HTMLElement, width: number): ProgressTarget[] {
+  const targets: ProgressTarget[] = [];
+  const fill = root.querySelector<HTMLElement>('[data-seek-fill] > span');
+  if (fill !== null) targets.push({ element: fill, frame: (f) => ({ transform: `scaleX(${f})` }) });
+  const thumb = root.querySelector<HTMLElement>('.MuiSlider-thumb');
+  if (thumb !== null) {
+    targets.push({ element: thumb, frame: (f) => ({ translate: `${f * width}px 0` }) });
+  }
+  return targets;
+}
+
 export type SeekBarProps = Record<string, never>;
 
-/** Follows the position; a drag is held here and sent as one seek when it ends. */
+/**
+ * The fill and the thumb move on the compositor; the value (what a screen reader reads) and the
+ * elapsed time change once a second. A drag is held here and sent as one seek when it ends.
+ */
 export function SeekBar(_: SeekBarProps) {
-  const position = usePosition();
+  const clock = usePlaybackClock();
+  const second = usePositionStep(wholeSeconds);
   const duration = usePlayerState((s) => s.duration);
   const { seek } = usePlayerCommands();
   const [dragValue, setDragValue] = useState<number>();
   const max = seekMax(duration);
-  const value = seekValue(dragValue, position, duration);
+  const value = seekValue(dragValue, second * 1_000_000, duration);
   const enabled = duration > 0;
+  const root = useRef<HTMLSpanElement>(null);
+  const motion = useProgressMotion(root, seekTargets);
+  // The finger holds the thumb; at the release the clock's next reading takes it back.
+  useLayoutEffect(
+    () => motion.current?.hold(dragValue === undefined ? null : dragValue / max),
+    [motion, dragValue, max],
+  );
 
   const commit = (ms: number) => {
     setDragValue(undefined);
@@ -42,12 +103,15 @@ export function SeekBar(_: SeekBarProps) {
     if (!enabled || direction === undefined) return;
     event.preventDefault();
     event.stopPropagation();
-    commit(Math.min(max, Math.max(0, value + direction * keyStepMs)));
+    // From where the song is now, not from the second shown.
+    const from = seekValue(dragValue, clock.positionNow(), duration);
+    commit(Math.min(max, Math.max(0, from + direction * keyStepMs)));
   };
 
   return (
     <Box onKeyDownCapture={onKeyDownCapture}>
       <Slider
+        ref={root}
         aria-label="Seek"
         min={0}
         max={max}
@@ -58,6 +122,8 @@ export function SeekBar(_: SeekBarProps) {
         getAriaValueText={msText}
         onChange={(_, next) => enabled && setDragValue(next)}
         onChangeCommitted={(_, next) => commit(next)}
+        slots={sliderSlots}
+        slotProps={sliderSlotProps}
         // 44 high with the padding: the whole strip takes a tap.
         sx={{ display: 'block', py: rem(20), '&.Mui-disabled': { color: palette.gold } }}
       />

@@ -7,8 +7,9 @@ import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { isRtl, languageName } from '../models';
-import { subtitleAt, usePlayerCommands, usePlayerState, usePosition } from '../player';
+import { usePlayerCommands, usePlayerState } from '../player';
 import { palette, rem, white, white24 } from '../theme';
+import { useSubtitleLine } from '../ui/usePositionStep';
 
 export type SubtitleCardProps = {
   /** The subtitle language in effect. */
@@ -27,7 +28,7 @@ export function SubtitleCard({ lang, langs }: SubtitleCardProps) {
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: rem(8) }}>
-      {/* The styles sit out here so that a position tick renders nothing but the cards. */}
+      {/* The styles sit out here so that a change of line renders nothing but the cards. */}
       <Box sx={lineCards}>
         <SubtitleLine lang={lang} />
       </Box>
@@ -115,13 +116,13 @@ const lineCards = {
 } as const;
 
 /**
- * Follows the position. The card is keyed by its text: a new line fades in over the old
+ * Changes with the line sung. The card is keyed by its text: a new line fades in over the old
  * one, which fades out on the same spot; the same line going on does not animate.
  */
 function SubtitleLine({ lang }: { lang: string }) {
-  const position = usePosition();
+  const line = useSubtitleLine(lang);
   // While a load has failed nothing is sung: no line stays frozen on the card.
-  const text = usePlayerState((s) => (s.error === null ? subtitleAt(s, lang, position) : ''));
+  const text = usePlayerState((s) => s.error === null) ? line : '';
   const rtl = isRtl(lang);
   const [shown, setShown] = useState(text);
   const [leaving, setLeaving] = useState<string | null>(null);

@@ -1,5 +1,6 @@
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
+import { clockOf, type PlaybackClock } from './playbackClock';
 import { PlayerContext } from './playerContext';
 import type { PlayerState } from './state';
 import type { PlayerCommands, PlayerStore } from './store';
@@ -28,10 +29,12 @@ export function usePlayerCommands(): PlayerCommands {
   return usePlayerStore().commands;
 }
 
-/** The playback position in µs, re-rendering the caller on every change of it. */
-export function usePosition(): number {
-  const { position } = usePlayerStore();
-  return useSyncExternalStore(position.subscribe, position.get, position.get);
+/**
+ * The player's playback clock: what draws the position follows its readings (a handful per
+ * song, not one per frame) and works out the position from them.
+ */
+export function usePlaybackClock(): PlaybackClock {
+  return clockOf(usePlayerStore());
 }
 
 /**

@@ -20,11 +20,14 @@ export type { PlayerScopeProps } from './PlayerScope';
 export {
   sameItems,
   usePlayerCommands,
+  usePlaybackClock,
   usePlayerState,
-  usePosition,
   useReadPosition,
   useSleepSecondsLeft,
 } from './hooks';
+export { clockOf, driftTolerance, PlaybackClock, positionAt } from './playbackClock';
+export type { ClockReading, ClockSource } from './playbackClock';
+export { nextLineChange } from './lineChanges';
 export { Emitter, ValueCell } from './emitter';
 export type { Listener, ReadonlyCell, Unsubscribe } from './emitter';
 export { LoadSupersededError } from './engine';

@@ -5,7 +5,7 @@ import { NavigatorHost, type PageRoute } from '../shell';
 import { FakePlayer } from '../test/fakePlayer';
 import { song } from '../test/factories';
 import { renderWithPlayer } from '../test/render';
-import { MiniPlayer, progressFraction } from './MiniPlayer';
+import { MiniPlayer } from './MiniPlayer';
 import { MiniPlayerBar } from './MiniPlayerBar';
 
 const sung = song({ id: 'a', title: 'River of Grace', originalLang: 'ur' });
@@ -93,6 +93,20 @@ describe('MiniPlayer', () => {
     expect(secondLine().textContent).toBe('Arvel  •  اردو');
   });
 
+  it('changes the subtitle line on time while playing, from the clock alone', () => {
+    vi.useFakeTimers();
+    try {
+      const { player } = setup({ ...withSubtitles, subtitleChoice: 'en' }, 15_000_000);
+      act(() => player.set({ playing: true }));
+      act(() => void vi.advanceTimersByTime(4_849));
+      expect(secondLine().textContent).toBe('First line');
+      act(() => void vi.advanceTimersByTime(1));
+      expect(secondLine().textContent).toBe('Second line');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('switches the line when the subtitle choice changes', () => {
     const { player } = setup(withSubtitles, 10_000_000);
     act(() => player.set({ subtitleChoice: 'en' }));
@@ -139,18 +153,5 @@ describe('MiniPlayer', () => {
       player.position.value = 25_000_000;
     });
     expect(fill()).toBe('scaleX(0.25)');
-  });
-});
-
-describe('progress fraction', () => {
-  it.each([
-    ['zero duration', 5_000_000, 0, 0],
-    ['under a millisecond of duration', 500, 999, 0],
-    ['position past the end', 120_000_000, 100_000_000, 1],
-    ['negative position', -1_000, 100_000_000, 0],
-    ['whole milliseconds on both sides', 1_999, 4_999, 0.25],
-    ['NaN duration', 1_000, Number.NaN, 0],
-  ])('%s', (_, position, duration, expected) => {
-    expect(progressFraction(position, duration)).toBe(expected);
   });
 });

@@ -8,29 +8,17 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { useRef } from 'react';
 import { isRtl } from '../models';
-import {
-  currentSong,
-  subtitleAt,
-  subtitleLang,
-  usePlayerCommands,
-  usePlayerState,
-  usePosition,
-} from '../player';
+import { currentSong, subtitleLang, usePlayerCommands, usePlayerState } from '../player';
 import { useOpenNowPlaying } from '../shell';
 import { palette, rem, white, white70 } from '../theme';
 import { CoverImage } from './CoverImage';
+import type { ProgressTarget } from './progressMotion';
+import { useProgressMotion } from './useProgressMotion';
+import { useSubtitleLine } from './usePositionStep';
 import { artistLine } from './songLines';
 import { twoLines } from './textStyles';
-
-/** Whole milliseconds of position over those of duration, within 0..1; 0 under 1 ms. */
-export function progressFraction(position: number, duration: number): number {
-  const total = Math.trunc(duration / 1000);
-  if (!(total >= 1 && total < Infinity)) return 0;
-  const fraction = Math.trunc(position / 1000) / total;
-  if (!(fraction > 0)) return 0;
-  return fraction > 1 ? 1 : fraction;
-}
 
 const titleSx = {
   typography: 'titleSmall',
@@ -121,12 +109,20 @@ export function MiniPlayer(_: MiniPlayerProps) {
   );
 }
 
-/** Follows the position: a 3-px gold bar on white at 12 %. */
+function barTargets(root: HTMLElement): ProgressTarget[] {
+  const fill = root.firstElementChild;
+  return fill instanceof HTMLElement
+    ? [{ element: fill, frame: (f) => ({ transform: `scaleX(${f})` }) }]
+    : [];
+}
+
+/** A 3-px gold bar on white at 12 %, moved by the compositor: it never renders again. */
 function ProgressBar() {
-  const duration = usePlayerState((s) => s.duration);
-  const fraction = progressFraction(usePosition(), duration);
+  const root = useRef<HTMLDivElement>(null);
+  useProgressMotion(root, barTargets);
   return (
     <div
+      ref={root}
       data-testid="mini-progress"
       style={{ position: 'relative', height: rem(3), background: 'rgba(255, 255, 255, 0.12)' }}
     >
@@ -136,7 +132,6 @@ function ProgressBar() {
           inset: 0,
           background: palette.gold,
           transformOrigin: 'left',
-          transform: `scaleX(${fraction})`,
         }}
       />
     </div>
@@ -163,10 +158,9 @@ function SecondLine() {
   );
 }
 
-/** Follows the position: the line being sung, or the artist line before the first one. */
+/** The line being sung, or the artist line before the first one; renders at a change of line. */
 function LiveLine({ lang, artist }: { lang: string; artist: string }) {
-  const position = usePosition();
-  const text = usePlayerState((s) => subtitleAt(s, lang, position));
+  const text = useSubtitleLine(lang);
   if (text === '') return artist;
   return (
     <span data-live="" dir={isRtl(lang) ? 'rtl' : undefined}>

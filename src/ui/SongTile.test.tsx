@@ -142,11 +142,11 @@ describe('SongTile', () => {
     act(() => player.set({ buffering: true }));
     act(() => player.set({ buffering: false, playing: true }));
     act(() => player.set({ playing: false }));
-    // A position tick renders nothing here but the progress bar inside the mini player.
+    // A position tick renders nothing here: the mini player's bar moves without React.
     act(() => {
       player.position.value = 5_000_000;
     });
-    expect(Object.fromEntries(commits)).toEqual({ b: 3, mini: 4 });
+    expect(Object.fromEntries(commits)).toEqual({ b: 3, mini: 3 });
     expect(screen.getByRole('button', { name: 'Play Bright Path' })).toBeInTheDocument();
 
     // A new current song renders the row it leaves and the row it reaches.

@@ -1,0 +1,83 @@
+// Progress that moves on the compositor: one animation from where the song is to its end,
+// at the rate it plays, started again only when the playback clock gets a new reading.
+import { positionAt, type PlaybackClock, type ReadonlyCell } from '../player';
+import { pageVisibility } from './pageVisibility';
+
+/** Whole milliseconds of position over those of duration, within 0..1; 0 under 1 ms. */
+export function progressFraction(position: number, duration: number): number {
+  const total = Math.trunc(duration / 1000);
+  if (!(total >= 1 && total < Infinity)) return 0;
+  const fraction = Math.trunc(position / 1000) / total;
+  if (!(fraction > 0)) return 0;
+  return fraction > 1 ? 1 : fraction;
+}
+
+/** The styles that show a fraction of the song: transforms only, so the compositor can run them. */
+export type ProgressFrame = Partial<Record<'transform' | 'translate' | 'scale', string>>;
+
+export interface ProgressTarget {
+  readonly element: HTMLElement;
+  readonly frame: (fraction: number) => ProgressFrame;
+}
+
+export interface ProgressMotion {
+  /** Draws again from the clock, as after a new reading (the targets' sizes changed). */
+  readonly sync: () => void;
+  /** Shows `fraction` and stands there (a drag), or (null) follows the clock again. */
+  readonly hold: (fraction: number | null) => void;
+  readonly stop: () => void;
+}
+
+/**
+ * Shows the clock's progress on `targets`: a static frame where it stands, else a linear
+ * animation to the end. While the page is hidden it only keeps the static frame and starts
+ * nothing; it draws again when the page is shown.
+ */
+export function followProgress(
+  clock: PlaybackClock,
+  targets: () => readonly ProgressTarget[],
+  visibility: ReadonlyCell<boolean> = pageVisibility(),
+): ProgressMotion {
+  let running: Animation[] = [];
+  let held: number | null = null;
+
+  const sync = (): void => {
+    const reading = clock.reading;
+    const position = positionAt(reading, clock.now());
+    const fraction = held ?? progressFraction(position, reading.duration);
+    // The frame it stands on first, so that the cancelled animations uncover the same place.
+    for (const { element, frame } of targets()) Object.assign(element.style, frame(fraction));
+    for (const animation of running) animation.cancel();
+    running = [];
+    const left = (reading.duration - position) / 1000 / reading.rate;
+    if (held !== null || !visibility.value || !(reading.rate > 0) || !(left > 0)) return;
+    for (const { element, frame } of targets()) {
+      if (typeof element.animate !== 'function') continue;
+      running.push(
+        element.animate([frame(fraction), frame(1)], {
+          duration: left,
+          easing: 'linear',
+          fill: 'forwards',
+        }),
+      );
+    }
+  };
+
+  const offClock = clock.subscribe(sync);
+  const offVisible = visibility.subscribe(sync);
+  sync();
+  return {
+    sync,
+    hold: (fraction) => {
+      if (fraction === held) return;
+      held = fraction;
+      sync();
+    },
+    stop: () => {
+      offClock();
+      offVisible();
+      for (const animation of running) animation.cancel();
+      running = [];
+    },
+  };
+}
