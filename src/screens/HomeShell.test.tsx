@@ -88,19 +88,22 @@ describe('HomeShell', () => {
     expect(screen.getAllByRole('button', { name: /^(Home|Music|More)$/ })).toHaveLength(3);
   });
 
-  it('keeps all three tabs mounted and shows only the selected one', async () => {
+  it('mounts a tab on its first visit, keeps it mounted, and shows only the selected one', async () => {
     const user = userEvent.setup();
     const { api, settle } = fakeApi();
     renderWithPlayer(<HomeShell api={api} buildTabs={tabs} />);
     await settle(0, catalogue('Dawn'));
+    expect(screen.queryByText('music: 1 songs')).toBeNull();
     await user.click(screen.getByText('view all'));
     expect(selected()).toHaveTextContent('Music');
     const panel = (text: string) => screen.getByText(text).closest('[data-tab]');
     expect(panel('music: 1 songs')).not.toHaveAttribute('inert');
     expect(panel('home: Dawn')).toHaveAttribute('inert');
-    expect(panel('more')).toHaveAttribute('inert');
+    expect(screen.queryByText('more')).toBeNull();
     await user.click(screen.getByRole('button', { name: 'More' }));
     expect(selected()).toHaveTextContent('More');
+    expect(panel('more')).not.toHaveAttribute('inert');
+    expect(panel('music: 1 songs')).toHaveAttribute('inert');
   });
 
   it('drops a failed refresh and keeps a successful one, on the same tab', async () => {

@@ -156,7 +156,8 @@ export function HomeShell({ api, buildTabs }: HomeShellProps) {
   const onRetry = useCallback(() => void load(), [load]);
   const onOpenMusic = useCallback(() => setTab(1), []);
 
-  // The `/` key: the Music tab, then its search field once the tab takes input.
+  // The `/` key: the Music tab, then its search field once the tab takes input, which may be
+  // once its code has arrived.
   const searchRef = useRef<HTMLInputElement>(null);
   const [searchAsked, setSearchAsked] = useState(0);
   const onSearch = useCallback(() => {
@@ -164,15 +165,12 @@ export function HomeShell({ api, buildTabs }: HomeShellProps) {
     setSearchAsked((n) => n + 1);
   }, []);
   useKeyboardShortcuts({ onSearch });
-  useEffect(() => {
-    if (searchAsked > 0) searchRef.current?.focus();
-  }, [searchAsked]);
 
   if (data === null || frame === null) return <StartScreen failed={failed} onRetry={onRetry} />;
   return (
     <frame.TabFrame
       buildTabs={buildTabs}
-      inputs={{ data, onRefresh: load, onOpenMusic, music, onMusicChoice, searchRef }}
+      inputs={{ data, onRefresh: load, onOpenMusic, music, onMusicChoice, searchRef, searchAsked }}
       tab={tab}
       onTab={setTab}
     />

@@ -12,11 +12,11 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { settings } from '../config';
 import { openLink, shareApp } from '../platform';
-import { useNavigator, useSnackbar, type PageRoute } from '../shell';
+import { useNavigator, useSnackbar } from '../shell';
 import { palette, rem, sideMargin, white, wideWidth } from '../theme';
 import { cardShadow } from '../ui/cardShadow';
 import { Signature } from '../ui/Signature';
-import { aboutPage, copyrightPage, shortcutsPage } from './pages';
+import { openPage } from './openPage';
 import { TabHeader } from './TabHeader';
 
 export type MoreTabProps = Record<string, never>;
@@ -37,7 +37,8 @@ export function MoreTab(_: MoreTabProps) {
   const showSnack = useSnackbar();
   const origin = settings.siteOrigin;
   const open = (link: string) => () => void openLink(showSnack, link);
-  const push = (page: PageRoute) => () => navigator.push(page);
+  const push = (page: 'aboutPage' | 'copyrightPage' | 'shortcutsPage') => () =>
+    openPage(navigator, (routes) => routes[page], showSnack);
   const item = (icon: ReactNode, title: string, subtitle: string, onTap: () => void) => (
     <Entry key={title} icon={icon} title={title} subtitle={subtitle} onTap={onTap} />
   );
@@ -65,7 +66,7 @@ export function MoreTab(_: MoreTabProps) {
           'Make a voluntary donation on our website',
           open(`${origin}/donate`),
         )}
-        {item(<InfoRounded />, 'About Our Cause', 'Why we make this music', push(aboutPage))}
+        {item(<InfoRounded />, 'About Our Cause', 'Why we make this music', push('aboutPage'))}
         {item(
           <ShareRounded />,
           'Share with Friends',
@@ -79,12 +80,17 @@ export function MoreTab(_: MoreTabProps) {
           open(`mailto:${settings.contactEmail}`),
         )}
         {item(<LanguageRounded />, 'Visit the Website', hostOf(origin), open(origin))}
-        {item(<CopyrightRounded />, 'Copyright', 'How this music may be used', push(copyrightPage))}
+        {item(
+          <CopyrightRounded />,
+          'Copyright',
+          'How this music may be used',
+          push('copyrightPage'),
+        )}
         {item(
           <KeyboardRounded />,
           'Keyboard shortcuts',
           'Play, pause and skip from a keyboard',
-          push(shortcutsPage),
+          push('shortcutsPage'),
         )}
       </Box>
       <Box component="footer" sx={{ textAlign: 'center', pt: rem(32), pb: rem(36), px: rem(20) }}>

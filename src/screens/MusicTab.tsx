@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -16,6 +15,7 @@ import {
 import type { Song, SiteData } from '../models';
 import { usePlayerCommands } from '../player';
 import { palette, readableWidth, rem, sideMargin, windowQueries } from '../theme';
+import { useListWindow } from '../ui/listWindow';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { SongTile } from '../ui/SongTile';
 import { useCarriedFocus } from '../ui/useCarriedFocus';
@@ -36,6 +36,8 @@ export type MusicTabProps = {
   onChoice?: (choice: MusicChoice) => void;
   /** Takes the search field; the tab's own ref without it. */
   searchRef?: RefObject<HTMLInputElement | null>;
+  /** Each new count above 0 puts the focus in the search field, also as the tab mounts. */
+  searchAsked?: number;
 };
 
 /**
@@ -48,7 +50,14 @@ const panesQuery = `${windowQueries.expanded}, ${windowQueries.medium} and ${win
  * The whole catalogue, narrowed by a search and a category, as one lazily built list. The
  * search and category live as long as the tab is mounted: across tab changes and reloads.
  */
-export function MusicTab({ data, onRefresh, initial, onChoice, searchRef }: MusicTabProps) {
+export function MusicTab({
+  data,
+  onRefresh,
+  initial,
+  onChoice,
+  searchRef,
+  searchAsked = 0,
+}: MusicTabProps) {
   const [query, setQuery] = useState(initial?.query ?? '');
   const [categoryId, setCategoryId] = useState(initial?.category ?? '');
   const { categories, effectiveCategory, songs } = useMemo(
@@ -73,6 +82,9 @@ export function MusicTab({ data, onRefresh, initial, onChoice, searchRef }: Musi
     shown.current = songs;
   }, [songs]);
   const onPlayAll = useCallback(() => commands.playAll(shown.current), [commands]);
+  useEffect(() => {
+    if (searchAsked > 0) input.current?.focus();
+  }, [searchAsked, input]);
   const told = useRef(onChoice);
   useEffect(() => {
     told.current = onChoice;
@@ -83,9 +95,7 @@ export function MusicTab({ data, onRefresh, initial, onChoice, searchRef }: Musi
 
   // Item 0 is the result header; item i > 0 is the row of songs[i - 1]. Items are keyed by
   // position, so a keystroke updates the rows on screen instead of building new ones.
-  // The app is not built with the React Compiler, which is what this rule protects.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const { rows: virtualizer, rowsBox } = useListWindow({
     count: songs.length + 1,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (index === 0 ? 56 : 86),
@@ -141,17 +151,12 @@ export function MusicTab({ data, onRefresh, initial, onChoice, searchRef }: Musi
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <PullToRefresh onRefresh={onRefresh} scrollRef={scroller} onDrag={onDrag}>
           {!panes && block}
-          {/* Values that change with every scroll or keystroke go inline: as styles of their
-              own, each new value would add a style rule and restyle the whole page. */}
-          <Box
-            sx={{ position: 'relative', maxWidth: readableWidth, mx: 'auto' }}
-            style={{ height: virtualizer.getTotalSize() }}
-          >
+          {/* The window writes the list's height and the rows' offsets itself. */}
+          <div ref={rowsBox} style={listStyle}>
             {virtualizer.getVirtualItems().map((item) => (
               <MusicItem
                 key={item.key}
                 index={item.index}
-                start={item.start - listTop}
                 measure={virtualizer.measureElement}
                 song={item.index === 0 ? undefined : songs[item.index - 1]}
                 list={songs}
@@ -160,7 +165,7 @@ export function MusicTab({ data, onRefresh, initial, onChoice, searchRef }: Musi
                 onPlayAll={onPlayAll}
               />
             ))}
-          </Box>
+          </div>
         </PullToRefresh>
       </Box>
     </Box>
@@ -216,9 +221,7 @@ function MusicControls({ blockRef, carried, panes, children }: MusicControlsProp
 
 type MusicItemProps = {
   index: number;
-  /** Offset from the top of the list, in pixels. */
-  start: number;
-  measure: (element: Element | null) => void;
+  measure: (element: HTMLElement | null) => void;
   /** The row's song; undefined for the result header. */
   song: Song | undefined;
   /** The songs listed, of which the row shows the one before `index`. */
@@ -228,10 +231,16 @@ type MusicItemProps = {
   onPlayAll: () => void;
 };
 
-// Inline styles rather than style props, as for the rows inside: cheap to render again.
+const listStyle = {
+  position: 'relative',
+  maxWidth: readableWidth,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+} as const satisfies CSSProperties;
+// Inline styles rather than style props, as for the rows inside: cheap to render again. The
+// window places each item (its `top`).
 const itemStyle = {
   position: 'absolute',
-  top: 0,
   left: 0,
   width: '100%',
   paddingLeft: sideMargin,
@@ -245,7 +254,6 @@ const rowItemStyle = { ...itemStyle, paddingTop: 0 };
 // Memoised: a scroll renders only the items that come into view.
 const MusicItem = memo(function MusicItem({
   index,
-  start,
   measure,
   song,
   list,
@@ -253,14 +261,7 @@ const MusicItem = memo(function MusicItem({
   onPlayAll,
 }: MusicItemProps) {
   return (
-    <div
-      data-index={index}
-      ref={measure}
-      style={{
-        ...(index === 0 ? headerItemStyle : rowItemStyle),
-        transform: `translateY(${start}px)`,
-      }}
-    >
+    <div data-index={index} ref={measure} style={index === 0 ? headerItemStyle : rowItemStyle}>
       {song === undefined ? (
         <ResultHeader count={count} onPlayAll={onPlayAll} />
       ) : (

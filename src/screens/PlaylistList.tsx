@@ -1,10 +1,16 @@
-import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
-import { useNavigator } from '../shell';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
+import { useNavigator, useSnackbar } from '../shell';
 import { rem } from '../theme';
+import { useListWindow } from '../ui/listWindow';
 import type { ShownPlaylist } from './homeLists';
-import { playlistPage } from './pages';
+import { openPage } from './openPage';
 import { PlaylistTile } from './PlaylistTile';
 
 export type PlaylistListProps = {
@@ -13,9 +19,10 @@ export type PlaylistListProps = {
   root: RefObject<HTMLDivElement | null>;
 };
 
+// The window places each item (its `top`).
+const listStyle = { position: 'relative' } as const satisfies CSSProperties;
 const itemStyle = {
   position: 'absolute',
-  top: 0,
   left: 0,
   width: '100%',
   paddingBottom: rem(10),
@@ -28,11 +35,13 @@ const itemStyle = {
  */
 export function PlaylistList({ playlists, root }: PlaylistListProps) {
   const navigator = useNavigator();
+  const showSnack = useSnackbar();
   const list = useRef<HTMLDivElement | null>(null);
   // Where the list starts in the scroll container: what is above it can change height (fonts
-  // arriving, a new catalogue), so it is measured again whenever the content resizes. The
-  // container belongs to a parent, whose ref is set only after this list's layout effects:
-  // measured in a passive effect, which also renders the list again once it can be found.
+  // arriving, a new catalogue), so it is measured again whenever the content resizes, in the
+  // observer's reports, which come with a fresh layout. The container belongs to a parent,
+  // whose ref is set only after this list's layout effects: observed from a passive effect,
+  // which also renders the list again once it can be found.
   const [place, setPlace] = useState({ offset: 0, found: false });
   useEffect(() => {
     const element = list.current;
@@ -45,17 +54,17 @@ export function PlaylistList({ playlists, root }: PlaylistListProps) {
         scroller.scrollTop;
       setPlace((was) => (was.found && was.offset === offset ? was : { offset, found: true }));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     for (const child of scroller.children) observer.observe(child);
     return () => observer.disconnect();
   }, [root]);
   const { offset } = place;
 
-  // The app is not built with the React Compiler, which is what this rule protects.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const { rows: virtualizer, rowsBox } = useListWindow({
     count: playlists.length,
     getScrollElement: () => root.current,
     estimateSize: () => 90,
@@ -63,8 +72,15 @@ export function PlaylistList({ playlists, root }: PlaylistListProps) {
     scrollMargin: offset,
   });
 
+  const listRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      list.current = node;
+      rowsBox(node);
+    },
+    [rowsBox],
+  );
   return (
-    <Box ref={list} sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={listRef} style={listStyle}>
       {virtualizer.getVirtualItems().map((item) => {
         const shown = playlists[item.index]!;
         return (
@@ -72,16 +88,16 @@ export function PlaylistList({ playlists, root }: PlaylistListProps) {
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            style={{ ...itemStyle, transform: `translateY(${item.start - offset}px)` }}
+            style={itemStyle}
           >
             <PlaylistTile
               playlist={shown.playlist}
               songs={shown.songs}
-              onOpen={() => navigator.push(playlistPage(shown))}
+              onOpen={() => openPage(navigator, (routes) => routes.playlistPage(shown), showSnack)}
             />
           </div>
         );
       })}
-    </Box>
+    </div>
   );
 }

@@ -1,12 +1,11 @@
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Playlist, Song } from '../models';
 import { usePlayerCommands } from '../player';
 import { palette, readableWidth, rem, sideMargin } from '../theme';
 import { GoldButton } from '../ui/GoldButton';
+import { useListWindow } from '../ui/listWindow';
 import { SongTile } from '../ui/SongTile';
 import { PageScaffold } from './PageScaffold';
 
@@ -15,10 +14,6 @@ export type PlaylistScreenProps = {
   /** Its songs as resolved when the tile was tapped; a later reload does not change them. */
   songs: readonly Song[];
 };
-
-// Before the body has been measured, rows are built for a phone-sized view: the first frame
-// already shows the list.
-const initialRect = { width: 400, height: 720 };
 
 /**
  * A playlist's page: its description, "Play all" and a row per song. Only the rows in view are
@@ -34,32 +29,23 @@ export function PlaylistScreen({ playlist, songs }: PlaylistScreenProps) {
     return () => cancelAnimationFrame(frame);
   }, []);
   // Item 0 is the description and "Play all"; item i > 0 is the row of songs[i - 1].
-  // The app is not built with the React Compiler, which is what this rule protects.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const { rows: virtualizer, rowsBox } = useListWindow({
     count: songs.length + 1,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => (index === 0 ? 126 : 86),
     overscan,
-    initialRect,
     paddingEnd: 14,
   });
 
   return (
     <PageScaffold title={playlist.title} scrollRef={scroller}>
-      <Box
-        sx={{ position: 'relative', maxWidth: readableWidth, mx: 'auto' }}
-        style={{ height: virtualizer.getTotalSize() }}
-      >
+      <div ref={rowsBox} style={listStyle}>
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            style={{
-              ...(item.index === 0 ? headStyle : rowStyle),
-              transform: `translateY(${item.start}px)`,
-            }}
+            style={item.index === 0 ? headStyle : rowStyle}
           >
             {item.index === 0 ? (
               <PlaylistHead playlist={playlist} songs={songs} />
@@ -68,14 +54,20 @@ export function PlaylistScreen({ playlist, songs }: PlaylistScreenProps) {
             )}
           </div>
         ))}
-      </Box>
+      </div>
     </PageScaffold>
   );
 }
 
+const listStyle = {
+  position: 'relative',
+  maxWidth: readableWidth,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+} as const satisfies CSSProperties;
+// The window places each item (its `top`).
 const itemStyle = {
   position: 'absolute',
-  top: 0,
   left: 0,
   width: '100%',
   paddingLeft: sideMargin,

@@ -2,9 +2,9 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Tooltip from '@mui/material/Tooltip';
 import { memo, type Ref } from 'react';
 import { palette, rem, white } from '../theme';
+import { Hint } from '../ui/Hint';
 
 export type SearchFieldProps = {
   value: string;
@@ -60,7 +60,7 @@ export const SearchField = memo(function SearchField({
 
 const ClearButton = memo(function ClearButton({ onClear }: { onClear: () => void }) {
   return (
-    <Tooltip title="Clear search">
+    <Hint title="Clear search">
       <IconButton
         aria-label="Clear search"
         onClick={onClear}
@@ -69,6 +69,6 @@ const ClearButton = memo(function ClearButton({ onClear }: { onClear: () => void
       >
         <CloseRounded sx={{ color: palette.mutedInk }} />
       </IconButton>
-    </Tooltip>
+    </Hint>
   );
 });

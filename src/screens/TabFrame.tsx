@@ -10,15 +10,17 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { Suspense, useRef, type ReactNode, type RefObject } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { whenIdle } from '../platform/idle';
 import { useSnackbarClearance } from '../shell';
 import { palette, rem, windowQueries } from '../theme';
 import { MiniPlayer } from '../ui/MiniPlayer';
+import { RowStyles } from '../ui/RowStyles';
 import { useCarriedFocus } from '../ui/useCarriedFocus';
-import { HomeTab } from './HomeTab';
-import { MoreTab } from './MoreTab';
-import { MusicTab } from './MusicTab';
+import { appTabs } from './appTabs';
+import { loadLaterParts } from './laterParts';
 import type { TabBuilder, TabInputs } from './tabBuilder';
+import { useMountedTabs } from './useMountedTabs';
 
 export type TabFrameProps = {
   /** The app's own tab screens when absent. */
@@ -34,32 +36,26 @@ const destinations = [
   { label: 'More', icon: <FavoriteBorderRounded />, selectedIcon: <FavoriteRounded /> },
 ] as const;
 
-// The tab screens, built with the current catalogue; More is one constant instance.
-const moreTab = <MoreTab />;
-const appTabs: TabBuilder = ({ data, onRefresh, onOpenMusic, music, onMusicChoice, searchRef }) => [
-  <HomeTab data={data} onRefresh={onRefresh} onOpenMusic={onOpenMusic} />,
-  <MusicTab
-    data={data}
-    onRefresh={onRefresh}
-    initial={music}
-    onChoice={onMusicChoice}
-    searchRef={searchRef}
-  />,
-  moreTab,
-];
+// The rules of the rows, cards and tiles of every list, pages included, which open over it.
+const rowStyles = <RowStyles />;
 
 // The mini player plugs in here, directly above the navigation bar or at the foot of the
 // content beside the rail; it takes no space while no song is current.
 const miniPlayer: ReactNode = <MiniPlayer />;
 
 /**
- * The three tabs in one stack, all kept mounted, and the bottom area. Below 600 pixels the
+ * The three tabs in one stack and the bottom area. A tab mounts when first opened, or before
+ * in idle time, and then stays mounted. Below 600 pixels the
  * destinations are a bottom navigation bar; from 600 a navigation rail at the start side.
  * The tabs keep their place in the tree across the change, so a phone turned on its side
  * keeps every tab's state and scroll.
  */
 export function TabFrame({ buildTabs = appTabs, inputs, tab, onTab }: TabFrameProps) {
   const tabs = buildTabs(inputs);
+  const mounted = useMountedTabs(tab, destinations.length);
+  // What the first screen does not show is fetched once it is drawn, so the first use of a
+  // tab, a page or a menu does not wait for the network.
+  useEffect(() => whenIdle(loadLaterParts), []);
   const rail = useMediaQuery(windowQueries.medium, { noSsr: true });
   const bottom = useRef<HTMLDivElement>(null);
   useSnackbarClearance(bottom);
@@ -76,6 +72,7 @@ export function TabFrame({ buildTabs = appTabs, inputs, tab, onTab }: TabFramePr
         bgcolor: palette.cream,
       }}
     >
+      {rowStyles}
       {rail && nav}
       <Box
         component="main"
@@ -101,7 +98,7 @@ export function TabFrame({ buildTabs = appTabs, inputs, tab, onTab }: TabFramePr
               visibility: index === tab ? 'visible' : 'hidden',
             }}
           >
-            <Suspense fallback={null}>{tabs[index]}</Suspense>
+            {mounted[index] && <Suspense fallback={null}>{tabs[index]}</Suspense>}
           </Box>
         ))}
       </Box>

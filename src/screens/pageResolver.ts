@@ -2,7 +2,7 @@
 import type { SiteData } from '../models';
 import { readAddress, type PageResolver, type PageRoute } from '../shell';
 import { homeLists } from './homeLists';
-import { aboutPage, copyrightPage, playlistPage, shortcutsPage } from './pages';
+import { pageRoutes } from './openPage';
 
 export interface ResolverInputs {
   readonly data: SiteData;
@@ -24,13 +24,13 @@ export function pageResolver({
     const target = readAddress(address);
     switch (target?.kind) {
       case 'page':
-        if (target.page === 'about') return aboutPage;
-        if (target.page === 'copyright') return copyrightPage;
-        if (target.page === 'shortcuts') return shortcutsPage;
+        if (target.page === 'about') return pageRoutes.load().then((p) => p.aboutPage);
+        if (target.page === 'copyright') return pageRoutes.load().then((p) => p.copyrightPage);
+        if (target.page === 'shortcuts') return pageRoutes.load().then((p) => p.shortcutsPage);
         return hasSong() ? nowPlaying() : null;
       case 'playlist': {
         const shown = homeLists(data).playlists.find((p) => p.slug === target.slug);
-        return shown === undefined ? null : playlistPage(shown);
+        return shown === undefined ? null : pageRoutes.load().then((p) => p.playlistPage(shown));
       }
       case 'song':
         // The song is ready in the player: its address opens the now-playing page.

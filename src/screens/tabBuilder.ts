@@ -12,8 +12,10 @@ export type TabInputs = {
   music?: MusicChoice;
   /** Told the Music tab's search and category whenever either changes. */
   onMusicChoice?: (choice: MusicChoice) => void;
-  /** Takes the Music tab's search field, which the `/` key puts the focus in. */
+  /** Takes the Music tab's search field. */
   searchRef?: RefObject<HTMLInputElement | null>;
+  /** How often the search field was asked for (the `/` key): each new count focuses it. */
+  searchAsked?: number;
 };
 
 /** The Music tab's search text and category id ("" for All). */

@@ -1,5 +1,4 @@
 import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
-import Box from '@mui/material/Box';
 import {
   createContext,
   memo,
@@ -11,8 +10,9 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { Song } from '../models';
-import { gradients, palette, rem } from '../theme';
+import { rem } from '../theme';
 import {
   appCovers,
   coverBucket,
@@ -21,6 +21,7 @@ import {
   type CoverCache,
   type CoverState,
 } from './covers';
+import { rowClass } from './rowStyles';
 import { useDevicePixelRatio } from './useDevicePixelRatio';
 
 export type CoverImageProps = {
@@ -40,14 +41,17 @@ function useBoxWidth(measure: boolean) {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!measure || element === null || typeof ResizeObserver === 'undefined') return;
-    // Read before the first paint: the observer reports only after it, which would show a
-    // frame without a picture.
-    const now = element.clientWidth;
-    if (now > 0) setWidth(now);
+    // Not read at mount, which would force a layout of the whole page in the middle of the
+    // commit: the observer's first report comes after the browser's own layout, before the
+    // paint, and is drawn at once, so the first frame already has the picture.
+    let first = true;
     const observer = new ResizeObserver((entries) => {
       const measured = entries[entries.length - 1]?.contentRect.width ?? 0;
       // A box not laid out yet (a hidden tab) has no width to choose by.
-      if (measured > 0 || !Number.isFinite(measured)) setWidth(measured);
+      if (!(measured > 0 || !Number.isFinite(measured))) return;
+      if (first) flushSync(() => setWidth(measured));
+      else setWidth(measured);
+      first = false;
     });
     observer.observe(element);
     return () => observer.disconnect();
@@ -130,20 +134,9 @@ export const CoverImage = memo(function CoverImage({ song, size, radius }: Cover
 
 function CoverPlaceholder() {
   return (
-    <Box
-      data-testid="cover-placeholder"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: gradients.nightGradient,
-        color: palette.gold,
-      }}
-    >
-      <MusicNoteRounded sx={{ fontSize: rem(24) }} />
-    </Box>
+    <div data-testid="cover-placeholder" className={rowClass.coverPlaceholder}>
+      <MusicNoteRounded fontSize="inherit" />
+    </div>
   );
 }
 

@@ -34,7 +34,8 @@ describe('song menu', () => {
       const button = more();
       fireEvent.click(button);
       expect(button).toHaveAttribute('aria-expanded', 'true');
-      fireEvent.click(screen.getByRole('menuitem', { name: item }));
+      // The first open waits for the menu's code.
+      fireEvent.click(await screen.findByRole('menuitem', { name: item }));
       expect(player.commands[command]).toHaveBeenCalledWith(tune);
       expect(await screen.findByText(said)).toBeInTheDocument();
       expect(rowTap).not.toHaveBeenCalled();
@@ -42,21 +43,21 @@ describe('song menu', () => {
     },
   );
 
-  it('with nothing playing the song just plays, without a message', () => {
+  it('with nothing playing the song just plays, without a message', async () => {
     const { player } = setup(false);
     fireEvent.click(more());
-    fireEvent.click(screen.getByRole('menuitem', { name: 'Play next' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: 'Play next' }));
     expect(player.commands.playNext).toHaveBeenCalledWith(tune);
     expect(screen.queryByText('Plays next')).toBeNull();
   });
 
-  it('opens from the keyboard with the focus on its first item, and Escape gives it back', () => {
+  it('opens from the keyboard with the focus on its first item, and Escape gives it back', async () => {
     setup(true);
     const button = more();
     button.focus();
     // A key press on a button clicks it.
     fireEvent.click(button);
-    const first = screen.getByRole('menuitem', { name: 'Play next' });
+    const first = await screen.findByRole('menuitem', { name: 'Play next' });
     expect(document.activeElement).toBe(first);
     fireEvent.keyDown(first, { key: 'Escape' });
     expect(screen.queryByRole('menu')).toBeNull();

@@ -1,22 +1,20 @@
 // A song row's "More" button and its menu: play the song next, or add it to the queue.
-import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
-import PlaylistPlayRounded from '@mui/icons-material/PlaylistPlayRounded';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { styled } from '@mui/material/styles';
 import { memo, useId, useState, type MouseEvent } from 'react';
 import type { Song } from '../models';
 import { currentSong, usePlayerCommands } from '../player';
 import { usePlayerStore, useSnackbar } from '../shell';
 import { palette, rem } from '../theme';
+import { lazyPart } from './lazyPart';
 
 export const playsNextText = 'Plays next';
 export const addedText = 'Added to the queue';
 
 // A row mounts the button alone, as plain elements styled once: lists mount rows by the
-// hundred. The menu is built when it opens.
+// hundred. The menu is built when it opens, from code fetched on the first open or ahead in
+// idle time.
+export const songMenuPart = lazyPart(() => import('./SongMenuList'));
+
 const MoreButton = styled('button')({
   flex: 'none',
   display: 'flex',
@@ -66,6 +64,8 @@ export const SongMenu = memo(function SongMenu({ song }: SongMenuProps) {
     if (told) showSnack(said);
   };
 
+  const open = anchor !== null;
+  const part = songMenuPart.usePart(false);
   return (
     <>
       <MoreButton
@@ -73,38 +73,26 @@ export const SongMenu = memo(function SongMenu({ song }: SongMenuProps) {
         id={buttonId}
         aria-label={`More for ${song.title}`}
         aria-haspopup="menu"
-        aria-controls={anchor !== null ? menuId : undefined}
-        aria-expanded={anchor !== null ? true : undefined}
+        aria-controls={open && part !== null ? menuId : undefined}
+        aria-expanded={open ? true : undefined}
         onClick={(event) => {
           keepInside(event);
           setAnchor(event.currentTarget);
+          // Unless its code cannot be fetched: then the button stays closed for another try.
+          songMenuPart.load().catch(() => setAnchor(null));
         }}
       >
         {dots}
       </MoreButton>
-      {anchor !== null && (
-        <Menu
+      {open && part !== null && (
+        <part.SongMenuList
           id={menuId}
-          open
-          anchorEl={anchor}
+          anchor={anchor}
+          labelledBy={buttonId}
           onClose={() => setAnchor(null)}
-          // Its events reach the row through the portal, as React passes them on.
-          onClick={keepInside}
-          slotProps={{ list: { 'aria-labelledby': buttonId } }}
-        >
-          <MenuItem onClick={() => run(playNext, playsNextText)}>
-            <ListItemIcon>
-              <PlaylistPlayRounded aria-hidden fontSize="small" />
-            </ListItemIcon>
-            <ListItemText primary="Play next" />
-          </MenuItem>
-          <MenuItem onClick={() => run(addToQueue, addedText)}>
-            <ListItemIcon>
-              <PlaylistAddRounded aria-hidden fontSize="small" />
-            </ListItemIcon>
-            <ListItemText primary="Add to queue" />
-          </MenuItem>
-        </Menu>
+          onPlayNext={() => run(playNext, playsNextText)}
+          onAddToQueue={() => run(addToQueue, addedText)}
+        />
       )}
     </>
   );

@@ -1,0 +1,45 @@
+// The app's own tab screens. Home comes with the tab frame; Music and More bring their code
+// when they are first mounted, or when it is fetched ahead in idle time.
+import { lazyPart } from '../ui/lazyPart';
+import { HomeTab } from './HomeTab';
+import type { MoreTabProps } from './MoreTab';
+import type { MusicTabProps } from './MusicTab';
+import type { TabBuilder } from './tabBuilder';
+
+export const musicTabPart = lazyPart(() => import('./MusicTab'));
+export const moreTabPart = lazyPart(() => import('./MoreTab'));
+
+function LazyMusicTab(props: MusicTabProps) {
+  const part = musicTabPart.usePart();
+  return part === null ? null : <part.MusicTab {...props} />;
+}
+
+function LazyMoreTab(props: MoreTabProps) {
+  const part = moreTabPart.usePart();
+  return part === null ? null : <part.MoreTab {...props} />;
+}
+
+// More is one constant instance.
+const moreTab = <LazyMoreTab />;
+
+/** The Home, Music and More tabs, built with the current catalogue. */
+export const appTabs: TabBuilder = ({
+  data,
+  onRefresh,
+  onOpenMusic,
+  music,
+  onMusicChoice,
+  searchRef,
+  searchAsked,
+}) => [
+  <HomeTab data={data} onRefresh={onRefresh} onOpenMusic={onOpenMusic} />,
+  <LazyMusicTab
+    data={data}
+    onRefresh={onRefresh}
+    initial={music}
+    onChoice={onMusicChoice}
+    searchRef={searchRef}
+    searchAsked={searchAsked}
+  />,
+  moreTab,
+];
