@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { Api } from '../api';
 import type { SiteData } from '../models';
 import { currentSong } from '../player';
@@ -108,8 +108,12 @@ export function HomeShell({ api, buildTabs }: HomeShellProps) {
           if (!mounted.current) return;
           if (!hasData.current) resumeLater.current(loaded);
           hasData.current = true;
-          setFrame(() => module);
-          setData(loaded);
+          // Rendered in slices between which the page stays responsive: with a large
+          // catalogue, building the tabs in one piece would hold the main thread for long.
+          startTransition(() => {
+            setFrame(() => module);
+            setData(loaded);
+          });
         },
         () => {
           // With a catalogue on screen a failed reload is dropped; the error text is never shown.

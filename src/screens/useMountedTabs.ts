@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { whenIdle } from '../platform/idle';
 
 /**
@@ -15,7 +15,10 @@ export function useMountedTabs(tab: number, count: number): readonly boolean[] {
   const next = mounted.indexOf(false);
   useEffect(() => {
     if (next < 0) return;
-    return whenIdle(() => setMounted((was) => was.map((on, i) => on || i === next)));
+    // In slices, so that mounting a tab of a large catalogue never holds the page for long.
+    return whenIdle(() =>
+      startTransition(() => setMounted((was) => was.map((on, i) => on || i === next))),
+    );
   }, [next]);
   return mounted;
 }

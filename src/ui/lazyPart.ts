@@ -1,7 +1,7 @@
 // A piece of the app whose code is fetched apart from the first screen: on first use, or
 // earlier when the page is idle. Once fetched it renders at once, without a suspended frame,
 // so a control that waited for its code answers the first tap as soon as the code is there.
-import { useEffect, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Emitter } from '../player';
 
 export type LazyPart<T> = {
@@ -29,14 +29,19 @@ export function lazyPart<T>(fetchModule: () => Promise<T>): LazyPart<T> {
     );
     return pending;
   };
-  const read = () => loaded;
   return {
     load,
     usePart: (wanted = true) => {
-      const part = useSyncExternalStore(arrived.subscribe, read, read);
+      const [part, setPart] = useState(loaded);
       useEffect(() => {
+        if (part !== null) return;
+        // What the code brings is rendered in slices: a whole tab may come with it.
+        const show = () => startTransition(() => setPart(loaded));
+        if (loaded !== null) show();
+        const stop = arrived.subscribe(show);
         // A failure leaves the part out; a later use asks again.
-        if (wanted && part === null) load().catch(() => undefined);
+        if (wanted) load().catch(() => undefined);
+        return stop;
       }, [wanted, part]);
       return part;
     },
