@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { whenIdle } from './platform/idle';
 import { PlayerScope, type PlayerStore } from './player';
 import { HomeShell, type CatalogueSource } from './screens/HomeShell';
@@ -10,12 +10,12 @@ import { buildTheme } from './theme';
 export type CantivaAppProps = {
   api: CatalogueSource;
   player: PlayerStore;
-  /** Work for later: runs once, when the page is idle after the first catalogue answer. */
+  /** Work for later: runs once, when the page is idle after the first screen is drawn. */
   onIdleAfterStart?: () => void;
 };
 
 // The now-playing screen is not part of the first screen: its code loads once the page is idle
-// after the first catalogue answer has been drawn, and at the latest on the first open.
+// after the first screen has been drawn, and at the latest on the first open.
 const loadNowPlaying: NowPlayingLoader = () =>
   import('./nowPlaying').then((screen) => screen.nowPlayingPage);
 
@@ -23,11 +23,10 @@ const loadNowPlaying: NowPlayingLoader = () =>
 export function CantivaApp({ api, player, onIdleAfterStart }: CantivaAppProps) {
   const [theme] = useState(buildTheme);
   // Waiting for the catalogue leaves the page idle, yet its answer and the first screen's own
-  // code still need the network: later work waits for the answer, then for idle time.
+  // code still need the network and the main thread: later work waits until the first screen
+  // with the catalogue (or its failure) is drawn, then for idle time.
   const [answered, setAnswered] = useState(false);
-  const [source] = useState<CatalogueSource>(() => ({
-    fetchData: () => api.fetchData().finally(() => setAnswered(true)),
-  }));
+  const onShown = useCallback(() => setAnswered(true), []);
   const later = useRef(onIdleAfterStart);
 
   useEffect(() => {
@@ -51,7 +50,7 @@ export function CantivaApp({ api, player, onIdleAfterStart }: CantivaAppProps) {
         <SnackbarHost>
           <UpdateNotice />
           <NavigatorHost nowPlaying={loadNowPlaying}>
-            <HomeShell api={source} />
+            <HomeShell api={api} onShown={onShown} />
           </NavigatorHost>
         </SnackbarHost>
       </ThemeProvider>

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { SiteData } from '../models';
 import { renderWithPlayer } from '../test/render';
 import { HomeShell, type CatalogueSource } from './HomeShell';
@@ -78,6 +78,18 @@ describe('HomeShell', () => {
     await settle(1, catalogue('Dawn'));
     expect(screen.getByText('home: Dawn')).toBeInTheDocument();
     expect(selected()).toHaveTextContent('Home');
+  });
+
+  it.each([
+    { outcome: 'the tabs', answer: () => catalogue('Dawn') },
+    { outcome: 'the failure', answer: () => new Error('Server replied 503') },
+  ])('says once when $outcome are drawn, and not before', async ({ answer }) => {
+    const onShown = vi.fn();
+    const { api, settle } = fakeApi();
+    renderWithPlayer(<HomeShell api={api} buildTabs={tabs} onShown={onShown} />);
+    expect(onShown).not.toHaveBeenCalled();
+    await settle(0, answer());
+    expect(onShown).toHaveBeenCalledOnce();
   });
 
   it('opens the tab frame for an empty catalogue', async () => {

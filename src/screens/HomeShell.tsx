@@ -28,6 +28,8 @@ export type HomeShellProps = {
   api: CatalogueSource;
   /** The three tab screens; the app's own by default. */
   buildTabs?: TabBuilder;
+  /** Told once the tabs with the first catalogue, or the failure to load one, are drawn. */
+  onShown?: () => void;
 };
 
 type FrameModule = typeof import('./TabFrame');
@@ -49,7 +51,7 @@ function loadFrame(): Promise<FrameModule> {
  * brings back where the listener was: the song and its place, the pages of the address, and
  * the tab, search and category, which it keeps from then on.
  */
-export function HomeShell({ api, buildTabs }: HomeShellProps) {
+export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
   const [data, setData] = useState<SiteData | null>(null);
   const [frame, setFrame] = useState<FrameModule | null>(null);
   const [failed, setFailed] = useState(false);
@@ -169,6 +171,14 @@ export function HomeShell({ api, buildTabs }: HomeShellProps) {
     setSearchAsked((n) => n + 1);
   }, []);
   useKeyboardShortcuts({ onSearch });
+
+  const shown = failed || (data !== null && frame !== null);
+  const told = useRef(onShown);
+  useEffect(() => {
+    if (!shown) return;
+    told.current?.();
+    told.current = undefined;
+  }, [shown]);
 
   if (data === null || frame === null) return <StartScreen failed={failed} onRetry={onRetry} />;
   return (
