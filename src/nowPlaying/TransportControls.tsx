@@ -10,10 +10,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { usePlayerCommands, usePlayerState, type RepeatSetting } from '../player';
-import { gradients, palette, rem, white, white70 } from '../theme';
-import { useFitScale } from './useFitScale';
+import { gradients, palette, white, white70 } from '../theme';
 
 /** The label and icon of the repeat button for each setting. */
 const repeatFaces: Record<RepeatSetting, { label: string; one: boolean }> = {
@@ -31,6 +30,20 @@ type RoundButtonProps = {
   onClick: () => void;
 };
 
+/**
+ * The row's widths at full size add up to this many logical pixels at the default text size:
+ * 48 + 6 + 56 + 8 + 76 + 8 + 56 + 6 + 48.
+ */
+const rowUnits = 312;
+
+/**
+ * Every size in the row is a multiple of this unit: a logical pixel at the text size, or less
+ * when the row would not fit its box, whose width (`cqw`) the browser knows without a script.
+ * So the row shrinks as a whole, never grows, with nothing measured.
+ */
+const unit = `min(${1 / 16}rem, calc(100cqw / ${rowUnits}))`;
+const u = (n: number) => `calc(var(--transport-unit) * ${n})`;
+
 function RoundButton({ label, area, icon, color, pressed, onClick }: RoundButtonProps) {
   return (
     <Tooltip title={label}>
@@ -38,7 +51,7 @@ function RoundButton({ label, area, icon, color, pressed, onClick }: RoundButton
         aria-label={label}
         aria-pressed={pressed}
         onClick={onClick}
-        sx={{ width: rem(area), height: rem(area), color, flex: 'none' }}
+        sx={{ width: u(area), height: u(area), p: 0, color, flex: 'none' }}
       >
         {icon}
       </IconButton>
@@ -58,32 +71,22 @@ export function TransportControls(_: TransportControlsProps) {
   const shuffle = usePlayerState((s) => s.shuffle);
   const repeat = usePlayerState((s) => s.repeat);
   const commands = usePlayerCommands();
-  const box = useRef<HTMLDivElement>(null);
-  const row = useRef<HTMLDivElement>(null);
-  const scale = useFitScale(box, row);
   const repeatFace = repeatFaces[repeat];
-  const small = { fontSize: rem(26) };
-  const large = { fontSize: rem(40) };
+  const small = { fontSize: u(26) };
+  const large = { fontSize: u(40) };
   const playLabel = playing ? 'Pause' : 'Play';
 
   return (
-    <Box ref={box} sx={{ display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+    <Box
+      sx={{ display: 'flex', justifyContent: 'center', minWidth: 0, containerType: 'inline-size' }}
+    >
       <Box
-        ref={row}
         data-testid="transport"
-        style={
-          scale < 1
-            ? // The transform leaves the layout box at full height; the margins take back
-              // what the shrink frees above and below the 76-pixel disc.
-              { transform: `scale(${scale})`, marginBlock: rem(((scale - 1) * discSize) / 2) }
-            : undefined
-        }
         sx={{
+          '--transport-unit': unit,
           display: 'flex',
           alignItems: 'center',
           flex: 'none',
-          width: 'max-content',
-          transformOrigin: 'center',
         }}
       >
         <RoundButton
@@ -94,7 +97,7 @@ export function TransportControls(_: TransportControlsProps) {
           pressed={shuffle}
           onClick={commands.toggleShuffle}
         />
-        <Box sx={{ width: rem(6), flex: 'none' }} />
+        <Box sx={{ width: u(6), flex: 'none' }} />
         <RoundButton
           label="Previous song"
           area={56}
@@ -102,13 +105,13 @@ export function TransportControls(_: TransportControlsProps) {
           color={white}
           onClick={commands.previous}
         />
-        <Box sx={{ width: rem(8), flex: 'none' }} />
+        <Box sx={{ width: u(8), flex: 'none' }} />
         <ButtonBase
           aria-label={playLabel}
           onClick={commands.toggle}
           sx={{
-            width: rem(discSize),
-            height: rem(discSize),
+            width: u(discSize),
+            height: u(discSize),
             flex: 'none',
             borderRadius: '50%',
             overflow: 'hidden',
@@ -120,17 +123,19 @@ export function TransportControls(_: TransportControlsProps) {
           {buffering ? (
             <CircularProgress
               aria-hidden
-              size={rem(30)}
+              // Turning only: an arc that also grows and shrinks is drawn again on every frame.
+              disableShrink
+              size={u(30)}
               thickness={(3 * 44) / 30}
               sx={{ color: palette.ink }}
             />
           ) : playing ? (
-            <PauseRounded aria-hidden sx={{ fontSize: rem(46) }} />
+            <PauseRounded aria-hidden sx={{ fontSize: u(46) }} />
           ) : (
-            <PlayArrowRounded aria-hidden sx={{ fontSize: rem(46) }} />
+            <PlayArrowRounded aria-hidden sx={{ fontSize: u(46) }} />
           )}
         </ButtonBase>
-        <Box sx={{ width: rem(8), flex: 'none' }} />
+        <Box sx={{ width: u(8), flex: 'none' }} />
         <RoundButton
           label="Next song"
           area={56}
@@ -138,7 +143,7 @@ export function TransportControls(_: TransportControlsProps) {
           color={white}
           onClick={commands.next}
         />
-        <Box sx={{ width: rem(6), flex: 'none' }} />
+        <Box sx={{ width: u(6), flex: 'none' }} />
         <RoundButton
           label={repeatFace.label}
           area={48}
