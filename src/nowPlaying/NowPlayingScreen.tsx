@@ -1,7 +1,7 @@
 // The full-screen player: header, cover, title, seek bar and controls, subtitles, sharing,
 // the audio language and the lyrics.
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { currentSong, usePlayerCommands, usePlayerState } from '../player';
 import { palette, rem, white, white70 } from '../theme';
 import { CoverImage } from '../ui/CoverImage';
@@ -25,6 +25,16 @@ import { useStatusBarColor } from './useStatusBarColor';
 import { WhatsAppButton } from './WhatsAppButton';
 
 const footerText = 'Songs of hope, free for every listener.';
+
+/**
+ * Its children from the second render on, which React makes apart and in slices that yield to
+ * the browser: the screen opens with its cover, title and controls drawn, and the subtitle,
+ * sharing, languages and lyrics follow. Only this piece renders again for them.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  const shown = useDeferredValue(true, false);
+  return shown ? children : null;
+}
 
 export type NowPlayingScreenProps = Record<string, never>;
 
@@ -100,13 +110,15 @@ export function NowPlayingScreen(_: NowPlayingScreenProps) {
               </Box>
             </Box>
             <Box ref={details} sx={detailsSx}>
-              <SubtitlePanel />
-              <WhatsAppButton song={song} />
-              <AudioLanguageBlock song={song} />
-              <LyricsSection song={song} lyricsChoice={lyricsChoice} onPick={pickLyrics} />
-              <Box component="footer" sx={footerSx}>
-                {footerText}
-              </Box>
+              <AfterFirstFrame>
+                <SubtitlePanel />
+                <WhatsAppButton song={song} />
+                <AudioLanguageBlock song={song} />
+                <LyricsSection song={song} lyricsChoice={lyricsChoice} onPick={pickLyrics} />
+                <Box component="footer" sx={footerSx}>
+                  {footerText}
+                </Box>
+              </AfterFirstFrame>
             </Box>
           </Box>
         </Box>
