@@ -1,4 +1,4 @@
-import Button from '@mui/material/Button';
+import type ButtonComponent from '@mui/material/Button';
 import type SnackbarComponent from '@mui/material/Snackbar';
 import {
   createContext,
@@ -44,14 +44,20 @@ type Shown = { key: number; message: string; action?: SnackbarAction };
 
 let nextKey = 0;
 
-// The snack bar is not part of the first screen: its code loads after start-up.
-const loadSnackbar = () => import('@mui/material/Snackbar').then((module) => module.default);
+type SnackbarParts = { Snackbar: typeof SnackbarComponent; Button: typeof ButtonComponent };
+
+// The snack bar and its action button are not part of the first screen: their code loads
+// after start-up.
+const loadSnackbar = (): Promise<SnackbarParts> =>
+  Promise.all([import('@mui/material/Snackbar'), import('@mui/material/Button')]).then(
+    ([snackbar, button]) => ({ Snackbar: snackbar.default, Button: button.default }),
+  );
 
 /** Shows snack bars one at a time, in the order they were asked for. */
 export function SnackbarHost({ children }: SnackbarHostProps) {
   const [queue, setQueue] = useState<readonly Shown[]>([]);
   const [closing, setClosing] = useState(false);
-  const [Snackbar, setSnackbar] = useState<typeof SnackbarComponent | null>(null);
+  const [parts, setParts] = useState<SnackbarParts | null>(null);
   const show = useCallback<ShowSnackbar>((message, action) => {
     setQueue((q) => [...q, { key: nextKey++, message, ...(action ? { action } : {}) }]);
   }, []);
@@ -79,11 +85,11 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
 
   const waiting = queue.length > 0;
   useEffect(() => {
-    if (Snackbar !== null) return;
+    if (parts !== null) return;
     let live = true;
     loadSnackbar().then(
-      (component) => {
-        if (live) setSnackbar(() => component);
+      (loaded) => {
+        if (live) setParts(loaded);
       },
       () => {
         // Offline before the code was cached: messages wait, and the next one asks again.
@@ -92,21 +98,21 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
     return () => {
       live = false;
     };
-  }, [Snackbar, waiting]);
+  }, [parts, waiting]);
 
   const current = queue[0];
   const action = current?.action;
   return (
     <SnackbarContext value={show}>
       <ClearanceContext value={clearances}>{children}</ClearanceContext>
-      {Snackbar !== null && (
-        <Snackbar
+      {parts !== null && (
+        <parts.Snackbar
           key={current?.key}
           open={current !== undefined && !closing}
           message={current?.message}
           action={
             action && (
-              <Button
+              <parts.Button
                 color="secondary"
                 size="small"
                 sx={{ minHeight: 44, minWidth: 44 }}
@@ -116,7 +122,7 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
                 }}
               >
                 {action.label}
-              </Button>
+              </parts.Button>
             )
           }
           // An offer to act stays long enough to be read and taken.
