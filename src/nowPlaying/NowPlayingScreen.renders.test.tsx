@@ -110,9 +110,9 @@ describe('renders on a change', () => {
   const tick = (seconds: number) => (p: FakePlayer) => void (p.position.value = seconds * 1e6);
 
   it.each<[string, (player: FakePlayer) => void, Record<string, number>]>([
-    // The tracker lights lines without rendering; the seek bar renders for the shown second.
-    ['a seek within the line', tick(15), { SeekBar: 1 }],
-    ['a seek to the next line', tick(20), { SeekBar: 1, LyricLine: 2 }],
+    // The tracker lights lines and the seek bar's time and value change without rendering them.
+    ['a seek within the line', tick(15), {}],
+    ['a seek to the next line', tick(20), { LyricLine: 2 }],
     ['playing flipping', (p) => p.set({ playing: true }), { TransportControls: 1 }],
     [
       'buffering with the lyrics there',

@@ -78,11 +78,20 @@ describe('seek bar', () => {
     expect(view.player.commands.seek.mock.calls).toEqual([[1_235_000]]);
   });
 
-  it('moves by whole seconds from the keyboard, one seek per key', () => {
+  it('moves by whole seconds from the keyboard, from where the song is, one seek per key', () => {
     const { player } = renderPanel({ duration: 100_000_000 }, 20_000_000);
     fireEvent.keyDown(slider(), { key: 'ArrowRight' });
     fireEvent.keyDown(slider(), { key: 'End' });
-    expect(player.commands.seek.mock.calls).toEqual([[25_000_000], [100_000_000]]);
+    // The song went on without the slider rendering: the page keys start from 40 s.
+    act(() => void (player.position.value = 40_000_000));
+    fireEvent.keyDown(slider(), { key: 'PageUp' });
+    fireEvent.keyDown(slider(), { key: 'PageDown' });
+    expect(player.commands.seek.mock.calls).toEqual([
+      [25_000_000],
+      [100_000_000],
+      [70_000_000],
+      [10_000_000],
+    ]);
   });
 
   it('is disabled with an unknown duration and shows 0:00 twice', () => {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
-import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentProps, type KeyboardEvent } from 'react';
 import { formatDuration } from '../models';
 import { usePlaybackClock, usePlayerCommands, usePlayerState } from '../player';
 import { palette, rem, white70 } from '../theme';
@@ -10,8 +10,16 @@ import { useProgressMotion } from '../ui/useProgressMotion';
 import { usePositionStep } from '../ui/usePositionStep';
 import { roundMilliseconds, seekMax, seekValue } from './seekRange';
 
-/** Arrow keys move this far, so a keyboard seek is worth a press. */
+/** Arrow keys move this far, so a keyboard seek is worth a press; page keys six times as far. */
 const keyStepMs = 5_000;
+const keySteps: Partial<Record<string, number>> = {
+  ArrowRight: keyStepMs,
+  ArrowUp: keyStepMs,
+  ArrowLeft: -keyStepMs,
+  ArrowDown: -keyStepMs,
+  PageUp: keyStepMs * 6,
+  PageDown: -keyStepMs * 6,
+};
 
 const timeLabel = {
   typography: 'bodySmall',
@@ -53,9 +61,39 @@ function SeekFill({ className }: { className?: string }) {
   );
 }
 
+type SeekInputProps = ComponentProps<'input'> & {
+  /** The dragged value (ms), shown instead of the position. */
+  held?: number | undefined;
+  ownerState?: unknown;
+};
+
+/**
+ * The slider's range input, which screen readers read: its value follows the position by whole
+ * seconds on its own, so that the slider around it does not render every second.
+ */
+function SeekInput({ held, ownerState: _, max, ...props }: SeekInputProps) {
+  const second = usePositionStep(wholeSeconds);
+  const ms = held ?? Math.min(Number(max), second * 1000);
+  return (
+    <input
+      {...props}
+      type="range"
+      max={max}
+      value={ms}
+      aria-valuenow={ms}
+      aria-valuetext={msText(ms)}
+    />
+  );
+}
+
+/** The time played: by whole seconds, or the dragged time. */
+function Elapsed({ held, duration }: { held: number | undefined; duration: number }) {
+  const second = usePositionStep(wholeSeconds);
+  return <Box sx={timeLabel}>{msText(seekValue(held, second * 1_000_000, duration))}</Box>;
+}
+
 // The thumb stands at the rail's start; the motion moves it along by a transform.
-const sliderSlots = { track: SeekFill };
-const sliderSlotProps = { thumb: { style: { left: 0 } } };
+const sliderSlots = { track: SeekFill, input: SeekInput };
 
 /** The fill, scaled from its start, and the thumb, moved along the rail's width. */
 function seekTargets(root: HTMLElement, width: number): ProgressTarget[] {
@@ -73,16 +111,17 @@ export type SeekBarProps = Record<string, never>;
 
 /**
  * The fill and the thumb move on the compositor; the value (what a screen reader reads) and the
- * elapsed time change once a second. A drag is held here and sent as one seek when it ends.
+ * elapsed time change once a second, each rendering alone. A drag is held here and sent as one
+ * seek when it ends: only a drag, a seek and a new duration render the slider.
  */
 export function SeekBar(_: SeekBarProps) {
   const clock = usePlaybackClock();
-  const second = usePositionStep(wholeSeconds);
   const duration = usePlayerState((s) => s.duration);
   const { seek } = usePlayerCommands();
   const [dragValue, setDragValue] = useState<number>();
   const max = seekMax(duration);
-  const value = seekValue(dragValue, second * 1_000_000, duration);
+  // The slider's own idea of the value, as of its last render; its input shows the live one.
+  const value = seekValue(dragValue, clock.positionNow(), duration);
   const enabled = duration > 0;
   const root = useRef<HTMLSpanElement>(null);
   const motion = useProgressMotion(root, seekTargets);
@@ -99,13 +138,13 @@ export function SeekBar(_: SeekBarProps) {
   };
   // The slider's own arrow step is its (sub-millisecond) drag precision: too fine for keys.
   const onKeyDownCapture = (event: KeyboardEvent) => {
-    const direction = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key];
-    if (!enabled || direction === undefined) return;
+    const step = keySteps[event.key];
+    if (!enabled || step === undefined) return;
     event.preventDefault();
     event.stopPropagation();
     // From where the song is now, not from the second shown.
     const from = seekValue(dragValue, clock.positionNow(), duration);
-    commit(Math.min(max, Math.max(0, from + direction * keyStepMs)));
+    commit(Math.min(max, Math.max(0, from + step)));
   };
 
   return (
@@ -123,12 +162,12 @@ export function SeekBar(_: SeekBarProps) {
         onChange={(_, next) => enabled && setDragValue(next)}
         onChangeCommitted={(_, next) => commit(next)}
         slots={sliderSlots}
-        slotProps={sliderSlotProps}
+        slotProps={{ thumb: { style: { left: 0 } }, input: { held: dragValue } as SeekInputProps }}
         // 44 high with the padding: the whole strip takes a tap.
         sx={{ display: 'block', py: rem(20), '&.Mui-disabled': { color: palette.gold } }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', px: rem(22) }}>
-        <Box sx={timeLabel}>{msText(value)}</Box>
+        <Elapsed held={dragValue} duration={duration} />
         <Box sx={timeLabel}>{formatDuration(duration)}</Box>
       </Box>
     </Box>

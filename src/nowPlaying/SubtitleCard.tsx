@@ -29,7 +29,7 @@ export function SubtitleCard({ lang, langs }: SubtitleCardProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: rem(8) }}>
       {/* The styles sit out here so that a change of line renders nothing but the cards. */}
-      <Box sx={lineCards}>
+      <Box sx={lineCards} data-testid="subtitle-line">
         <SubtitleLine lang={lang} />
       </Box>
       <Tooltip title="Subtitle language" describeChild>

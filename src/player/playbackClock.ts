@@ -5,8 +5,11 @@ import type { Listener, ReadonlyCell, Unsubscribe } from './emitter';
 import type { PlaybackStateValue } from './mediaSession';
 import type { PlayerState } from './state';
 
-/** A position sample further than this from the clock's own reckoning re-anchors it (µs). */
-export const driftTolerance = 25_000;
+/**
+ * A position sample further than this from the clock's own reckoning re-anchors it (µs): well
+ * above the few ms by which an element's samples stray, well within the ±50 ms a line may be off.
+ */
+export const driftTolerance = 12_000;
 
 export interface ClockReading {
   /** µs at `at`. */

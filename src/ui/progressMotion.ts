@@ -51,15 +51,17 @@ export function followProgress(
     running = [];
     const left = (reading.duration - position) / 1000 / reading.rate;
     if (held !== null || !visibility.value || !(reading.rate > 0) || !(left > 0)) return;
+    // Started now, not at the next frame, which a busy page may draw much later.
+    const startTime = typeof performance === 'undefined' ? null : performance.now();
     for (const { element, frame } of targets()) {
       if (typeof element.animate !== 'function') continue;
-      running.push(
-        element.animate([frame(fraction), frame(1)], {
-          duration: left,
-          easing: 'linear',
-          fill: 'forwards',
-        }),
-      );
+      const animation = element.animate([frame(fraction), frame(1)], {
+        duration: left,
+        easing: 'linear',
+        fill: 'forwards',
+      });
+      if (startTime !== null) animation.startTime = startTime;
+      running.push(animation);
     }
   };
 
