@@ -7,6 +7,11 @@ import { HomeTab } from './HomeTab';
 
 const refresh = () => Promise.resolve();
 
+// The pages' code loads on demand; have it compiled before the timings matter.
+beforeAll(async () => {
+  await import('./pages');
+});
+
 // jsdom lays nothing out: give every box a phone-sized frame so the playlist has a viewport.
 const sizes = { clientWidth: 400, clientHeight: 800 };
 beforeAll(() => {

@@ -1,11 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakePlayer } from '../test/fakePlayer';
 import { song } from '../test/factories';
 import { renderWithPlayer } from '../test/render';
 import { SongMenu } from './SongMenu';
 
 const tune = song({ id: 't', title: 'Quiet Hour' });
+
+// The menu's code still loads on the first open; have it compiled before the timings matter.
+beforeAll(async () => {
+  await import('./SongMenuList');
+});
 
 function setup(playing: boolean) {
   const player = new FakePlayer();
