@@ -2,7 +2,7 @@
 // probe in the page that times what a listener sees: from a tap to the frame painted after a
 // screen shows, and to the moment the app's audio starts playing. It finds what it waits for
 // by role and name, as a listener would, so one benchmark runs on any build of the app.
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 
 export const phoneViewport = { width: 412, height: 839 };
 export const cpuSlowdown = 4;
@@ -23,7 +23,7 @@ export type Sight =
   | 'home';
 
 export interface ProbeTimes {
-  /** The first touch after arming: the time stamp of its pointerdown. */
+  /** The first touch after arming: the time stamp of its pointerup, when the finger lifts. */
   tap: number;
   /** The end of the frame painted after the sight showed. */
   painted: number;
@@ -79,7 +79,7 @@ function installProbe(): void {
   };
 
   addEventListener(
-    'pointerdown',
+    'pointerup',
     (event) => {
       if (times.tap < 0) times.tap = event.timeStamp;
     },
@@ -183,6 +183,24 @@ export async function settle(page: Page, capMs = 5_000): Promise<void> {
       calm = left >= 45 ? calm + 1 : 0;
     }
   }, capMs);
+}
+
+/**
+ * A finger's tap on `target`: down in its middle, held `holdMs` as a real tap is, then lifted.
+ * What an app starts on the touch's start gets the head start a finger gives it.
+ */
+export async function tap(
+  { page, cdp }: Pick<PhonePage, 'page' | 'cdp'>,
+  target: Locator,
+  holdMs = 80,
+): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the target is not shown');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Shows the Music tab through the tab bar, as a listener would. */

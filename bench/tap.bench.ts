@@ -1,10 +1,11 @@
 // Taps as a phone feels them, on the built app with the demo's 10,000 songs, Chromium throttled
-// 4× on a 412×839 touch screen: a tap on a song's play button in the Music tab to the painted
-// frame with the mini player, and to the audio element's `playing` (loopback, so the network
-// costs next to nothing); then a tap on the mini player to the now-playing screen's first
-// painted frame. Each run starts in a fresh context with nothing cached or kept.
+// 4× on a 412×839 touch screen, each tap a finger held 80 ms and timed from its lift: a tap on
+// a song's play button in the Music tab to the painted frame with the mini player, and to the
+// audio element's `playing` (loopback, so the network costs next to nothing); then a tap on the
+// mini player to the now-playing screen's first painted frame. Each run starts in a fresh
+// context with nothing cached or kept.
 import { withBench } from './browser';
-import { arm, openMusicTab, phonePage, probeTimes, settle } from './phone';
+import { arm, openMusicTab, phonePage, probeTimes, settle, tap } from './phone';
 import { spread } from './spread';
 
 const runs = 7;
@@ -16,7 +17,8 @@ export default async function tapBench(): Promise<void> {
 
   await withBench({ catalogue: 'large' }, async ({ browser, origin }) => {
     for (let run = 0; run < runs; run++) {
-      const { context, page } = await phonePage(browser);
+      const phone = await phonePage(browser);
+      const { context, page } = phone;
       await page.goto(origin);
       await openMusicTab(page);
       const count = await page
@@ -30,14 +32,17 @@ export default async function tapBench(): Promise<void> {
       const play = page.getByRole('button', { name: /^Play (?!all\b)/ }).first();
       const title = ((await play.getAttribute('aria-label')) ?? '').replace(/^Play /, '');
       await arm(page, 'miniPlayer');
-      await play.tap();
+      await tap(phone, play);
       const tapped = await probeTimes(page, ['painted', 'playing']);
       mini.push(tapped.painted - tapped.tap);
       playing.push(tapped.playing - tapped.tap);
 
       await settle(page, 2_000);
       await arm(page, 'nowPlaying');
-      await page.getByRole('button', { name: `Open the player: ${title}`, exact: true }).tap();
+      await tap(
+        phone,
+        page.getByRole('button', { name: `Open the player: ${title}`, exact: true }),
+      );
       const opened = await probeTimes(page, ['painted']);
       open.push(opened.painted - opened.tap);
       await context.close();
