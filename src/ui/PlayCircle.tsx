@@ -48,6 +48,9 @@ export const PlayCircle = memo(function PlayCircle({
       return (
         <CircularProgress
           aria-hidden="true"
+          // Turning only, on the compositor: an arc that also grows and shrinks is drawn again
+          // on every frame of the load, which the audio's start then waits behind.
+          disableShrink
           size={rem(spinner)}
           // The ring's stroke is thickness × size / 44: 2.4 logical pixels at any size.
           thickness={(2.4 * 44) / spinner}
