@@ -99,13 +99,18 @@ export class Api {
     return request;
   }
 
-  /** Counts a listen of a song whose ticket the caller already has. */
+  /**
+   * Counts a listen of a song whose ticket the caller already has, from a later task: what the
+   * caller does with the ticket (start its audio) goes first.
+   */
   #countListen(song: Pick<Song, 'id'>, lang: string): void {
-    // A failure here changes nothing and is not reported.
-    this.#request(song, lang, true).then(
-      (ticket) => this.tickets.set(`${song.id}:${lang}`, ticket),
-      () => undefined,
-    );
+    setTimeout(() => {
+      // A failure here changes nothing and is not reported.
+      this.#request(song, lang, true).then(
+        (ticket) => this.tickets.set(`${song.id}:${lang}`, ticket),
+        () => undefined,
+      );
+    }, 0);
   }
 
   /** Drops the ticket under this one key; the same ticket under another key stays. */

@@ -1142,6 +1142,7 @@ describe('Player with tickets prepared ahead', () => {
     expect(t.player.state.lyrics.get('en')).toBe('b words');
     // The listen is counted once, in a later task.
     expect(t.requests()).toEqual(['b']);
+    await nextTask();
     await t.answerAll();
     expect(t.requests()).toEqual(['b', 'b counted']);
     t.engine.loads[0]?.done.resolve();
