@@ -49,8 +49,13 @@ export function NowPlayingScreen(_: NowPlayingScreenProps) {
   const stage = useRef<HTMLElement>(null);
   const details = useRef<HTMLElement>(null);
   // Each song opens at the top, with its cover, title and controls, wherever the last one was
-  // read to: the screen, or each side where they sit side by side.
+  // read to: the screen, or each side where they sit side by side. Not at the screen's own
+  // opening, which is at the top already: the write would lay out the new screen before its
+  // first frame does.
+  const shownSong = useRef(song);
   useLayoutEffect(() => {
+    if (shownSong.current === song) return;
+    shownSong.current = song;
     for (const scroller of [main, stage, details]) {
       if (scroller.current !== null) scroller.current.scrollTop = 0;
     }
