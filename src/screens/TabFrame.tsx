@@ -18,7 +18,7 @@ import { MiniPlayer } from '../ui/MiniPlayer';
 import { RowStyles } from '../ui/RowStyles';
 import { useCarriedFocus } from '../ui/useCarriedFocus';
 import { appTabs } from './appTabs';
-import { loadLaterParts } from './laterParts';
+import { loadLaterModules } from './laterModules';
 import type { TabBuilder, TabInputs } from './tabBuilder';
 import { useMountedTabs } from './useMountedTabs';
 
@@ -55,7 +55,7 @@ export function TabFrame({ buildTabs = appTabs, inputs, tab, onTab }: TabFramePr
   const mounted = useMountedTabs(tab, destinations.length);
   // What the first screen does not show is fetched once it is drawn, so the first use of a
   // tab, a page or a menu does not wait for the network.
-  useEffect(() => whenIdle(loadLaterParts), []);
+  useEffect(() => whenIdle(loadLaterModules), []);
   const rail = useMediaQuery(windowQueries.medium, { noSsr: true });
   const bottom = useRef<HTMLDivElement>(null);
   useSnackbarClearance(bottom);

@@ -1,22 +1,22 @@
 // The app's own tab screens. Home comes with the tab frame; Music and More bring their code
 // when they are first mounted, or when it is fetched ahead in idle time.
-import { lazyPart } from '../ui/lazyPart';
+import { lazyModule } from '../ui/lazyModule';
 import { HomeTab } from './HomeTab';
 import type { MoreTabProps } from './MoreTab';
 import type { MusicTabProps } from './MusicTab';
 import type { TabBuilder } from './tabBuilder';
 
-export const musicTabPart = lazyPart(() => import('./MusicTab'));
-export const moreTabPart = lazyPart(() => import('./MoreTab'));
+export const musicTabModule = lazyModule(() => import('./MusicTab'));
+export const moreTabModule = lazyModule(() => import('./MoreTab'));
 
 function LazyMusicTab(props: MusicTabProps) {
-  const part = musicTabPart.usePart();
-  return part === null ? null : <part.MusicTab {...props} />;
+  const code = musicTabModule.useModule();
+  return code === null ? null : <code.MusicTab {...props} />;
 }
 
 function LazyMoreTab(props: MoreTabProps) {
-  const part = moreTabPart.usePart();
-  return part === null ? null : <part.MoreTab {...props} />;
+  const code = moreTabModule.useModule();
+  return code === null ? null : <code.MoreTab {...props} />;
 }
 
 // More is one constant instance.

@@ -1,11 +1,11 @@
 // The pages the shell opens over itself come with their own code, fetched on the first open or
 // once the page is idle after the first screen.
 import type { Navigator, PageRoute } from '../shell';
-import { lazyPart } from '../ui/lazyPart';
+import { lazyModule } from '../ui/lazyModule';
 
 export type PageRoutes = typeof import('./pages');
 
-export const pageRoutes = lazyPart<PageRoutes>(() => import('./pages'));
+export const pageRoutes = lazyModule<PageRoutes>(() => import('./pages'));
 
 export const pageFailedText = 'This page could not be opened. Check your internet connection.';
 

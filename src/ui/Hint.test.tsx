@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Hint, hintPart } from './Hint';
+import { Hint, hintModule } from './Hint';
 
 describe('Hint', () => {
   // One run of the module: the code arrives once, in the first test.
@@ -17,7 +17,7 @@ describe('Hint', () => {
     // The first focus asks for the code; the control's own handler still runs.
     act(() => before.focus());
     expect(onFocus).toHaveBeenCalledOnce();
-    await act(() => hintPart.load());
+    await act(() => hintModule.load());
     expect(screen.getByRole('button', { name: 'Clear search' })).toBe(before);
     expect(document.activeElement).toBe(before);
 

@@ -8,9 +8,9 @@ import {
   type PointerEvent,
   type ReactElement,
 } from 'react';
-import { lazyPart } from './lazyPart';
+import { lazyModule } from './lazyModule';
 
-export const hintPart = lazyPart(() => import('@mui/material/Tooltip'));
+export const hintModule = lazyModule(() => import('@mui/material/Tooltip'));
 
 type ChildProps = {
   onPointerEnter?: (event: PointerEvent<HTMLElement>) => void;
@@ -23,15 +23,15 @@ export type HintProps = Omit<TooltipProps, 'children'> & {
   children: ReactElement<ChildProps>;
 };
 
-const ask = () => void hintPart.load().catch(() => undefined);
+const ask = () => void hintModule.load().catch(() => undefined);
 
 /** The control with a tooltip once the tooltip's code is there; the control alone until then. */
 export function Hint({ children, ...tooltip }: HintProps) {
-  const part = hintPart.usePart(false);
+  const code = hintModule.useModule(false);
   // The tooltip wraps the control in a new element: a control with the focus waits for its
   // blur, so the arrival of the code never takes the focus away.
   const [focused, setFocused] = useState(false);
-  if (part !== null && !focused) return <part.default {...tooltip}>{children}</part.default>;
+  if (code !== null && !focused) return <code.default {...tooltip}>{children}</code.default>;
   const own = children.props;
   return cloneElement(children, {
     onPointerEnter: (event) => {

@@ -5,7 +5,7 @@ import type { Song } from '../models';
 import { currentSong, usePlayerCommands } from '../player';
 import { usePlayerStore, useSnackbar } from '../shell';
 import { palette, rem } from '../theme';
-import { lazyPart } from './lazyPart';
+import { lazyModule } from './lazyModule';
 
 export const playsNextText = 'Plays next';
 export const addedText = 'Added to the queue';
@@ -13,7 +13,7 @@ export const addedText = 'Added to the queue';
 // A row mounts the button alone, as plain elements styled once: lists mount rows by the
 // hundred. The menu is built when it opens, from code fetched on the first open or ahead in
 // idle time.
-export const songMenuPart = lazyPart(() => import('./SongMenuList'));
+export const songMenuModule = lazyModule(() => import('./SongMenuList'));
 
 const MoreButton = styled('button')({
   flex: 'none',
@@ -65,7 +65,7 @@ export const SongMenu = memo(function SongMenu({ song }: SongMenuProps) {
   };
 
   const open = anchor !== null;
-  const part = songMenuPart.usePart(false);
+  const code = songMenuModule.useModule(false);
   return (
     <>
       <MoreButton
@@ -73,19 +73,19 @@ export const SongMenu = memo(function SongMenu({ song }: SongMenuProps) {
         id={buttonId}
         aria-label={`More for ${song.title}`}
         aria-haspopup="menu"
-        aria-controls={open && part !== null ? menuId : undefined}
+        aria-controls={open && code !== null ? menuId : undefined}
         aria-expanded={open ? true : undefined}
         onClick={(event) => {
           keepInside(event);
           setAnchor(event.currentTarget);
           // Unless its code cannot be fetched: then the button stays closed for another try.
-          songMenuPart.load().catch(() => setAnchor(null));
+          songMenuModule.load().catch(() => setAnchor(null));
         }}
       >
         {dots}
       </MoreButton>
-      {open && part !== null && (
-        <part.SongMenuList
+      {open && code !== null && (
+        <code.SongMenuList
           id={menuId}
           anchor={anchor}
           labelledBy={buttonId}

@@ -4,14 +4,14 @@
 import { startTransition, useEffect, useState } from 'react';
 import { Emitter } from '../player';
 
-export type LazyPart<T> = {
+export type LazyModule<T> = {
   /** Fetches the code once; a failed fetch is forgotten, so the next call asks again. */
   load: () => Promise<T>;
   /** The module once fetched, else null; renders the caller when it arrives. */
-  usePart: (wanted?: boolean) => T | null;
+  useModule: (wanted?: boolean) => T | null;
 };
 
-export function lazyPart<T>(fetchModule: () => Promise<T>): LazyPart<T> {
+export function lazyModule<T>(fetchModule: () => Promise<T>): LazyModule<T> {
   let loaded: T | null = null;
   let pending: Promise<T> | null = null;
   const arrived = new Emitter();
@@ -31,19 +31,19 @@ export function lazyPart<T>(fetchModule: () => Promise<T>): LazyPart<T> {
   };
   return {
     load,
-    usePart: (wanted = true) => {
-      const [part, setPart] = useState(loaded);
+    useModule: (wanted = true) => {
+      const [code, setCode] = useState(loaded);
       useEffect(() => {
-        if (part !== null) return;
+        if (code !== null) return;
         // What the code brings is rendered in slices: a whole tab may come with it.
-        const show = () => startTransition(() => setPart(loaded));
+        const show = () => startTransition(() => setCode(loaded));
         if (loaded !== null) show();
         const stop = arrived.subscribe(show);
-        // A failure leaves the part out; a later use asks again.
+        // A failure leaves the module out; a later use asks again.
         if (wanted) load().catch(() => undefined);
         return stop;
-      }, [wanted, part]);
-      return part;
+      }, [wanted, code]);
+      return code;
     },
   };
 }

@@ -1,26 +1,26 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPart } from './lazyPart';
+import { lazyModule } from './lazyModule';
 
-type Part = { text: string };
+type Fake = { text: string };
 
 function deferred() {
-  let resolve!: (part: Part) => void;
+  let resolve!: (value: Fake) => void;
   let reject!: (error: Error) => void;
-  const promise = new Promise<Part>((yes, no) => {
+  const promise = new Promise<Fake>((yes, no) => {
     resolve = yes;
     reject = no;
   });
   return { promise, resolve, reject };
 }
 
-describe('lazyPart', () => {
+describe('lazyModule', () => {
   it('fetches once for all users, and renders them when the code arrives', async () => {
     const fetches = [deferred()];
     const fetchModule = vi.fn(() => fetches[0]!.promise);
-    const part = lazyPart(fetchModule);
+    const lazy = lazyModule(fetchModule);
     function Shown({ wanted }: { wanted: boolean }) {
-      return <p>{part.usePart(wanted)?.text ?? 'waiting'}</p>;
+      return <p>{lazy.useModule(wanted)?.text ?? 'waiting'}</p>;
     }
     render(
       <>
@@ -28,7 +28,7 @@ describe('lazyPart', () => {
         <Shown wanted />
       </>,
     );
-    void part.load();
+    void lazy.load();
     expect(fetchModule).toHaveBeenCalledOnce();
     await act(() => {
       fetches[0]!.resolve({ text: 'here' });
@@ -43,11 +43,11 @@ describe('lazyPart', () => {
   it('forgets a failed fetch, so the next load asks again', async () => {
     const fetches = [deferred(), deferred()];
     let calls = 0;
-    const part = lazyPart(() => fetches[calls++]!.promise);
-    const first = part.load();
+    const lazy = lazyModule(() => fetches[calls++]!.promise);
+    const first = lazy.load();
     fetches[0]!.reject(new Error('offline'));
     await expect(first).rejects.toThrow('offline');
-    const second = part.load();
+    const second = lazy.load();
     fetches[1]!.resolve({ text: 'back' });
     await expect(second).resolves.toEqual({ text: 'back' });
     expect(calls).toBe(2);
