@@ -1,29 +1,14 @@
-// Calls `tick` while sound plays, on a timer, visible or not: nothing draws from these ticks
-// (screens follow the playback clock), they keep the clock honest, the end-of-song fade
-// smooth and the kept place fresh, so a tick per frame would be work for nobody.
-
-/** Position ticks while sound plays. */
-const tickMs = 100;
+// Ticks of the position of its own are no longer needed: screens follow the playback clock,
+// which works out the position from a handful of readings, and the element's timeupdate
+// (about 4 a second, visible or not) keeps the clock, the end-of-song fade and the kept place
+// fresh. A timer of its own cost a phone about 10 ms of main thread a second for nobody.
+// Kept as the engine's switch, so that the engine need not change; it starts nothing.
 
 export class PositionTicker {
-  readonly #tick: () => void;
-  #timer: ReturnType<typeof setInterval> | undefined;
+  constructor(_tick: () => void) {}
 
-  constructor(tick: () => void) {
-    this.#tick = tick;
-  }
+  /** Called when playback starts or stops and when the page's visibility changes. */
+  update(_running?: boolean): void {}
 
-  /** Starts or stops ticking; without an argument (a change of the page's visibility), neither. */
-  update(running: boolean = this.#timer !== undefined): void {
-    if (running && this.#timer === undefined) {
-      this.#timer = setInterval(this.#tick, tickMs);
-    } else if (!running && this.#timer !== undefined) {
-      clearInterval(this.#timer);
-      this.#timer = undefined;
-    }
-  }
-
-  dispose(): void {
-    this.update(false);
-  }
+  dispose(): void {}
 }
