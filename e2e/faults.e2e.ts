@@ -162,6 +162,9 @@ test.describe('a new version', () => {
   }
 
   const nextShell = (page: Page) => page.locator('meta[name="cantiva-build"]');
+  // The worker registers only once the first screen is drawn and the page is idle, and then
+  // fetches the new shell: on a loaded machine that is more than the default wait.
+  const offerWait = { timeout: 15_000 };
   const offer = (page: Page) => page.getByText('A new version is ready');
 
   /** After the first visit, whose worker then serves every start. */
@@ -177,7 +180,7 @@ test.describe('a new version', () => {
     publishNextVersion();
     // The old worker serves this start its old shell, and finds the new one meanwhile.
     await page.reload();
-    await expect(offer(page)).toBeVisible();
+    await expect(offer(page)).toBeVisible(offerWait);
     await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible();
     await expect(nextShell(page)).toHaveCount(0);
 
@@ -200,7 +203,7 @@ test.describe('a new version', () => {
 
     publishNextVersion();
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await expect(offer(page)).toBeVisible();
+    await expect(offer(page)).toBeVisible(offerWait);
     const heard = await audioTime(page);
     await expect.poll(() => audioTime(page)).toBeGreaterThan(heard + 0.5);
     expect(await page.evaluate(() => window.sameRun)).toBe(true);
