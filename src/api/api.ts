@@ -49,7 +49,8 @@ export class Api {
       method: 'GET',
       headers: { Accept: 'application/json' },
     });
-    return SiteData.fromJson(document);
+    // The parse is one piece; the records are decoded in slices that leave the page its turns.
+    return SiteData.fromJsonInSlices(document);
   }
 
   /** The fresh cached ticket for a song in a language, at once; null when there is none. */

@@ -262,3 +262,33 @@ describe('SiteData', () => {
     expect(data.featured).not.toBe(data.featured);
   });
 });
+
+describe('SiteData.fromJsonInSlices', () => {
+  const document = {
+    songs: Array.from({ length: 100 }, (_, n) => (n % 10 === 3 ? { id: '' } : { id: `s${n}` })),
+    categories: [{ id: 'c', name: 'C' }, { id: 'x' }],
+    playlists: [{ title: 'P', songIds: ['s1', 's3'] }],
+  };
+
+  it('decodes what fromJson decodes, yielding to the page between slices', async () => {
+    let turns = 0;
+    const data = await SiteData.fromJsonInSlices(document, {
+      sliceMs: 0,
+      nextTask: () => {
+        turns++;
+        return Promise.resolve();
+      },
+    });
+    expect(data).toEqual(SiteData.fromJson(document));
+    // Every 32 songs once the slice's time is up, never after the last song.
+    expect(turns).toBe(3);
+  });
+
+  it('decodes a document of the wrong shape to an empty catalogue, and yields through the event loop by itself', async () => {
+    await expect(SiteData.fromJsonInSlices({ songs: 'x' })).resolves.toEqual(
+      new SiteData([], [], []),
+    );
+    const data = await SiteData.fromJsonInSlices(document, { sliceMs: 0 });
+    expect(data.songs).toHaveLength(90);
+  });
+});

@@ -128,6 +128,40 @@ function list(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** Resolves in a later task, after the page has had its turn (input, a frame). */
+export type NextTask = () => Promise<void>;
+
+// A message port's task runs without the clamp that nested time-outs get after a few rounds.
+const nextTask: NextTask = () =>
+  new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+
+export interface SliceOptions {
+  /** Longest time a slice of songs decodes for before it yields; 8 ms by default. */
+  readonly sliceMs?: number;
+  readonly nextTask?: NextTask;
+}
+
+/** The catalogue's categories, kept only where they can be chosen and have a label. */
+function categoriesOf(value: unknown): Category[] {
+  return (
+    list(field(value, 'categories'))
+      .map((entry) => Category.fromJson(entry))
+      // A category without an id cannot be chosen, and one without a name has no label.
+      .filter((c) => trimWhiteSpace(c.id) !== '' && trimWhiteSpace(c.name) !== '')
+  );
+}
+
+function playlistsOf(value: unknown): Playlist[] {
+  return list(field(value, 'playlists')).map((entry) => Playlist.fromJson(entry));
+}
+
 export class SiteData {
   // The records never change, so the id index is built once, on first use.
   #index: ReadonlyMap<string, Song> | undefined;
@@ -143,12 +177,30 @@ export class SiteData {
       list(field(value, 'songs'))
         .map((entry) => Song.fromJson(entry))
         .filter((song) => song.id !== ''),
-      list(field(value, 'categories'))
-        .map((entry) => Category.fromJson(entry))
-        // A category without an id cannot be chosen, and one without a name has no label.
-        .filter((c) => trimWhiteSpace(c.id) !== '' && trimWhiteSpace(c.name) !== ''),
-      list(field(value, 'playlists')).map((entry) => Playlist.fromJson(entry)),
+      categoriesOf(value),
+      playlistsOf(value),
     );
+  }
+
+  /**
+   * Decodes as `fromJson` does, the songs a slice at a time with the page's turn between
+   * slices: ten thousand songs in one piece would hold the main thread for long on a phone.
+   */
+  static async fromJsonInSlices(value: unknown, options: SliceOptions = {}): Promise<SiteData> {
+    const { sliceMs = 8, nextTask: next = nextTask } = options;
+    const entries = list(field(value, 'songs'));
+    const songs: Song[] = [];
+    let sliceEnd = performance.now() + sliceMs;
+    for (let at = 0; at < entries.length; at++) {
+      const song = Song.fromJson(entries[at]);
+      if (song.id !== '') songs.push(song);
+      // The clock is read every few songs: a read costs more than a song does.
+      if (at % 32 === 31 && at + 1 < entries.length && performance.now() >= sliceEnd) {
+        await next();
+        sliceEnd = performance.now() + sliceMs;
+      }
+    }
+    return new SiteData(songs, categoriesOf(value), playlistsOf(value));
   }
 
   /** The playlist's songs in its order; unknown ids are skipped, repeated ids repeat. */
