@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PlayerCommands, PlayerState, RepeatSetting } from '../player';
 import { FakePlayer } from '../test/fakePlayer';
 import { song } from '../test/factories';
@@ -92,6 +92,25 @@ describe('seek bar', () => {
       [70_000_000],
       [10_000_000],
     ]);
+  });
+
+  it('while playing, one timer moves its time and value on the second; none while paused', () => {
+    vi.useFakeTimers();
+    try {
+      const view = renderPanel({ duration: 100_000_000 }, 20_400_000);
+      expect(vi.getTimerCount()).toBe(0);
+      act(() => view.player.set({ playing: true }));
+      expect(vi.getTimerCount()).toBe(1);
+      act(() => void vi.advanceTimersByTime(599));
+      expect(times(view)[0]).toBe('0:20');
+      act(() => void vi.advanceTimersByTime(1));
+      expect(times(view)[0]).toBe('0:21');
+      expect(slider()).toHaveAttribute('aria-valuetext', '0:21');
+      act(() => view.player.set({ playing: false }));
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('is disabled with an unknown duration and shows 0:00 twice', () => {

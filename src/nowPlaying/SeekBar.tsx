@@ -86,14 +86,19 @@ function SeekInput({ held, ownerState: _, max, ...props }: SeekInputProps) {
   );
 }
 
+// A box of its own size (room for 9:59:59), so that a new second lays out and paints it alone.
+const elapsedLabel = { ...timeLabel, contain: 'strict', width: '7ch', height: '1lh' } as const;
+
 /** The time played: by whole seconds, or the dragged time. */
 function Elapsed({ held, duration }: { held: number | undefined; duration: number }) {
   const second = usePositionStep(wholeSeconds);
-  return <Box sx={timeLabel}>{msText(seekValue(held, second * 1_000_000, duration))}</Box>;
+  return <Box sx={elapsedLabel}>{msText(seekValue(held, second * 1_000_000, duration))}</Box>;
 }
 
-// The thumb stands at the rail's start; the motion moves it along by a transform.
+// The thumb stands at the rail's start; the motion moves it along by a transform. Its size is
+// its own, so that its input's value, new every second, lays out the thumb alone.
 const sliderSlots = { track: SeekFill, input: SeekInput };
+const thumbStyle = { left: 0, contain: 'size layout' } as const;
 
 /** The fill, scaled from its start, and the thumb, moved along the rail's width. */
 function seekTargets(root: HTMLElement, width: number): ProgressTarget[] {
@@ -162,7 +167,7 @@ export function SeekBar(_: SeekBarProps) {
         onChange={(_, next) => enabled && setDragValue(next)}
         onChangeCommitted={(_, next) => commit(next)}
         slots={sliderSlots}
-        slotProps={{ thumb: { style: { left: 0 } }, input: { held: dragValue } as SeekInputProps }}
+        slotProps={{ thumb: { style: thumbStyle }, input: { held: dragValue } as SeekInputProps }}
         // 44 high with the padding: the whole strip takes a tap.
         sx={{ display: 'block', py: rem(20), '&.Mui-disabled': { color: palette.gold } }}
       />

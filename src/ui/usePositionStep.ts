@@ -1,23 +1,57 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { linesOf, usePlaybackClock, usePlayerState, type PlaybackClock } from '../player';
 import { followSteps, lineSteps, type PositionSteps } from './positionSteps';
 
-/** The value of `steps` now, and its changes: a store for `useSyncExternalStore`. */
-function stepStore<T>(clock: PlaybackClock, steps: PositionSteps<T>) {
+interface StepStore<T> {
+  readonly get: () => T;
+  readonly subscribe: (changed: () => void) => () => void;
+}
+
+const stores = new WeakMap<PlaybackClock, WeakMap<object, StepStore<unknown>>>();
+
+/**
+ * The value of `steps` now, and its changes: one store per clock and steps, so that all who
+ * show the same steps (the seek bar's time and value, the two subtitle lines) share one timer
+ * and render in one pass.
+ */
+function stepStore<T>(clock: PlaybackClock, steps: PositionSteps<T>): StepStore<T> {
+  let byClock = stores.get(clock);
+  if (byClock === undefined) {
+    byClock = new WeakMap();
+    stores.set(clock, byClock);
+  }
+  const known = byClock.get(steps) as StepStore<T> | undefined;
+  if (known !== undefined) return known;
+  const listeners = new Set<() => void>();
   let value = steps.valueAt(clock.positionNow());
-  return {
-    get: () => value,
-    subscribe: (changed: () => void) =>
-      followSteps(
-        clock,
-        steps,
-        (next) => {
-          value = next;
-          changed();
-        },
-        { shown: { value } },
-      ),
+  let stop: (() => void) | null = null;
+  const store: StepStore<T> = {
+    // Worked out afresh while nobody follows, when no timer keeps it.
+    get: () => (stop === null ? (value = steps.valueAt(clock.positionNow())) : value),
+    subscribe: (changed) => {
+      const entry = () => changed();
+      if (listeners.size === 0) {
+        const shown = { value: store.get() };
+        stop = followSteps(
+          clock,
+          steps,
+          (next) => {
+            value = next;
+            for (const listener of [...listeners]) listener();
+          },
+          { shown },
+        );
+      }
+      listeners.add(entry);
+      return () => {
+        if (!listeners.delete(entry) || listeners.size > 0) return;
+        stop?.();
+        stop = null;
+      };
+    },
   };
+  byClock.set(steps, store);
+  return store;
 }
 
 /**
@@ -26,8 +60,7 @@ function stepStore<T>(clock: PlaybackClock, steps: PositionSteps<T>) {
  * (the timer's), with no task of its own in between. `steps` should keep its identity.
  */
 export function usePositionStep<T>(steps: PositionSteps<T>): T {
-  const clock = usePlaybackClock();
-  const store = useMemo(() => stepStore(clock, steps), [clock, steps]);
+  const store = stepStore(usePlaybackClock(), steps);
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
 
