@@ -1,5 +1,5 @@
 import {
-  useCallback,
+  startTransition,
   useEffect,
   useRef,
   useState,
@@ -8,7 +8,6 @@ import {
 } from 'react';
 import { useNavigator, useSnackbar } from '../shell';
 import { rem } from '../theme';
-import { useListWindow } from '../ui/listWindow';
 import type { ShownPlaylist } from './homeLists';
 import { openPage } from './openPage';
 import { PlaylistTile } from './PlaylistTile';
@@ -19,85 +18,66 @@ export type PlaylistListProps = {
   root: RefObject<HTMLDivElement | null>;
 };
 
-// The window places each item (its `top`).
-const listStyle = { position: 'relative' } as const satisfies CSSProperties;
+/** Tiles built with the tab: more than a phone's first screen holds. */
+const firstCount = 12;
+/** Tiles added each time the end of the list comes near. */
+const stepCount = 40;
+/** How far below the visible part of the tab the end of the list counts as near. */
+const nearMargin = '0px 0px 1500px 0px';
+
+// A tile off screen is neither laid out nor painted; its place keeps its last known height.
 const itemStyle = {
-  position: 'absolute',
-  left: 0,
-  width: '100%',
   paddingBottom: rem(10),
-  boxSizing: 'border-box',
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 90px',
 } as const satisfies CSSProperties;
 
 /**
- * The Home tab's playlist tiles: only those near the visible part of the tab are built, so a
- * catalogue of a thousand playlists scrolls as one of three.
+ * The Home tab's playlist tiles: the first few are built with the tab, the rest a batch at a
+ * time as the end of the list scrolls near, so a catalogue of a thousand playlists starts as
+ * one of a dozen. Nothing is measured: the tiles lie in the page's own flow, and an
+ * intersection observer, whose reports come after the browser's layout, says when to grow.
  */
 export function PlaylistList({ playlists, root }: PlaylistListProps) {
   const navigator = useNavigator();
   const showSnack = useSnackbar();
-  const list = useRef<HTMLDivElement | null>(null);
-  // Where the list starts in the scroll container: what is above it can change height (fonts
-  // arriving, a new catalogue), so it is measured again whenever the content resizes, in the
-  // observer's reports, which come with a fresh layout. The container belongs to a parent,
-  // whose ref is set only after this list's layout effects: observed from a passive effect,
-  // which also renders the list again once it can be found.
-  const [place, setPlace] = useState({ offset: 0, found: false });
+  const [count, setCount] = useState(firstCount);
+  // Without an observer (an old browser) every tile is built at once.
+  const observing = typeof IntersectionObserver !== 'undefined';
+  const shown = observing ? Math.min(count, playlists.length) : playlists.length;
+  const more = shown < playlists.length;
+  const end = useRef<HTMLDivElement>(null);
+
+  // Observed from a passive effect: the scroll container is a parent's, whose ref is set after
+  // this list's own. A new observer after each batch reports at once whether the end is still
+  // near, so the list grows until it reaches past the margin.
   useEffect(() => {
-    const element = list.current;
-    const scroller = root.current;
-    if (element === null || scroller === null) return;
-    const measure = () => {
-      const offset =
-        element.getBoundingClientRect().top -
-        scroller.getBoundingClientRect().top +
-        scroller.scrollTop;
-      setPlace((was) => (was.found && was.offset === offset ? was : { offset, found: true }));
-    };
-    if (typeof ResizeObserver === 'undefined') {
-      measure();
-      return;
-    }
-    const observer = new ResizeObserver(measure);
-    for (const child of scroller.children) observer.observe(child);
+    const sentinel = end.current;
+    if (!more || sentinel === null) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        startTransition(() => setCount(shown + stepCount));
+      },
+      { root: root.current, rootMargin: nearMargin },
+    );
+    observer.observe(sentinel);
     return () => observer.disconnect();
-  }, [root]);
-  const { offset } = place;
+  }, [root, more, shown]);
 
-  const { rows: virtualizer, rowsBox } = useListWindow({
-    count: playlists.length,
-    getScrollElement: () => root.current,
-    estimateSize: () => 90,
-    overscan: 4,
-    scrollMargin: offset,
-  });
-
-  const listRef = useCallback(
-    (node: HTMLDivElement | null) => {
-      list.current = node;
-      rowsBox(node);
-    },
-    [rowsBox],
-  );
   return (
-    <div ref={listRef} style={listStyle}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const shown = playlists[item.index]!;
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            style={itemStyle}
-          >
-            <PlaylistTile
-              playlist={shown.playlist}
-              songs={shown.songs}
-              onOpen={() => openPage(navigator, (routes) => routes.playlistPage(shown), showSnack)}
-            />
-          </div>
-        );
-      })}
+    <div>
+      {playlists.slice(0, shown).map((item) => (
+        <div key={item.slug} style={itemStyle}>
+          <PlaylistTile
+            playlist={item.playlist}
+            songs={item.songs}
+            onOpen={() => openPage(navigator, (routes) => routes.playlistPage(item), showSnack)}
+          />
+        </div>
+      ))}
+      {more && <div ref={end} />}
     </div>
   );
 }
