@@ -97,6 +97,7 @@ describe('CoverImage', () => {
       'ResizeObserver',
       class {
         observe() {}
+        unobserve() {}
         disconnect() {}
       },
     );
@@ -107,6 +108,52 @@ describe('CoverImage', () => {
     }
     expect(load).toHaveBeenCalledOnce();
     expect(image()).toHaveAttribute('src', small);
+  });
+
+  it('measures every box with one observer and draws the first widths in one report', () => {
+    const observers: Array<{ report: (widths: Map<Element, number>) => void }> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: Partial<ResizeObserverEntry>[]) => void) {
+          observers.push({
+            report: (widths) =>
+              callback(
+                [...widths].map(([target, width]) => ({
+                  target,
+                  contentRect: { width } as DOMRectReadOnly,
+                })),
+              ),
+          });
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const other = makeSong({ id: 't', cover: 'dusk.jpg' });
+    try {
+      const { container } = render(
+        <CoverCacheContext value={cache}>
+          <CoverImage song={song} radius={0} />
+          <CoverImage song={other} radius={0} />
+        </CoverCacheContext>,
+      );
+      const [first, second] = [...container.children];
+      expect(observers).toHaveLength(1);
+      // A box not laid out yet waits; the others' widths are drawn before the callback ends.
+      observers[0]!.report(new Map([[first!, 0]]));
+      expect(load).not.toHaveBeenCalled();
+      observers[0]!.report(
+        new Map([
+          [first!, 60],
+          [second!, 150],
+        ]),
+      );
+      expect(load.mock.calls).toEqual([[song.coverUrl(240)], [other.coverUrl(480)]]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('keeps the placeholder after a failure', async () => {

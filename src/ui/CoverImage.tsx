@@ -31,6 +31,39 @@ export type CoverImageProps = {
   radius: number;
 };
 
+type WidthReport = (width: number) => void;
+
+// One observer for every measured cover: the first reports of a screen's covers come in one
+// callback and are drawn in one synchronous render, not in one render and commit per cover.
+const reports = new Map<Element, { report: WidthReport; first: boolean }>();
+let sharedObserver: ResizeObserver | null = null;
+
+function observeWidth(element: Element, report: WidthReport): () => void {
+  sharedObserver ??= new ResizeObserver((entries) => {
+    const firsts: Array<() => void> = [];
+    for (const entry of entries) {
+      const watch = reports.get(entry.target);
+      const measured = entry.contentRect.width;
+      // A box not laid out yet (a hidden tab) has no width to choose by.
+      if (watch === undefined || !(measured > 0 || !Number.isFinite(measured))) continue;
+      if (watch.first) firsts.push(() => watch.report(measured));
+      else watch.report(measured);
+      watch.first = false;
+    }
+    if (firsts.length > 0) flushSync(() => firsts.forEach((show) => show()));
+  });
+  const observer = sharedObserver;
+  reports.set(element, { report, first: true });
+  observer.observe(element);
+  return () => {
+    reports.delete(element);
+    observer.unobserve(element);
+    if (reports.size > 0) return;
+    observer.disconnect();
+    sharedObserver = null;
+  };
+}
+
 /** The width of the box, or undefined until it has been laid out with a width. */
 function useBoxWidth(measure: boolean) {
   const ref = useRef<HTMLDivElement>(null);
@@ -44,17 +77,7 @@ function useBoxWidth(measure: boolean) {
     // Not read at mount, which would force a layout of the whole page in the middle of the
     // commit: the observer's first report comes after the browser's own layout, before the
     // paint, and is drawn at once, so the first frame already has the picture.
-    let first = true;
-    const observer = new ResizeObserver((entries) => {
-      const measured = entries[entries.length - 1]?.contentRect.width ?? 0;
-      // A box not laid out yet (a hidden tab) has no width to choose by.
-      if (!(measured > 0 || !Number.isFinite(measured))) return;
-      if (first) flushSync(() => setWidth(measured));
-      else setWidth(measured);
-      first = false;
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
+    return observeWidth(element, setWidth);
   }, [measure]);
   return { ref, width };
 }
