@@ -5,7 +5,7 @@ import { whenIdle } from './platform/idle';
 import { PlayerScope, type PlayerStore } from './player';
 import { HomeShell, type CatalogueSource } from './screens/HomeShell';
 import { NavigatorHost, SnackbarHost, UpdateNotice, type NowPlayingLoader } from './shell';
-import { buildTheme } from './theme';
+import { buildTheme, loadHomeFaces } from './theme';
 
 export type CantivaAppProps = {
   api: CatalogueSource;
@@ -32,6 +32,8 @@ export function CantivaApp({ api, player, onIdleAfterStart }: CantivaAppProps) {
   useEffect(() => {
     document.title = 'Cantiva';
     document.documentElement.lang = 'en-US';
+    // The faces' rules came with the first render; the catalogue takes a while yet.
+    loadHomeFaces();
   }, []);
 
   useEffect(() => {
