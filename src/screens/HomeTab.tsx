@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useMemo, useRef, type RefObject } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { settings } from '../config';
 import type { SiteData } from '../models';
 import { openLink } from '../platform';
@@ -11,7 +11,7 @@ import { SectionHeader } from '../ui/SectionHeader';
 import { SongTile } from '../ui/SongTile';
 import { FeaturedCard } from './FeaturedCard';
 import { Hero } from './Hero';
-import { homeLists, type ShownPlaylist } from './homeLists';
+import { homeSongs, shownPlaylists } from './homeLists';
 import { ListenAnywhereCard } from './ListenAnywhereCard';
 import { PlaylistList } from './PlaylistList';
 import { SupportCard } from './SupportCard';
@@ -51,11 +51,11 @@ const featuredSx = {
 
 /** The first tab: welcome, featured songs, latest releases, playlists and two cards. */
 export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
-  const lists = useMemo(() => homeLists(data), [data]);
+  const { featured, listenQueue, latest } = useMemo(() => homeSongs(data), [data]);
   const commands = usePlayerCommands();
   const scroller = useRef<HTMLDivElement | null>(null);
-  const { featured, listenQueue, latest } = lists;
   const showSnack = useSnackbar();
+  const below = useBelowTheFold();
 
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={scroller}>
@@ -81,7 +81,7 @@ export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
             </Box>
           </Box>
         )}
-        {latest.length > 0 && (
+        {below && latest.length > 0 && (
           <Box component="section" sx={{ mt: rem(14), px: side }}>
             <SectionHeader title="Latest Releases" action="View all" onAction={onOpenMusic} />
             <Box sx={{ ...columns(320), mt: rem(8) }}>
@@ -92,22 +92,41 @@ export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
             </Box>
           </Box>
         )}
-        {lists.playlists.length > 0 && <Playlists playlists={lists.playlists} root={scroller} />}
-        <Box sx={{ ...columns(320), gap: rem(16), mt: rem(26), px: side, pb: rem(32) }}>
-          <ListenAnywhereCard />
-          <SupportCard onDonate={() => void openLink(showSnack, `${settings.siteOrigin}/donate`)} />
-        </Box>
+        {below && (
+          <>
+            <Playlists data={data} root={scroller} />
+            <Box sx={{ ...columns(320), gap: rem(16), mt: rem(26), px: side, pb: rem(32) }}>
+              <ListenAnywhereCard />
+              <SupportCard
+                onDonate={() => void openLink(showSnack, `${settings.siteOrigin}/donate`)}
+              />
+            </Box>
+          </>
+        )}
       </Box>
     </PullToRefresh>
   );
 }
 
+/**
+ * Whether what lies below a phone's first screen is built: not in the tab's first render, but
+ * in one of its own right after, so that neither render nor its commit holds the page long.
+ */
+function useBelowTheFold(): boolean {
+  const [below, setBelow] = useState(false);
+  useEffect(() => startTransition(() => setBelow(true)), []);
+  return below;
+}
+
 type PlaylistsProps = {
-  playlists: readonly ShownPlaylist[];
+  data: SiteData;
   root: RefObject<HTMLDivElement | null>;
 };
 
-function Playlists({ playlists, root }: PlaylistsProps) {
+function Playlists({ data, root }: PlaylistsProps) {
+  // A thousand playlists resolve their songs in this render, not in the first one.
+  const playlists = useMemo(() => shownPlaylists(data), [data]);
+  if (playlists.length === 0) return null;
   return (
     <Box component="section" sx={{ mt: rem(22), px: side }}>
       <SectionHeader title="Playlists" />

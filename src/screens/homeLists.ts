@@ -24,10 +24,20 @@ export interface HomeLists {
 }
 
 export function homeLists(data: SiteData): HomeLists {
+  return { ...homeSongs(data), playlists: shownPlaylists(data) };
+}
+
+/** The song lists of the Home tab, quick to derive whatever the catalogue's size. */
+export function homeSongs(data: SiteData): Omit<HomeLists, 'playlists'> {
   const featured = data.featured.slice(0, 8);
   const opening = featured[0] ?? data.songs[0];
   const listenQueue =
     opening === undefined ? [] : [opening, ...data.songs.filter((song) => song.id !== opening.id)];
+  return { featured, listenQueue, latest: data.songs.slice(0, 6) };
+}
+
+/** The playlists that resolve, each with its songs and its own slug. */
+export function shownPlaylists(data: SiteData): ShownPlaylist[] {
   const playlists: ShownPlaylist[] = [];
   const taken = new Set<string>();
   for (const playlist of data.playlists) {
@@ -39,5 +49,5 @@ export function homeLists(data: SiteData): HomeLists {
     taken.add(slug);
     playlists.push({ playlist, songs, slug });
   }
-  return { featured, listenQueue, latest: data.songs.slice(0, 6), playlists };
+  return playlists;
 }

@@ -1,7 +1,7 @@
 // The pages that addresses stand for, in the catalogue at hand.
 import type { SiteData } from '../models';
 import { readAddress, type PageResolver, type PageRoute } from '../shell';
-import { homeLists } from './homeLists';
+import { shownPlaylists } from './homeLists';
 import { pageRoutes } from './openPage';
 
 export interface ResolverInputs {
@@ -29,7 +29,7 @@ export function pageResolver({
         if (target.page === 'shortcuts') return pageRoutes.load().then((p) => p.shortcutsPage);
         return hasSong() ? nowPlaying() : null;
       case 'playlist': {
-        const shown = homeLists(data).playlists.find((p) => p.slug === target.slug);
+        const shown = shownPlaylists(data).find((p) => p.slug === target.slug);
         return shown === undefined ? null : pageRoutes.load().then((p) => p.playlistPage(shown));
       }
       case 'song':
