@@ -101,11 +101,44 @@ function preloadBodyFace(): Plugin {
   };
 }
 
+/**
+ * Fetches the app's code beside the small entry: the entry imports it dynamically, to evaluate
+ * it in a later task than its own, and would otherwise ask for it only once it runs.
+ */
+function preloadApp(): Plugin {
+  return {
+    name: 'cantiva-preload-app',
+    apply: 'build',
+    transformIndexHtml: (_html, context) => {
+      const chunks = Object.values(context.bundle ?? {}).flatMap((file) =>
+        file.type === 'chunk' ? [file] : [],
+      );
+      const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/startApp.tsx'));
+      if (app === undefined) throw new Error('The app chunk is not in the bundle');
+      const files = new Set<string>();
+      const visit = (fileName: string) => {
+        if (files.has(fileName)) return;
+        files.add(fileName);
+        chunks.find((chunk) => chunk.fileName === fileName)?.imports.forEach(visit);
+      };
+      visit(app.fileName);
+      // The entry's own chunks are preloaded by the build already.
+      for (const chunk of chunks) if (chunk.isEntry) files.delete(chunk.fileName);
+      return [...files].map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+        injectTo: 'head' as const,
+      }));
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     startScreenMark(),
     preloadBodyFace(),
+    preloadApp(),
     securityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_ORIGIN ?? ''),
     VitePWA({
       // Registered by start-up, in the production build only.

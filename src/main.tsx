@@ -1,12 +1,24 @@
-// Start-up: the service client and the player, which live for the whole run, then the root.
-import { createRoot } from 'react-dom/client';
+// Start-up in steps, each in a task of its own: this small module asks for the catalogue at
+// once; the app's code (React, the components, the player) is evaluated in a later task, so
+// that no one task evaluates everything, and the request is on its way meanwhile.
 import { Api } from './api';
-import { CantivaApp } from './CantivaApp';
-import { configureAudioSession } from './platform/audioSession';
-import { registerServiceWorker } from './platform/serviceWorker';
-import { startPlayer } from './player';
+import type { SiteData } from './models';
 
-function main(): void {
+/** The service client, whose first catalogue request is the one already on its way. */
+function withFirstRequest(api: Api): { fetchData: () => Promise<SiteData> } {
+  let first: Promise<SiteData> | null = api.fetchData();
+  // Its failure is seen by the first load; until then it is not an unhandled rejection.
+  first.catch(() => undefined);
+  return {
+    fetchData: () => {
+      const answer = first ?? api.fetchData();
+      first = null;
+      return answer;
+    },
+  };
+}
+
+async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root element');
   // Framing is refused by a header where the host can send one; where it cannot, a framed copy
@@ -15,25 +27,12 @@ function main(): void {
     root.textContent = 'Cantiva opens in its own window.';
     return;
   }
-
   const api = new Api();
-  // Guarded inside: on failure it logs one line and the app runs with an idle player.
-  const player = startPlayer(api, { configure: configureAudioSession });
-
-  // Keeps the app shell for installs and offers new versions; only in the production build,
-  // never in dev or tests. Registered once the first screen is drawn and the page is idle: its
-  // code, and the shell it caches, must not compete with the first screen.
-  const registerWhenIdle =
-    import.meta.env.PROD && 'serviceWorker' in navigator
-      ? () =>
-          void import('virtual:pwa-register').then(({ registerSW }) =>
-            registerServiceWorker(registerSW),
-          )
-      : undefined;
-
-  createRoot(root).render(
-    <CantivaApp api={api} player={player} onIdleAfterStart={registerWhenIdle} />,
-  );
+  const catalogue = withFirstRequest(api);
+  // React first, then the components and the player: two tasks of evaluation, not one.
+  await import('react-dom/client');
+  const { startApp } = await import('./startApp');
+  startApp(root, api, catalogue);
 }
 
-main();
+void main();

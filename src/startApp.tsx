@@ -1,0 +1,29 @@
+// The second step of start-up, evaluated in a task after the catalogue request has gone out:
+// React, the player, which lives for the whole run, and the root.
+import { createRoot } from 'react-dom/client';
+import type { Api } from './api';
+import { CantivaApp } from './CantivaApp';
+import { configureAudioSession } from './platform/audioSession';
+import { registerServiceWorker } from './platform/serviceWorker';
+import { startPlayer } from './player';
+import type { CatalogueSource } from './screens/HomeShell';
+
+export function startApp(root: HTMLElement, api: Api, catalogue: CatalogueSource): void {
+  // Guarded inside: on failure it logs one line and the app runs with an idle player.
+  const player = startPlayer(api, { configure: configureAudioSession });
+
+  // Keeps the app shell for installs and offers new versions; only in the production build,
+  // never in dev or tests. Registered once the first screen is drawn and the page is idle: its
+  // code, and the shell it caches, must not compete with the first screen.
+  const registerWhenIdle =
+    import.meta.env.PROD && 'serviceWorker' in navigator
+      ? () =>
+          void import('virtual:pwa-register').then(({ registerSW }) =>
+            registerServiceWorker(registerSW),
+          )
+      : undefined;
+
+  createRoot(root).render(
+    <CantivaApp api={catalogue} player={player} onIdleAfterStart={registerWhenIdle} />,
+  );
+}
