@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Hint } from './Hint';
 import { useRef } from 'react';
 import { isRtl } from '../models';
 import { currentSong, subtitleLang, usePlayerCommands, usePlayerState } from '../player';
@@ -95,7 +95,7 @@ export function MiniPlayer(_: MiniPlayerProps) {
           <SecondLine />
         </Box>
         <PlayToggle />
-        <Tooltip title="Next song">
+        <Hint title="Next song">
           <IconButton
             aria-label="Next song"
             onClick={next}
@@ -103,7 +103,7 @@ export function MiniPlayer(_: MiniPlayerProps) {
           >
             <SkipNextRounded aria-hidden sx={{ fontSize: rem(30) }} />
           </IconButton>
-        </Tooltip>
+        </Hint>
       </Box>
     </Box>
   );
@@ -175,7 +175,7 @@ function PlayToggle() {
   const buffering = usePlayerState((s) => s.buffering);
   const { toggle } = usePlayerCommands();
   return (
-    <Tooltip title={playing ? 'Pause' : 'Play'}>
+    <Hint title={playing ? 'Pause' : 'Play'}>
       <IconButton
         aria-label={playing ? 'Pause' : 'Play'}
         onClick={toggle}
@@ -194,6 +194,6 @@ function PlayToggle() {
           <PlayCircleRounded aria-hidden sx={{ fontSize: rem(34) }} />
         )}
       </IconButton>
-    </Tooltip>
+    </Hint>
   );
 }
