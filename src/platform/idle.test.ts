@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { whenIdle } from './idle';
+import { holdIdleUntil, whenIdle } from './idle';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -34,5 +34,47 @@ describe('whenIdle', () => {
     whenIdle(cancelled)();
     vi.advanceTimersByTime(1000);
     expect(cancelled).not.toHaveBeenCalled();
+  });
+});
+
+describe('holdIdleUntil', () => {
+  function idleCallbacks() {
+    const request = vi.fn((_cb: IdleRequestCallback, _options?: IdleRequestOptions) => 1);
+    vi.stubGlobal('requestIdleCallback', request);
+    vi.stubGlobal('cancelIdleCallback', vi.fn());
+    return request;
+  }
+
+  it('asks for idle time only once what holds it has settled', async () => {
+    const request = idleCallbacks();
+    let loaded!: () => void;
+    holdIdleUntil(new Promise<void>((resolve) => (loaded = resolve)));
+    const task = vi.fn();
+    whenIdle(task);
+    const cancelled = vi.fn();
+    whenIdle(cancelled)();
+    await Promise.resolve();
+    expect(request).not.toHaveBeenCalled();
+    loaded();
+    await vi.waitFor(() => expect(request).toHaveBeenCalledOnce());
+    request.mock.calls[0]![0]({ didTimeout: false, timeRemaining: () => 10 });
+    expect(task).toHaveBeenCalledOnce();
+    expect(cancelled).not.toHaveBeenCalled();
+    // Settled holds are let go: later work asks at once.
+    whenIdle(vi.fn());
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits no longer than the deadline for a hold that never settles', () => {
+    vi.useFakeTimers();
+    const request = idleCallbacks();
+    let loaded!: () => void;
+    holdIdleUntil(new Promise<void>((resolve) => (loaded = resolve)));
+    whenIdle(vi.fn(), 3000);
+    vi.advanceTimersByTime(2999);
+    expect(request).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(request).toHaveBeenCalledOnce();
+    loaded();
   });
 });

@@ -15,6 +15,11 @@ export type FeaturedCardProps = {
   index: number;
 };
 
+/** The cover's edge on a phone: the card's width inside its border. */
+const phoneCoverEdge = 160;
+/** The cards fully in sight on a phone, whose covers are the largest pictures of the first screen. */
+const firstInSight = 2;
+
 // The ripple of a card tap; the card's boxes take class rules written once.
 const ripple = <ButtonBase aria-hidden="true" tabIndex={-1} className={rowClass.ripple} />;
 
@@ -33,7 +38,12 @@ export function FeaturedCard({ song, list, index }: FeaturedCardProps) {
     >
       {ripple}
       <div className={rowClass.featuredCover}>
-        <CoverImage song={song} radius={0} />
+        <CoverImage
+          song={song}
+          radius={0}
+          expectedSize={phoneCoverEdge}
+          priority={index < firstInSight ? 'high' : 'low'}
+        />
         <div className={rowClass.featuredPlay}>
           <PlayCircle song={song} current={current} onTap={tap} size={44} />
         </div>

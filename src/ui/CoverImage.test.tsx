@@ -45,7 +45,7 @@ describe('CoverImage', () => {
   it('asks for the size bucket of its physical size and shows the picture once decoded', async () => {
     renderCover({ song, size: 56, radius: 9 });
     const address = 'http://localhost:3000/media/cover/dawn-240.jpg';
-    expect(load).toHaveBeenCalledExactlyOnceWith(address);
+    expect(load).toHaveBeenCalledExactlyOnceWith(address, 'low');
     expect(placeholder()).not.toBeNull();
     await finish(address, true);
     expect(placeholder()).toBeNull();
@@ -71,7 +71,7 @@ describe('CoverImage', () => {
     const standIn = image();
     expect(standIn).toHaveAttribute('src', small);
     expect(placeholder()).toBeNull();
-    expect(load).toHaveBeenLastCalledWith(wanted);
+    expect(load).toHaveBeenLastCalledWith(wanted, 'low');
     await finish(wanted, true);
     expect(image()).toBe(standIn);
     expect(standIn).toHaveAttribute('src', wanted);
@@ -150,7 +150,47 @@ describe('CoverImage', () => {
           [second!, 150],
         ]),
       );
-      expect(load.mock.calls).toEqual([[song.coverUrl(240)], [other.coverUrl(480)]]);
+      expect(load.mock.calls).toEqual([
+        [song.coverUrl(240), 'low'],
+        [other.coverUrl(480), 'low'],
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('asks for the expected size at render, first when it has the priority, and keeps it when the box measures the same', async () => {
+    let report: ((entries: Partial<ResizeObserverEntry>[]) => void) | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: Partial<ResizeObserverEntry>[]) => void) {
+          report = callback;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    const small = makeSong({ id: 't', cover: 'dusk.jpg' });
+    try {
+      const { container } = render(
+        <CoverCacheContext value={cache}>
+          <CoverImage song={song} radius={0} expectedSize={160} priority="high" />
+          <CoverImage song={small} size={56} radius={9} />
+        </CoverCacheContext>,
+      );
+      // Before any layout: the large one is on its way, the small one waits for it.
+      expect(load.mock.calls).toEqual([[song.coverUrl(480), 'high']]);
+      report!([
+        { target: container.firstElementChild!, contentRect: { width: 158 } as DOMRectReadOnly },
+      ]);
+      await finish(song.coverUrl(480), true);
+      expect(load.mock.calls).toEqual([
+        [song.coverUrl(480), 'high'],
+        [small.coverUrl(240), 'low'],
+      ]);
+      expect(image()).toHaveAttribute('src', song.coverUrl(480));
     } finally {
       vi.unstubAllGlobals();
     }
@@ -171,6 +211,6 @@ describe('CoverImage', () => {
 
   it('takes 240 logical pixels when it cannot measure its box', () => {
     renderCover({ song, radius: 0 });
-    expect(load).toHaveBeenCalledWith(song.coverUrl(800));
+    expect(load).toHaveBeenCalledWith(song.coverUrl(800), 'low');
   });
 });

@@ -7,7 +7,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
 } from 'react';
 import { flushSync } from 'react-dom';
@@ -19,6 +18,7 @@ import {
   coverBuckets,
   fallbackEdge,
   type CoverCache,
+  type CoverPriority,
   type CoverState,
 } from './covers';
 import { rowClass } from './rowStyles';
@@ -29,6 +29,13 @@ export type CoverImageProps = {
   /** Edge of the square in logical pixels; without it, the width the parent gives. */
   size?: number;
   radius: number;
+  /**
+   * The edge the layout is expected to give a box measured for its size: the picture is asked
+   * for at once in that edge's bucket, instead of after the first layout.
+   */
+  expectedSize?: number;
+  /** `high` for the largest pictures of the first screen: the others wait for them. */
+  priority?: CoverPriority;
 };
 
 type WidthReport = (width: number) => void;
@@ -85,19 +92,36 @@ function useBoxWidth(measure: boolean) {
 /** Where covers get their pictures: the application's cache, unless a test provides its own. */
 export const CoverCacheContext = createContext<CoverCache>(appCovers);
 
-const nothing = () => () => {};
 const failed = () => 'failed' as const;
 
-function useCoverState(covers: CoverCache, address: string): CoverState {
-  const state = useMemo(
-    () => (address === '' ? null : covers.picture(address).state),
-    [covers, address],
+/**
+ * The state of the picture at `address`, asked for while rendering so the request leaves
+ * before the commit and the layout. Followed from the commit on, not as an external store: a
+ * picture that settles while a large screen renders in slices must not make that whole render
+ * start again in one piece; it shows in the commit's own frame.
+ */
+function useCoverState(covers: CoverCache, address: string, priority: CoverPriority): CoverState {
+  const cell = useMemo(
+    () => (address === '' ? null : covers.picture(address, priority).state),
+    [covers, address, priority],
   );
-  return useSyncExternalStore(
-    state?.subscribe ?? nothing,
-    state?.get ?? failed,
-    state?.get ?? failed,
-  );
+  const [seen, setSeen] = useState(() => ({ cell, state: (cell?.get ?? failed)() }));
+  let current = seen;
+  if (seen.cell !== cell) {
+    current = { cell, state: (cell?.get ?? failed)() };
+    setSeen(current);
+  }
+  useLayoutEffect(() => {
+    if (cell === null) return;
+    const follow = () =>
+      setSeen((was) =>
+        was.cell === cell && was.state === cell.value ? was : { cell, state: cell.value },
+      );
+    // Settled between the render and the commit.
+    follow();
+    return cell.subscribe(follow);
+  }, [cell]);
+  return current.state;
 }
 
 /** The sharpest other size of the song's cover already decoded, or null. */
@@ -114,13 +138,19 @@ function decodedStandIn(covers: CoverCache, song: Song, wanted: string): string 
  * picture is decoded, a size of it already decoded stands in, scaled; the same image element
  * then takes the new address, so the swap neither flashes nor moves.
  */
-export const CoverImage = memo(function CoverImage({ song, size, radius }: CoverImageProps) {
+export const CoverImage = memo(function CoverImage({
+  song,
+  size,
+  radius,
+  expectedSize,
+  priority = 'low',
+}: CoverImageProps) {
   const ratio = useDevicePixelRatio();
   const { ref, width } = useBoxWidth(size === undefined);
-  const edge = size ?? width;
+  const edge = size ?? width ?? expectedSize;
   const address = edge === undefined ? '' : song.coverUrl(coverBucket(edge, ratio));
   const covers = useContext(CoverCacheContext);
-  const state = useCoverState(covers, address);
+  const state = useCoverState(covers, address, priority);
   const shown = useMemo(
     () => (state === 'ready' ? address : decodedStandIn(covers, song, address)),
     [state, address, covers, song],

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CoverCache, CoverPicture, coverBucket } from './covers';
+import { CoverCache, CoverPicture, coverBucket, type CoverPriority } from './covers';
 
 describe('coverBucket', () => {
   it.each([
@@ -47,7 +47,7 @@ describe('CoverCache', () => {
   function fakeCache() {
     const loads = new Map<string, { resolve: () => void; reject: () => void }>();
     const load = vi.fn(
-      (address: string) =>
+      (address: string, _priority: CoverPriority) =>
         new Promise<void>((resolve, reject) => loads.set(address, { resolve, reject })),
     );
     return { cache: new CoverCache(load, 3), load, loads };
@@ -77,6 +77,28 @@ describe('CoverCache', () => {
     loads.get('bad')!.reject();
     await Promise.resolve();
     expect([good.state.value, bad.state.value]).toEqual(['ready', 'failed']);
+  });
+
+  it('holds the other pictures back while a first one is on its way, whichever way it ends', async () => {
+    const { cache, load, loads } = fakeCache();
+    const asked = () => load.mock.calls.map(([address, priority]) => `${address}:${priority}`);
+    cache.picture('hero', 'high');
+    cache.picture('second', 'high');
+    cache.picture('row');
+    cache.picture('promoted');
+    expect(asked()).toEqual(['hero:high', 'second:high']);
+    // Wanted first after all: it goes at once, and only once.
+    cache.picture('promoted', 'high');
+    loads.get('hero')!.resolve();
+    await Promise.resolve();
+    expect(asked()).toEqual(['hero:high', 'second:high', 'promoted:high']);
+    loads.get('second')!.reject();
+    loads.get('promoted')!.resolve();
+    await vi.waitFor(() => expect(asked()).toContain('row:low'));
+    expect(asked()).toHaveLength(4);
+    // Nothing on its way: asked for at once.
+    cache.picture('later');
+    expect(asked()).toContain('later:low');
   });
 
   it('fails a picture whose loader throws', () => {
