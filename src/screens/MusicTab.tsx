@@ -2,7 +2,9 @@ import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import {
   memo,
+  startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -20,7 +22,7 @@ import { PullToRefresh } from '../ui/PullToRefresh';
 import { SongTile } from '../ui/SongTile';
 import { useCarriedFocus } from '../ui/useCarriedFocus';
 import { CategoryChips } from './CategoryChips';
-import { filterMusic } from './musicFilter';
+import { filterMusic, shownCategory, usedCategories } from './musicFilter';
 import { ResultHeader } from './ResultHeader';
 import { SearchField } from './SearchField';
 import { TabHeader } from './TabHeader';
@@ -60,10 +62,16 @@ export function MusicTab({
 }: MusicTabProps) {
   const [query, setQuery] = useState(initial?.query ?? '');
   const [categoryId, setCategoryId] = useState(initial?.category ?? '');
-  const { categories, effectiveCategory, songs } = useMemo(
-    () => filterMusic(data, query, categoryId),
-    [data, query, categoryId],
+  // The field and the chips answer in the keystroke's or tap's own render (the field holds its
+  // own text); the list follows in a render of its own that yields to the next keystroke, so
+  // typing never waits for it.
+  const listedCategory = useDeferredValue(categoryId);
+  const songs = useMemo(
+    () => filterMusic(data, query, listedCategory).songs,
+    [data, query, listedCategory],
   );
+  const categories = usedCategories(data);
+  const effectiveCategory = shownCategory(categories, categoryId);
   const commands = usePlayerCommands();
   const ownInput = useRef<HTMLInputElement>(null);
   const input = searchRef ?? ownInput;
@@ -103,18 +111,20 @@ export function MusicTab({
     scrollMargin: listTop,
   });
 
-  // A new filter shows its first results.
+  // A new filter shows its first results. Writing the scroll place lays the page out there
+  // and then, so it is written only when the window has seen the list away from its top.
   const toTop = useCallback(() => {
-    if (scroller.current !== null) scroller.current.scrollTop = 0;
-  }, []);
+    if (scroller.current !== null && (virtualizer.scrollOffset ?? 1) > 0) {
+      scroller.current.scrollTop = 0;
+    }
+  }, [virtualizer]);
   const search = useCallback(
     (value: string) => {
-      setQuery(value);
       toTop();
+      startTransition(() => setQuery(value));
     },
     [toTop],
   );
-  const clear = useCallback(() => search(''), [search]);
   const choose = useCallback(
     (id: string) => {
       setCategoryId(id);
@@ -131,7 +141,7 @@ export function MusicTab({
     <MusicControls blockRef={controls} carried={carried} panes={panes}>
       <TabHeader title="Music" bottom={14} width={panes ? undefined : readableWidth}>
         <Box sx={{ mt: rem(10) }}>
-          <SearchField value={query} onChange={search} onClear={clear} inputRef={input} />
+          <SearchField initial={initial?.query ?? ''} onChange={search} inputRef={input} />
         </Box>
       </TabHeader>
       {categories.length >= 2 && (

@@ -45,4 +45,70 @@ describe('filterMusic', () => {
     const result = filterMusic(SiteData.fromJson({}), 'x', 'y');
     expect(result).toEqual({ categories: [], effectiveCategory: '', songs: [] });
   });
+
+  describe('across keystrokes', () => {
+    const json = {
+      categories: [
+        { id: 'hope', name: 'Hope' },
+        { id: 'peace', name: 'Peace' },
+      ],
+      songs: [
+        { id: '1', title: 'Morning Light', description: 'evening calm', category: 'hope' },
+        { id: '2', title: 'Evening Light', description: 'morning after', category: 'peace' },
+        { id: '3', title: 'Lighthouse', description: 'light and morning', category: 'hope' },
+        { id: '4', title: 'Night', description: 'the light of evening', category: 'peace' },
+        { id: '5', title: 'Mornings', description: '', category: 'peace' },
+      ],
+    };
+    // A catalogue seen for the first time has no earlier results: it searches every song.
+    const fresh = (query: string, categoryId: string) =>
+      filterMusic(SiteData.fromJson(json), query, categoryId).songs.map((s) => s.id);
+
+    it('finds what a first search finds, whatever came before', () => {
+      const typed = SiteData.fromJson(json);
+      const steps: [string, string][] = [
+        // Typing, with a space that the trim drops and then keeps.
+        ...['m', 'mo', 'mor', 'morn', 'morni', 'mornin', 'morning', 'morning ', 'morning l'].map(
+          (q): [string, string] => [q, ''],
+        ),
+        // Deleting back past where it was typed from.
+        ['morning ', ''],
+        ['morn', ''],
+        ['mor', ''],
+        // A pasted search holding an earlier one in its middle, and one holding none.
+        ['the light of', ''],
+        ['light', ''],
+        ['a light and morning', ''],
+        // A category narrows, and its results do not stand in for All's.
+        ['light', 'peace'],
+        ['light o', 'peace'],
+        ['light o', ''],
+        ['evening', 'hope'],
+        ['', 'hope'],
+        ['evening', ''],
+        // A deleted middle: the new search holds no earlier one.
+        ['eveng', ''],
+        ['MORNING', 'peace'],
+      ];
+      for (const [query, categoryId] of steps) {
+        const got = filterMusic(typed, query, categoryId).songs.map((s) => s.id);
+        expect({ query, categoryId, got }).toEqual({
+          query,
+          categoryId,
+          got: fresh(query, categoryId),
+        });
+      }
+    });
+
+    it('keeps the result of a search seen again, and forgets old ones', () => {
+      const typed = SiteData.fromJson(json);
+      const first = filterMusic(typed, 'light', '').songs;
+      filterMusic(typed, 'light a', '');
+      expect(filterMusic(typed, ' LIGHT', '').songs).toBe(first);
+      for (let i = 0; i < 40; i++) filterMusic(typed, `zz${i}`, '');
+      const again = filterMusic(typed, 'light', '').songs;
+      expect(again).not.toBe(first);
+      expect(again).toEqual(first);
+    });
+  });
 });
