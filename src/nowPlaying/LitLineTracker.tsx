@@ -1,6 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { usePlaybackClock } from '../player';
-import { followSteps, lineSteps } from '../ui/positionSteps';
+import { lineSteps } from '../ui/positionSteps';
+import { stepStore } from '../ui/usePositionStep';
 import type { LitLineStore } from './litLineStore';
 
 export type LitLineTrackerProps = { timing: readonly number[]; store: LitLineStore };
@@ -13,9 +14,12 @@ export type LitLineTrackerProps = { timing: readonly number[]; store: LitLineSto
 export function LitLineTracker({ timing, store }: LitLineTrackerProps) {
   const clock = usePlaybackClock();
   // After the lines' own layout effects, which subscribe them: they hear it before the paint.
-  useLayoutEffect(
-    () => followSteps(clock, lineSteps(timing), (at) => store.light(at)),
-    [clock, timing, store],
-  );
+  // The same store as the subtitle lines': one timer wakes all three.
+  useLayoutEffect(() => {
+    const line = stepStore(clock, lineSteps(timing));
+    const light = () => store.light(line.get());
+    light();
+    return line.subscribe(light);
+  }, [clock, timing, store]);
   return null;
 }

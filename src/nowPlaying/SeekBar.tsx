@@ -89,10 +89,12 @@ function SeekInput({ held, ownerState: _, max, ...props }: SeekInputProps) {
 // A box of its own size (room for 9:59:59), so that a new second lays out and paints it alone.
 const elapsedLabel = { ...timeLabel, contain: 'strict', width: '7ch', height: '1lh' } as const;
 
-/** The time played: by whole seconds, or the dragged time. */
-function Elapsed({ held, duration }: { held: number | undefined; duration: number }) {
+type ElapsedProps = { held: number | undefined; duration: number };
+
+/** The time played, by whole seconds, or the dragged time: text alone, so a second renders no styles. */
+function ElapsedText({ held, duration }: ElapsedProps) {
   const second = usePositionStep(wholeSeconds);
-  return <Box sx={elapsedLabel}>{msText(seekValue(held, second * 1_000_000, duration))}</Box>;
+  return msText(seekValue(held, second * 1_000_000, duration));
 }
 
 // The thumb stands at the rail's start; the motion moves it along by a transform. Its size is
@@ -172,7 +174,9 @@ export function SeekBar(_: SeekBarProps) {
         sx={{ display: 'block', py: rem(20), '&.Mui-disabled': { color: palette.gold } }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', px: rem(22) }}>
-        <Elapsed held={dragValue} duration={duration} />
+        <Box sx={elapsedLabel}>
+          <ElapsedText held={dragValue} duration={duration} />
+        </Box>
         <Box sx={timeLabel}>{formatDuration(duration)}</Box>
       </Box>
     </Box>

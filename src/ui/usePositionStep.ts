@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { linesOf, usePlaybackClock, usePlayerState, type PlaybackClock } from '../player';
 import { followSteps, lineSteps, type PositionSteps } from './positionSteps';
 
-interface StepStore<T> {
+export interface StepStore<T> {
   readonly get: () => T;
   readonly subscribe: (changed: () => void) => () => void;
 }
@@ -11,10 +11,10 @@ const stores = new WeakMap<PlaybackClock, WeakMap<object, StepStore<unknown>>>()
 
 /**
  * The value of `steps` now, and its changes: one store per clock and steps, so that all who
- * show the same steps (the seek bar's time and value, the two subtitle lines) share one timer
- * and render in one pass.
+ * show the same steps (the seek bar's time and value; the two subtitle lines and the lit lyric
+ * line) share one timer and change in one task.
  */
-function stepStore<T>(clock: PlaybackClock, steps: PositionSteps<T>): StepStore<T> {
+export function stepStore<T>(clock: PlaybackClock, steps: PositionSteps<T>): StepStore<T> {
   let byClock = stores.get(clock);
   if (byClock === undefined) {
     byClock = new WeakMap();
