@@ -10,6 +10,10 @@ export interface PaintRequest {
 
 export type PaintAnswer = { id: number; jpeg: Uint8Array } | { id: number; error: string };
 
+// One throwaway painting as the thread starts, while no one waits: the first real ones would
+// otherwise pay for compiling the painter and the encoder, several times their own cost.
+coverJpeg('warm-up.jpg', 240);
+
 parentPort?.on('message', ({ id, name, size }: PaintRequest) => {
   let answer: PaintAnswer;
   try {

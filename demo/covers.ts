@@ -30,7 +30,11 @@ function tsxApi(): string {
   return pathToFileURL(join(dirname(manifest), exports['./esm/api']!.import.default)).href;
 }
 
-/** Paints on one worker thread, started on first use; `close` ends it. */
+/**
+ * Paints on one worker thread; `close` ends it. The thread starts with the painter, not with
+ * the first request: compiling the worker takes a few hundred milliseconds, which the first
+ * screen's covers would otherwise wait for.
+ */
 export class CoverPainter {
   #worker: Worker | undefined;
   #next = 0;
@@ -38,6 +42,10 @@ export class CoverPainter {
     number,
     { resolve(jpeg: Buffer): void; reject(error: Error): void }
   >();
+
+  constructor() {
+    this.#start();
+  }
 
   readonly paint: Paint = (name, size) =>
     new Promise((resolve, reject) => {
