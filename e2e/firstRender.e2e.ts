@@ -116,3 +116,33 @@ test('the row menu answers its first use while its code is on its way, and a too
   await expect(page.getByRole('tooltip', { name: 'Clear search' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('clear-search-tooltip.png') });
 });
+
+test('Home builds its playlists as they scroll near, down to the last of a thousand', async ({
+  page,
+  demo,
+}) => {
+  await demo.faults({ catalogue: 'large' });
+  await page.goto(demo.origin);
+  const home = tab(page, 0);
+  await expect(home.getByRole('heading', { name: 'Playlists' })).toBeVisible();
+  const tiles = home.getByRole('button', { name: / \d+ songs$/ });
+  // A batch or two, far from the thousand.
+  expect(await tiles.count()).toBeLessThan(100);
+  const last = home.getByRole('button', { name: / 1000 \d+ songs$/ });
+  // Each scroll to the end brings the next batch near.
+  await expect(async () => {
+    // To the end of the tab's scrolling box, wherever it lies inside the tab.
+    await home.evaluate((root) => {
+      for (const box of [root, ...root.querySelectorAll('*')]) {
+        if (box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY === 'auto') {
+          box.scrollTo(0, box.scrollHeight);
+        }
+      }
+    });
+    await expect(last).toBeVisible({ timeout: 100 });
+  }).toPass({ intervals: [50], timeout: 60_000 });
+  await last.click();
+  await expect(
+    page.locator('[data-page-layer]').getByRole('heading', { name: /1000$/ }),
+  ).toBeVisible();
+});
