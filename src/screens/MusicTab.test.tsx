@@ -130,6 +130,19 @@ describe('MusicTab', () => {
     expect(playAll).toHaveBeenLastCalledWith(peace);
     await user.click(screen.getByRole('button', { name: 'Play Lantern' }));
     expect(playQueue).toHaveBeenLastCalledWith(peace, 1);
+
+    // A row whose song stays as the search grows plays the new list, by its button or itself.
+    await user.click(chip('All'));
+    const field = screen.getByRole('textbox', { name: 'Search songs' });
+    const found = (...ids: string[]) => catalogue().songs.filter((s) => ids.includes(s.id));
+    await user.type(field, 'l');
+    await user.click(screen.getByRole('button', { name: 'Play Morning Light' }));
+    expect(playQueue).toHaveBeenLastCalledWith(found('1', '2', '4'), 0);
+    await user.type(field, 'ight');
+    await user.click(screen.getByRole('button', { name: 'Play Morning Light' }));
+    expect(playQueue).toHaveBeenLastCalledWith(found('1', '2'), 0);
+    await user.click(screen.getByText('Still Water'));
+    expect(playQueue).toHaveBeenLastCalledWith(found('1', '2'), 1);
   });
 
   it('shows only the empty message for an empty catalogue', () => {

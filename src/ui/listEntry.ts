@@ -1,7 +1,7 @@
 // Which entry of a list is the current song, and what a tap on an entry does. A list may hold a
 // song twice: in the list the queue was made from, the entry at the queue's place is current;
 // in any other list, the first entry with the current song's id is.
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { Song } from '../models';
 import { currentSong, usePlayerCommands, usePlayerState, type PlayerState } from '../player';
 
@@ -20,7 +20,8 @@ export function isCurrentEntry(
 
 /**
  * The entry's current flag and its tap: the current entry plays or pauses, any other plays
- * `list` from the entry.
+ * `list` from the entry. The tap stays the same function for the entry's life, so that a new
+ * list around an entry that keeps its song renders none of the entry's buttons again.
  */
 export function useListEntry(
   song: Song,
@@ -29,10 +30,16 @@ export function useListEntry(
 ): { current: boolean; tap: () => void } {
   const current = usePlayerState((s) => isCurrentEntry(s, list, index, song.id));
   const { toggle, playQueue } = usePlayerCommands();
+  // A tap comes after the commit: it sees the entry on screen.
+  const shown = useRef({ current, list, index });
+  useLayoutEffect(() => {
+    shown.current = { current, list, index };
+  });
   const tap = useCallback(() => {
+    const entry = shown.current;
     // Not waited for: a failed load reaches the listener through the state's error.
-    if (current) toggle();
-    else playQueue(list, index).catch(() => undefined);
-  }, [current, toggle, playQueue, list, index]);
+    if (entry.current) toggle();
+    else playQueue(entry.list, entry.index).catch(() => undefined);
+  }, [toggle, playQueue]);
   return { current, tap };
 }
