@@ -1,11 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { whenIdle } from './platform/idle';
 import { PlayerScope, type PlayerStore } from './player';
 import { HomeShell, type CatalogueSource } from './screens/HomeShell';
 import { NavigatorHost, SnackbarHost, UpdateNotice, type NowPlayingLoader } from './shell';
 import { buildTheme, loadHomeFaces } from './theme';
+import { RowStyles } from './ui/RowStyles';
 
 export type CantivaAppProps = {
   api: CatalogueSource;
@@ -29,6 +30,11 @@ export function CantivaApp({ api, player, onIdleAfterStart }: CantivaAppProps) {
   const onShown = useCallback(() => setAnswered(true), []);
   const later = useRef(onIdleAfterStart);
 
+  // The rules of the rows, cards and tiles of every list, tabs and pages alike: written into
+  // the page while the start screen waits for the catalogue, not in the commit that shows it.
+  const [rowRules, setRowRules] = useState(false);
+  useEffect(() => startTransition(() => setRowRules(true)), []);
+
   useEffect(() => {
     document.title = 'Cantiva';
     document.documentElement.lang = 'en-US';
@@ -49,6 +55,7 @@ export function CantivaApp({ api, player, onIdleAfterStart }: CantivaAppProps) {
     <PlayerScope player={player}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
+        {rowRules && <RowStyles />}
         <SnackbarHost>
           <UpdateNotice />
           <NavigatorHost nowPlaying={loadNowPlaying}>

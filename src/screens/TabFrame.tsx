@@ -15,7 +15,6 @@ import { whenIdle } from '../platform/idle';
 import { useSnackbarClearance } from '../shell';
 import { palette, rem, windowQueries } from '../theme';
 import { MiniPlayer } from '../ui/MiniPlayer';
-import { RowStyles } from '../ui/RowStyles';
 import { useCarriedFocus } from '../ui/useCarriedFocus';
 import { appTabs } from './appTabs';
 import { loadLaterModules } from './laterModules';
@@ -35,9 +34,6 @@ const destinations = [
   { label: 'Music', icon: <LibraryMusicOutlined />, selectedIcon: <LibraryMusicRounded /> },
   { label: 'More', icon: <FavoriteBorderRounded />, selectedIcon: <FavoriteRounded /> },
 ] as const;
-
-// The rules of the rows, cards and tiles of every list, pages included, which open over it.
-const rowStyles = <RowStyles />;
 
 // The mini player plugs in here, directly above the navigation bar or at the foot of the
 // content beside the rail; it takes no space while no song is current.
@@ -72,7 +68,6 @@ export function TabFrame({ buildTabs = appTabs, inputs, tab, onTab }: TabFramePr
         bgcolor: palette.cream,
       }}
     >
-      {rowStyles}
       {rail && nav}
       <Box
         component="main"
