@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Song } from '../models';
+import { windowQueries } from '../theme';
 import { CoverImage } from '../ui/CoverImage';
 import { useSongSeconds } from '../ui/knownDurations';
 import { useListEntry } from '../ui/listEntry';
@@ -17,6 +18,12 @@ export type FeaturedCardProps = {
 
 /** The cover's edge on a phone: the card's width inside its border. */
 const phoneCoverEdge = 160;
+
+/** Known before layout on a phone; from the medium width a grid column gives it. */
+function expectedCoverEdge(): number | undefined {
+  if (typeof matchMedia !== 'function') return undefined;
+  return matchMedia(windowQueries.medium).matches ? undefined : phoneCoverEdge;
+}
 /** The cards fully in sight on a phone, whose covers are the largest pictures of the first screen. */
 const firstInSight = 2;
 
@@ -41,7 +48,7 @@ export function FeaturedCard({ song, list, index }: FeaturedCardProps) {
         <CoverImage
           song={song}
           radius={0}
-          expectedSize={phoneCoverEdge}
+          expectedSize={expectedCoverEdge()}
           priority={index < firstInSight ? 'high' : 'low'}
         />
         <div className={rowClass.featuredPlay}>
