@@ -1,7 +1,7 @@
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import { palette, rem } from '../theme';
 
@@ -10,30 +10,56 @@ export type ResultHeaderProps = {
   onPlayAll: () => void;
 };
 
+// The count changes with most keystrokes: its boxes take class rules written once, so that
+// rendering it again costs no style work.
+const headerClass = {
+  row: 'cv-result-row',
+  count: 'cv-result-count',
+  none: 'cv-result-none',
+} as const;
+const headerStyles = (
+  <GlobalStyles
+    styles={({ typography }: Theme) => ({
+      [`.${headerClass.row}`]: {
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: rem(44),
+        gap: rem(12),
+      },
+      [`.${headerClass.count}`]: {
+        ...typography.titleMedium,
+        flex: 1,
+        margin: 0,
+        fontWeight: 700,
+        color: palette.deepPlum,
+      },
+      [`.${headerClass.none}`]: {
+        ...typography.bodyLarge,
+        margin: 0,
+        paddingTop: rem(40),
+        textAlign: 'center',
+        color: palette.mutedInk,
+      },
+    })}
+  />
+);
+
 /** The song count and "Play all" above the Music list, or the message that nothing matches. */
 export const ResultHeader = memo(function ResultHeader({ count, onPlayAll }: ResultHeaderProps) {
-  if (count === 0) {
-    return (
-      <Typography
-        variant="bodyLarge"
-        role="status"
-        sx={{ pt: rem(40), textAlign: 'center', color: palette.mutedInk }}
-      >
-        No songs match. Try a different search.
-      </Typography>
-    );
-  }
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: rem(44), gap: rem(12) }}>
-      <Typography
-        variant="titleMedium"
-        role="status"
-        sx={{ flex: 1, fontWeight: 700, color: palette.deepPlum }}
-      >
-        {`${count} songs`}
-      </Typography>
-      <PlayAllButton onPlayAll={onPlayAll} />
-    </Box>
+    <>
+      {headerStyles}
+      {count === 0 ? (
+        <p role="status" className={headerClass.none}>
+          No songs match. Try a different search.
+        </p>
+      ) : (
+        <div className={headerClass.row}>
+          <p role="status" className={headerClass.count}>{`${count} songs`}</p>
+          <PlayAllButton onPlayAll={onPlayAll} />
+        </div>
+      )}
+    </>
   );
 });
 
