@@ -18,7 +18,6 @@ import {
   release,
 } from './mediaElement';
 import { watchPageLifecycle } from './pageLifecycle';
-import { PositionTicker } from './positionTicker';
 import { PreloadSlot } from './preloadSlot';
 
 /** After the page comes back, a source that wants to play and has not moved for this long failed. */
@@ -63,7 +62,6 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
   #seeks: (() => void)[] = [];
   #stallTimer: ReturnType<typeof setTimeout> | undefined;
 
-  readonly #ticker = new PositionTicker(() => this.#emitPosition());
   readonly #stopWatching: () => void;
 
   constructor({
@@ -84,7 +82,6 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
         this.#frozen = true;
       },
       onWake: this.#onWake,
-      onVisibility: () => this.#ticker.update(),
     });
   }
 
@@ -99,7 +96,6 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
     release(this.#active);
     this.#slot.dispose();
     this.#stopWatching();
-    this.#ticker.dispose();
     clearTimeout(this.#stallTimer);
   }
 
@@ -375,7 +371,6 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
       Number.isFinite(rawDuration) && rawDuration > 0 ? toMicros(rawDuration) : null,
       this.#computeState(),
     );
-    this.#ticker.update(!active.paused && !this.#errored && this.#loading === null);
   }
 
   #emitPosition(): void {

@@ -6,16 +6,13 @@ export interface PageLifecycleListeners {
   readonly onFreeze: () => void;
   /** The page runs again: resumed from frozen, or visible after being hidden. */
   readonly onWake: () => void;
-  /** Any change of visibility, either way. */
-  readonly onVisibility: () => void;
 }
 
 /** Follows the page's lifecycle; returns the function that stops it. Without a page, nothing. */
 export function watchPageLifecycle(listeners: PageLifecycleListeners): () => void {
   if (typeof document === 'undefined') return () => undefined;
-  const { onFreeze, onWake, onVisibility } = listeners;
+  const { onFreeze, onWake } = listeners;
   const visibility = (): void => {
-    onVisibility();
     if (document.visibilityState === 'visible') onWake();
   };
   document.addEventListener('freeze', onFreeze);
