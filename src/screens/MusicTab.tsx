@@ -60,7 +60,8 @@ export function MusicTab({
   searchRef,
   searchAsked = 0,
 }: MusicTabProps) {
-  const [query, setQuery] = useState(initial?.query ?? '');
+  const [startQuery] = useState(initial?.query ?? '');
+  const [query, setQuery] = useState(startQuery);
   const [categoryId, setCategoryId] = useState(initial?.category ?? '');
   // The field and the chips answer in the keystroke's or tap's own render (the field holds its
   // own text); the list follows in a render of its own that yields to the next keystroke, so
@@ -137,28 +138,32 @@ export function MusicTab({
     if (document.activeElement === input.current) input.current?.blur();
   };
 
-  const block = (
-    <MusicControls blockRef={controls} carried={carried} panes={panes}>
-      <TabHeader title="Music" bottom={14} width={panes ? undefined : readableWidth}>
-        <Box sx={{ mt: rem(10) }}>
-          <SearchField initial={initial?.query ?? ''} onChange={search} inputRef={input} />
-        </Box>
-      </TabHeader>
-      {categories.length >= 2 && (
-        <CategoryChips
-          categories={categories}
-          selected={effectiveCategory}
-          onChoose={choose}
-          wrap={panes}
-        />
-      )}
-    </MusicControls>
+  // The same element while the controls stay, so that the list's renders skip them.
+  const block = useMemo(
+    () => (
+      <MusicControls blockRef={controls} carried={carried} panes={panes}>
+        <TabHeader title="Music" bottom={14} width={panes ? undefined : readableWidth}>
+          <div style={fieldBoxStyle}>
+            <SearchField initial={startQuery} onChange={search} inputRef={input} />
+          </div>
+        </TabHeader>
+        {categories.length >= 2 && (
+          <CategoryChips
+            categories={categories}
+            selected={effectiveCategory}
+            onChoose={choose}
+            wrap={panes}
+          />
+        )}
+      </MusicControls>
+    ),
+    [panes, startQuery, search, input, categories, effectiveCategory, choose],
   );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex' }}>
+    <div style={tabStyle}>
       {panes && block}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <div style={listPaneStyle}>
         <PullToRefresh onRefresh={onRefresh} scrollRef={scroller} onDrag={onDrag}>
           {!panes && block}
           {/* The window writes the list's height and the rows' offsets itself. */}
@@ -177,8 +182,8 @@ export function MusicTab({
             ))}
           </div>
         </PullToRefresh>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -241,6 +246,9 @@ type MusicItemProps = {
   onPlayAll: () => void;
 };
 
+const tabStyle = { height: '100%', display: 'flex' } as const satisfies CSSProperties;
+const listPaneStyle = { flex: 1, minWidth: 0 } as const satisfies CSSProperties;
+const fieldBoxStyle = { marginTop: rem(10) } as const satisfies CSSProperties;
 const listStyle = {
   position: 'relative',
   maxWidth: readableWidth,
