@@ -10,6 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { whenIdle } from '../platform/idle';
 
 /** A button on the snack bar; taking it closes the snack bar. */
 export type SnackbarAction = { label: string; onAction: () => void };
@@ -44,11 +45,11 @@ type Shown = { key: number; message: string; action?: SnackbarAction };
 
 let nextKey = 0;
 
-type SnackbarParts = { Snackbar: typeof SnackbarComponent; Button: typeof ButtonComponent };
+type SnackbarCode = { Snackbar: typeof SnackbarComponent; Button: typeof ButtonComponent };
 
 // The snack bar and its action button are not part of the first screen: their code loads
-// after start-up.
-const loadSnackbar = (): Promise<SnackbarParts> =>
+// when the page is idle, or at once for a message that waits for it.
+const loadSnackbar = (): Promise<SnackbarCode> =>
   Promise.all([import('@mui/material/Snackbar'), import('@mui/material/Button')]).then(
     ([snackbar, button]) => ({ Snackbar: snackbar.default, Button: button.default }),
   );
@@ -57,7 +58,7 @@ const loadSnackbar = (): Promise<SnackbarParts> =>
 export function SnackbarHost({ children }: SnackbarHostProps) {
   const [queue, setQueue] = useState<readonly Shown[]>([]);
   const [closing, setClosing] = useState(false);
-  const [parts, setParts] = useState<SnackbarParts | null>(null);
+  const [code, setCode] = useState<SnackbarCode | null>(null);
   const show = useCallback<ShowSnackbar>((message, action) => {
     setQueue((q) => [...q, { key: nextKey++, message, ...(action ? { action } : {}) }]);
   }, []);
@@ -85,34 +86,38 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
 
   const waiting = queue.length > 0;
   useEffect(() => {
-    if (parts !== null) return;
+    if (code !== null) return;
     let live = true;
-    loadSnackbar().then(
-      (loaded) => {
-        if (live) setParts(loaded);
-      },
-      () => {
-        // Offline before the code was cached: messages wait, and the next one asks again.
-      },
-    );
+    const load = () =>
+      loadSnackbar().then(
+        (loaded) => {
+          if (live) setCode(loaded);
+        },
+        () => {
+          // Offline before the code was cached: messages wait, and the next one asks again.
+        },
+      );
+    const cancel = waiting ? null : whenIdle(() => void load());
+    if (waiting) void load();
     return () => {
       live = false;
+      cancel?.();
     };
-  }, [parts, waiting]);
+  }, [code, waiting]);
 
   const current = queue[0];
   const action = current?.action;
   return (
     <SnackbarContext value={show}>
       <ClearanceContext value={clearances}>{children}</ClearanceContext>
-      {parts !== null && (
-        <parts.Snackbar
+      {code !== null && (
+        <code.Snackbar
           key={current?.key}
           open={current !== undefined && !closing}
           message={current?.message}
           action={
             action && (
-              <parts.Button
+              <code.Button
                 color="secondary"
                 size="small"
                 sx={{ minHeight: 44, minWidth: 44 }}
@@ -122,7 +127,7 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
                 }}
               >
                 {action.label}
-              </parts.Button>
+              </code.Button>
             )
           }
           // An offer to act stays long enough to be read and taken.
