@@ -1,6 +1,7 @@
 // Sizes of the built app in dist/ (or CANTIVA_DIST); `npm run bench` builds it first.
-// initial_js: the entry chunk and every chunk it imports statically, which is what the first
-// screen must load; chunks behind a dynamic import come later and count only in the total.
+// initial_js: the entry chunk, every chunk index.html preloads, and every chunk those import
+// statically, which is what the first screen must load; chunks behind a dynamic import that
+// nothing preloads come later and count only in the total.
 // start_fetched_js: every script Chromium asks for from navigation until the Home tab enters
 // the page, dynamic imports included. Beside each, its floor: a React 19 hello world built the same way.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
@@ -21,7 +22,16 @@ function filesUnder(dir: string): string[] {
 const gzipSize = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
-/** The gzip size of the entry chunks and everything they import statically. */
+/** The scripts index.html asks the browser to fetch at once, beside its entry. */
+function preloadedScripts(dist: string): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*>/g)].flatMap((link) => {
+    const href = /\bhref="\/?([^"]+)"/.exec(link[0])?.[1];
+    return href === undefined ? [] : [href];
+  });
+}
+
+/** The gzip size of the entry chunks, the preloaded ones and all they import statically. */
 function initialJsGz(dist: string): number {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
     string,
@@ -37,6 +47,12 @@ function initialJsGz(dist: string): number {
   const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry === true);
   if (entries.length === 0) throw new Error(`${dist}/.vite/manifest.json names no entry`);
   entries.forEach(visit);
+  const preloaded = new Set(preloadedScripts(dist));
+  Object.keys(manifest)
+    .filter((key) => preloaded.has(manifest[key]?.file ?? ''))
+    .forEach(visit);
+  // A preload the manifest does not know (a runtime helper) still costs its bytes.
+  for (const file of preloaded) initial.add(file);
   return [...initial].reduce((sum, file) => sum + gzipSize(join(dist, file)), 0);
 }
 
