@@ -20,7 +20,11 @@ export function startIndex(length: number, index: number): number {
 
 /** The queue's own order: 0, 1, …, length − 1. */
 export function inOrder(length: number): number[] {
-  return Array.from({ length }, (_, i) => i);
+  // A plain loop: `Array.from` with a mapping function costs several times as much, and a tap
+  // on a list of ten thousand songs pays it.
+  const order: number[] = [];
+  for (let i = 0; i < length; i++) order.push(i);
+  return order;
 }
 
 /**

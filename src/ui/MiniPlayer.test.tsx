@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { PlayerState } from '../player';
 import { NavigatorHost, type PageRoute } from '../shell';
@@ -50,6 +50,29 @@ describe('MiniPlayer', () => {
     );
     expect(container.textContent).toBe('');
     expect(screen.queryByTestId('mini-player')).toBeNull();
+  });
+
+  it('mounts its frame hidden and inert in idle time, so the first song only fills it in', async () => {
+    const player = new FakePlayer();
+    const { container } = renderWithPlayer(<MiniPlayer />, player);
+    const frame = await waitFor(() => {
+      const found = container.querySelector('section');
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    expect(frame).toHaveAttribute('hidden');
+    expect(frame).toHaveAttribute('inert');
+    expect(container.textContent).toBe('');
+    expect(screen.queryByTestId('mini-player')).toBeNull();
+    const nextButton = within(frame).getByLabelText('Next song');
+
+    act(() => player.play(sung));
+    expect(screen.getByTestId('mini-player')).toBe(frame);
+    expect(frame).not.toHaveAttribute('hidden');
+    expect(frame).not.toHaveAttribute('inert');
+    expect(frame).toHaveTextContent('River of Grace');
+    // The same button, not a new one: the tap mounted none of the frame.
+    expect(within(frame).getByRole('button', { name: 'Next song' })).toBe(nextButton);
   });
 
   // Positions in seconds.
