@@ -98,9 +98,9 @@ describe('NavigatorHost', () => {
     // The shell keeps its state under the page but takes no input while covered.
     expect(screen.getByText('shell 1')).toBeInTheDocument();
     expect(shell()).toHaveAttribute('inert');
-    // Focus moved into the new page.
+    // Focus moves into the new page once its first frame is drawn.
     const page = screen.getByText('open from home>').closest('[data-page-layer]');
-    expect(page).toContainElement(document.activeElement as HTMLElement);
+    await waitFor(() => expect(page).toContainElement(document.activeElement as HTMLElement));
 
     await user.click(screen.getByText('open from home>'));
     expect(history.state).toEqual({ cantivaPage: 2, cantivaPages: ['', ''] });

@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { palette } from '../theme';
 import type { Page } from './pageHistory';
-import { pageMotions, playMotion } from './pageMotion';
+import { afterNextFrame, pageMotions, playMotion } from './pageMotion';
 import type { PageRoute } from './pageRoute';
 
 export type PageLayerProps = {
@@ -26,10 +26,12 @@ export function PageLayer({ page, covered, zIndex, onGone }: PageLayerProps) {
   useLayoutEffect(() => {
     const element = ref.current;
     void playMotion(element, motion.enter);
-    // Move focus into the new page unless something in it already took it.
-    if (element !== null && !element.contains(document.activeElement)) {
-      element.focus({ preventScroll: true });
-    }
+    // Move focus into the new page unless something in it already took it, once its first
+    // frame is drawn: a focus move before it forces style and layout of the whole new page.
+    return afterNextFrame(() => {
+      if (element === null || !element.isConnected || element.inert) return;
+      if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    });
     // Runs once per page: the motion belongs to the page's first appearance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -59,3 +59,22 @@ export function playMotion(element: HTMLElement | null, motion: Motion): Promise
     () => undefined,
   );
 }
+
+/**
+ * Runs `task` once the next frame has been drawn (a task after the frame's callbacks), or soon
+ * where the browser draws no frames; returns a function that cancels it.
+ */
+export function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
