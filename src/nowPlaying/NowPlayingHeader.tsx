@@ -2,7 +2,7 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Hint } from '../ui/Hint';
 import type { Song } from '../models';
 import { shareSong } from '../platform';
 import { useNavigator, useSnackbar } from '../shell';
@@ -46,7 +46,7 @@ export function NowPlayingHeader({ song }: NowPlayingHeaderProps) {
         '& .MuiIconButton-root': { width: rem(48), height: rem(48) },
       }}
     >
-      <Tooltip title="Close player">
+      <Hint title="Close player">
         <IconButton
           aria-label="Close player"
           onClick={() => navigator.canPop && navigator.pop()}
@@ -54,7 +54,7 @@ export function NowPlayingHeader({ song }: NowPlayingHeaderProps) {
         >
           <KeyboardArrowDownRounded aria-hidden sx={{ fontSize: rem(30) }} />
         </IconButton>
-      </Tooltip>
+      </Hint>
       <SleepTimerButton disabled={song === null} />
       <Box
         component="h1"
@@ -76,7 +76,7 @@ export function NowPlayingHeader({ song }: NowPlayingHeaderProps) {
         </Box>
       </Box>
       <UpNextButton disabled={song === null} />
-      <Tooltip title="Share song">
+      <Hint title="Share song">
         {/* A disabled button gets no pointer events; the span keeps the tooltip working. */}
         <span>
           <IconButton
@@ -88,7 +88,7 @@ export function NowPlayingHeader({ song }: NowPlayingHeaderProps) {
             <ShareRounded aria-hidden />
           </IconButton>
         </span>
-      </Tooltip>
+      </Hint>
     </Box>
   );
 }

@@ -9,7 +9,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
+import { Hint } from '../ui/Hint';
 import { useId, useState } from 'react';
 import { formatDuration } from '../models';
 import {
@@ -69,7 +69,7 @@ export function SleepTimerButton({ disabled = false }: SleepTimerButtonProps) {
 
   return (
     <>
-      <Tooltip title={label}>
+      <Hint title={label}>
         <span>
           <ButtonBase
             id={buttonId}
@@ -97,7 +97,7 @@ export function SleepTimerButton({ disabled = false }: SleepTimerButtonProps) {
             {left !== null && <span aria-hidden>{clock(left)}</span>}
           </ButtonBase>
         </span>
-      </Tooltip>
+      </Hint>
       {anchor !== null && (
         <Menu
           id={menuId}

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
+import { Hint } from '../ui/Hint';
 import { useState } from 'react';
 import { isRtl, languageName } from '../models';
 import { usePlayerCommands, usePlayerState } from '../player';
@@ -32,7 +32,7 @@ export function SubtitleCard({ lang, langs }: SubtitleCardProps) {
       <Box sx={lineCards} data-testid="subtitle-line">
         <SubtitleLine lang={lang} />
       </Box>
-      <Tooltip title="Subtitle language" describeChild>
+      <Hint title="Subtitle language" describeChild>
         <ButtonBase
           aria-haspopup="menu"
           aria-expanded={anchor !== null}
@@ -54,7 +54,7 @@ export function SubtitleCard({ lang, langs }: SubtitleCardProps) {
           </Box>
           <ArrowDropDownRounded aria-hidden sx={{ ml: rem(-6) }} />
         </ButtonBase>
-      </Tooltip>
+      </Hint>
       <Menu
         anchorEl={anchor}
         open={anchor !== null}

@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Hint } from '../ui/Hint';
 import type { ReactNode } from 'react';
 import { usePlayerCommands, usePlayerState, type RepeatSetting } from '../player';
 import { gradients, palette, white, white70 } from '../theme';
@@ -46,7 +46,7 @@ const u = (n: number) => `calc(var(--transport-unit) * ${n})`;
 
 function RoundButton({ label, area, icon, color, pressed, onClick }: RoundButtonProps) {
   return (
-    <Tooltip title={label}>
+    <Hint title={label}>
       <IconButton
         aria-label={label}
         aria-pressed={pressed}
@@ -55,7 +55,7 @@ function RoundButton({ label, area, icon, color, pressed, onClick }: RoundButton
       >
         {icon}
       </IconButton>
-    </Tooltip>
+    </Hint>
   );
 }
 

@@ -5,7 +5,7 @@ import QueueMusicRounded from '@mui/icons-material/QueueMusicRounded';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { Hint } from '../ui/Hint';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { Song } from '../models';
@@ -24,7 +24,7 @@ export function UpNextButton({ disabled = false }: UpNextButtonProps) {
   const close = useCallback(() => setOpen(false), []);
   return (
     <>
-      <Tooltip title="Up next">
+      <Hint title="Up next">
         <span>
           <IconButton
             aria-label="Up next"
@@ -41,7 +41,7 @@ export function UpNextButton({ disabled = false }: UpNextButtonProps) {
             <QueueMusicRounded aria-hidden />
           </IconButton>
         </span>
-      </Tooltip>
+      </Hint>
       <UpNextSheet open={open} onClose={close} />
     </>
   );
