@@ -5,6 +5,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
+import { playFromMusic } from './playFromMusic';
+import { lineCount, lineStart, lineText, longSong, sixtyLines } from './sixtyLines';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -14,41 +16,6 @@ const playingTime = (page: Page) =>
     const element = window.media.elements.at(-1);
     return element === undefined || element.paused ? -1 : element.currentTime;
   });
-
-/** The song the lyrics tests play, 64 s long; its ticket gets English lyrics alone. */
-const longSong = { id: 's01', title: 'Morning Light Within' };
-const lineCount = 60;
-/** Line i starts at 2 + 0.8 i seconds of the audio: the last one at 49.2 s. */
-const lineStart = (i: number) => 2 + 0.8 * i;
-const lineText = (i: number) => `Line ${i + 1} of the long road home`;
-
-/** The long song's ticket answers with 60 timed lines. */
-async function sixtyLines(page: Page) {
-  await page.route('**/api/play', async (route) => {
-    const asked = route.request().postDataJSON() as { id?: string };
-    const response = await route.fetch();
-    if (asked.id !== longSong.id) return route.fulfill({ response });
-    const ticket = (await response.json()) as Record<string, unknown>;
-    const lines = Array.from({ length: lineCount }, (_, i) => lineText(i));
-    await route.fulfill({
-      response,
-      json: {
-        ...ticket,
-        lyrics: { en: lines.join('\n') },
-        timing: lines.map((_, i) => lineStart(i)),
-      },
-    });
-  });
-}
-
-async function startSong(page: Page, origin: string, title: string) {
-  await page.goto(origin);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Music' })
-    .click();
-  await page.getByRole('button', { name: `Play ${title}`, exact: true }).click();
-}
 
 const layer = (page: Page) => page.locator('[data-page-layer]');
 
@@ -64,7 +31,7 @@ const backButton = (page: Page) => page.getByRole('button', { name: 'Back to the
 async function playSixtyLines(page: Page, origin: string) {
   await watchAudio(page);
   await sixtyLines(page);
-  await startSong(page, origin, longSong.title);
+  await playFromMusic(page, origin, longSong.title);
   await openPlayer(page);
   await expect(lyricsBox(page).getByRole('listitem')).toHaveCount(lineCount);
   await expect(layer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
@@ -215,7 +182,7 @@ test.describe('on a touch screen', () => {
 
 test('the next song opens at the top', async ({ page, demo }) => {
   await watchAudio(page);
-  await startSong(page, demo.origin, 'Morning Light Within');
+  await playFromMusic(page, demo.origin, 'Morning Light Within');
   await openPlayer(page);
   const main = layer(page).getByRole('main');
   const title = layer(page).getByRole('heading', { level: 2 }).first();
@@ -242,7 +209,7 @@ test("a failing stream's error shows without scrolling, with no frozen subtitle 
   demo,
 }, info) => {
   await demo.faults({ stream: 'fail-always' });
-  await startSong(page, demo.origin, 'Morning Light Within');
+  await playFromMusic(page, demo.origin, 'Morning Light Within');
   await openPlayer(page);
   const alert = layer(page).getByRole('alert');
   await expect(alert).toHaveText(
@@ -286,7 +253,7 @@ test('the cover shows at once when the player opens after the mini player showed
       });
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
-  await startSong(page, demo.origin, 'Morning Light Within');
+  await playFromMusic(page, demo.origin, 'Morning Light Within');
   const mini = page.getByTestId('mini-player').locator('img');
   await expect(mini).toHaveJSProperty('complete', true);
   await openPlayer(page);
@@ -352,7 +319,7 @@ test('keeps the screen on by choice while the player is open and playing', async
       document.dispatchEvent(new Event('visibilitychange'));
     }, hidden);
 
-  await startSong(page, demo.origin, 'Morning Light Within');
+  await playFromMusic(page, demo.origin, 'Morning Light Within');
   await openPlayer(page);
   const toggle = layer(page).getByRole('button', { name: 'Keep screen on' });
   await expect(layer(page).getByRole('button', { name: 'Pause' })).toBeVisible();

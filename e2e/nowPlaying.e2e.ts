@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
+import { playFromMusic } from './playFromMusic';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -11,12 +12,7 @@ const audioTime = (page: Page) =>
 
 async function startSong(page: Page, origin: string, title: string) {
   await watchAudio(page);
-  await page.goto(origin);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Music' })
-    .click();
-  await page.getByRole('button', { name: `Play ${title}`, exact: true }).click();
+  await playFromMusic(page, origin, title);
 }
 
 const miniPlayer = (page: Page) => page.getByTestId('mini-player');

@@ -4,35 +4,15 @@
 import type { Page } from '@playwright/test';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
+import { playFromMusic } from './playFromMusic';
+import { lineCount, lineStart, lineText, longSong, sixtyLines } from './sixtyLines';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
-/** The song these tests play, 64 s long; its ticket gets 60 English lines, 0.8 s apart. */
-const songId = 's01';
-const songTitle = 'Morning Light Within';
-const lineCount = 60;
-const lineStart = (i: number) => 2 + 0.8 * i;
-const lineText = (i: number) => `Line ${i + 1} of the long road home`;
+/** The song these tests play: 64 s long, its ticket given 60 English lines, 0.8 s apart. */
+const songTitle = longSong.title;
 /** A line shows this long before its start. */
 const leadSeconds = 0.15;
-
-async function sixtyLines(page: Page) {
-  await page.route('**/api/play', async (route) => {
-    const asked = route.request().postDataJSON() as { id?: string };
-    const response = await route.fetch();
-    if (asked.id !== songId) return route.fulfill({ response });
-    const ticket = (await response.json()) as Record<string, unknown>;
-    const lines = Array.from({ length: lineCount }, (_, i) => lineText(i));
-    await route.fulfill({
-      response,
-      json: {
-        ...ticket,
-        lyrics: { en: lines.join('\n') },
-        timing: lines.map((_, i) => lineStart(i)),
-      },
-    });
-  });
-}
 
 const layer = (page: Page) => page.locator('[data-page-layer]');
 
@@ -56,12 +36,7 @@ async function playWithSubtitles(page: Page, origin: string) {
       w.lines.push({ text, at: playing?.currentTime ?? NaN, rate: playing?.playbackRate ?? 1 });
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
-  await page.goto(origin);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Music' })
-    .click();
-  await page.getByRole('button', { name: `Play ${songTitle}`, exact: true }).click();
+  await playFromMusic(page, origin, songTitle);
   await page.getByRole('button', { name: /^Open the player/ }).click();
   await expect(layer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
   await expect(layer(page).getByTestId('subtitle-line')).toBeVisible();
