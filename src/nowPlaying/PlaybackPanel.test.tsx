@@ -98,6 +98,8 @@ describe('seek bar', () => {
     vi.useFakeTimers();
     try {
       const view = renderPanel({ duration: 100_000_000 }, 20_400_000);
+      // The providers' own idle-time loads go first: they are not the seek bar's.
+      act(() => void vi.runOnlyPendingTimers());
       expect(vi.getTimerCount()).toBe(0);
       act(() => view.player.set({ playing: true }));
       expect(vi.getTimerCount()).toBe(1);
