@@ -1,6 +1,7 @@
 // First render of the Home tab for the demo's large catalogue (10,000 songs, 1,000
 // playlists), in real Chromium with React's production build: from the start of the render
-// of a freshly decoded catalogue to the next painted frame, so the figure holds everything
+// of a freshly decoded catalogue to the painted frame that shows the whole tab (its top comes
+// in a first frame, the rest in a render of its own), so the figure holds everything
 // the tab derives (featured, latest, every playlist resolved), React's render and commit,
 // and the browser's style, layout and paint. A small page of its own mounts the tab inside
 // the app's providers; the demo service serves it and the catalogue.
@@ -27,17 +28,22 @@ export default async function homeBench(): Promise<void> {
     for (let i = 1; i < warmUps; i++) await mount();
     const painted: number[] = [];
     const script: number[] = [];
+    const firstFrame: number[] = [];
     for (let i = 0; i < runs; i++) {
       const m = await mount();
       painted.push(m.painted);
       script.push(m.script);
+      firstFrame.push(m.firstFrame);
     }
     await page.close();
     console.log(
       `home.render_10k_ms: ${median(painted).toFixed(2)} ms median, render to painted frame, 10,000 songs and 1,000 playlists, Chromium (target <= 50)`,
     );
     console.log(
-      `home.render_10k_script_ms: ${median(script).toFixed(2)} ms median of it in script (React render and commit)`,
+      `home.render_10k_script_ms: ${median(script).toFixed(2)} ms median of it in script (the first render's React render and commit)`,
+    );
+    console.log(
+      `home.render_10k_first_frame_ms: ${median(firstFrame).toFixed(2)} ms median, render to the first painted frame, which shows the top of the tab`,
     );
     console.log(
       `home.render_10k_first_ms: ${first.painted.toFixed(2)} ms for the very first mount`,

@@ -55,7 +55,7 @@ export default async function resumeBench(): Promise<void> {
       `resume.restore_ms: ${restore.toFixed(2)} ms, the restore's share of the first frame: catalogue arrival to the restored mini player painted, 1,000-song queue kept, minus the same start with nothing kept, Chromium throttled 4× (target <= 16)`,
     );
     console.log(
-      `resume.first_frame_kept_ms: ${median(kept).toFixed(1)} ms median, catalogue arrival to the painted tabs with the restored song (10,000-song catalogue)`,
+      `resume.first_frame_kept_ms: ${median(kept).toFixed(1)} ms median, catalogue arrival to Home painted whole with the restored song (10,000-song catalogue)`,
     );
     console.log(
       `resume.first_frame_none_ms: ${median(none).toFixed(1)} ms median, the same with nothing kept`,

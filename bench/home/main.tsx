@@ -43,6 +43,8 @@ const document$ = fetch('/api/data').then((r) => r.json() as Promise<unknown>);
 
 export type Mount = {
   script: number;
+  /** The first painted frame, which shows the top of the tab. */
+  firstFrame: number;
   painted: number;
   songs: number;
   playlists: number;
@@ -63,10 +65,22 @@ async function mountHome(): Promise<Mount> {
     ),
   );
   const script = performance.now() - start;
-  const painted = (await afterPaint()) - start;
-  const rows = document.querySelectorAll('[data-testid="song-row"]').length;
+  // The part below a phone's first screen comes in a render of its own: the figure runs until
+  // the frame that shows the whole tab, its rows included.
+  const rowsShown = () => document.querySelectorAll('[data-testid="song-row"]').length;
+  let painted = (await afterPaint()) - start;
+  const firstFrame = painted;
+  while (rowsShown() === 0 && painted < 10_000) painted = (await afterPaint()) - start;
+  const rows = rowsShown();
   flushSync(() => root.render(<Providers />));
-  return { script, painted, songs: data.songs.length, playlists: data.playlists.length, rows };
+  return {
+    script,
+    firstFrame,
+    painted,
+    songs: data.songs.length,
+    playlists: data.playlists.length,
+    rows,
+  };
 }
 
 (window as unknown as { mountHome: typeof mountHome }).mountHome = mountHome;

@@ -110,18 +110,23 @@ async function prepareShell(withPlace: boolean): Promise<void> {
     ),
   );
   await afterPaint();
-  const target = withPlace ? '[data-testid="mini-player"]' : 'nav[aria-label="Main"]';
+  // Home's rows come in a render after its top: both starts wait for the whole tab, so that
+  // the difference is the restore's alone.
+  const targets = [
+    '[data-testid="song-row"]',
+    ...(withPlace ? ['[data-testid="mini-player"]'] : []),
+  ];
   arrive = async () => {
     const start = performance.now();
     answer(data);
-    await appeared(target);
+    for (const target of targets) await appeared(target);
     const painted = (await afterPaint()) - start;
     const shown = document.querySelector('[data-testid="mini-player"]')?.textContent ?? '';
     return { painted, shown };
   };
 }
 
-/** From the catalogue's arrival to the painted frame that shows the tabs (and the kept song). */
+/** From the catalogue's arrival to the painted frame that shows Home whole (and the kept song). */
 function arriveShell(): Promise<Mount> {
   if (arrive === null) throw new Error('prepareShell first');
   return arrive();
