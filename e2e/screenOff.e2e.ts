@@ -4,6 +4,7 @@
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { demoCatalogue } from '../demo/catalogue';
 import { expect, test } from './fixtures';
+import { playFromMusic } from './playFromMusic';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -142,12 +143,7 @@ function endOf(view: AudioView, id: string): number {
 
 async function startFromMusic(page: Page, origin: string, title: string) {
   await page.addInitScript(watchAudio);
-  await page.goto(origin);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Music' })
-    .click();
-  await page.getByRole('button', { name: `Play ${title}`, exact: true }).click();
+  await playFromMusic(page, origin, title);
 }
 
 const view = (page: Page) => page.evaluate<AudioView>(readAudio);
