@@ -1,43 +1,16 @@
 // The page of the Home render benchmark: the app's providers with nothing inside, and a
 // function that mounts the Home tab for a freshly decoded catalogue and times it.
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { afterPaint, Providers } from '../pageProviders';
 import { Api } from '../../src/api';
 import { SiteData } from '../../src/models';
-import { Player, PlayerScope } from '../../src/player';
+import { Player } from '../../src/player';
 import { HomeTab } from '../../src/screens/HomeTab';
-import { buildTheme } from '../../src/theme';
-import { NavigatorHost, SnackbarHost } from '../../src/shell';
 
-const theme = buildTheme();
 // Idle, as at start-up: the tab is measured with nothing playing.
 const player = new Player(new Api());
 const root = createRoot(document.getElementById('root')!);
-
-function Providers({ children }: { children?: ReactNode }) {
-  return (
-    <PlayerScope player={player}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <SnackbarHost>
-          <NavigatorHost>{children}</NavigatorHost>
-        </SnackbarHost>
-      </ThemeProvider>
-    </PlayerScope>
-  );
-}
-
-const afterPaint = () =>
-  new Promise<number>((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    }),
-  );
 
 const document$ = fetch('/api/data').then((r) => r.json() as Promise<unknown>);
 
@@ -54,12 +27,12 @@ export type Mount = {
 async function mountHome(): Promise<Mount> {
   // A catalogue decoded afresh, so no per-catalogue index is left from an earlier mount.
   const data = SiteData.fromJson(await document$);
-  flushSync(() => root.render(<Providers />));
+  flushSync(() => root.render(<Providers player={player} />));
   await afterPaint();
   const start = performance.now();
   flushSync(() =>
     root.render(
-      <Providers>
+      <Providers player={player}>
         <HomeTab data={data} onRefresh={() => Promise.resolve()} onOpenMusic={() => {}} />
       </Providers>,
     ),
@@ -72,7 +45,7 @@ async function mountHome(): Promise<Mount> {
   const firstFrame = painted;
   while (rowsShown() === 0 && painted < 10_000) painted = (await afterPaint()) - start;
   const rows = rowsShown();
-  flushSync(() => root.render(<Providers />));
+  flushSync(() => root.render(<Providers player={player} />));
   return {
     script,
     firstFrame,

@@ -1,49 +1,22 @@
 // The page of the resume benchmark: the app's home shell inside its providers, mounted afresh
 // for each sample with a catalogue source that the page answers when it says, and the keeper
 // of the place driven through its position writes.
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { afterPaint, Providers } from '../pageProviders';
 import { Api } from '../../src/api';
 import { SiteData } from '../../src/models';
 import {
   Player,
-  PlayerScope,
   ValueCell,
   idlePlayer,
   initialPlayerState,
   type PlayerStore,
 } from '../../src/player';
 import { HomeShell } from '../../src/screens/HomeShell';
-import { NavigatorHost, SnackbarHost, keepPlace, keptKeys } from '../../src/shell';
-import { buildTheme } from '../../src/theme';
+import { keepPlace, keptKeys } from '../../src/shell';
 
-const theme = buildTheme();
 const root = createRoot(document.getElementById('root')!);
-
-function Providers({ player, children }: { player: PlayerStore; children?: ReactNode }) {
-  return (
-    <PlayerScope player={player}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <SnackbarHost>
-          <NavigatorHost>{children}</NavigatorHost>
-        </SnackbarHost>
-      </ThemeProvider>
-    </PlayerScope>
-  );
-}
-
-const afterPaint = () =>
-  new Promise<number>((resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    }),
-  );
 
 /** Resolves once an element matching `selector` is in the document. */
 const appeared = (selector: string) =>

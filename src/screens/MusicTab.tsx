@@ -16,8 +16,8 @@ import {
 } from 'react';
 import type { Song, SiteData } from '../models';
 import { usePlayerCommands } from '../player';
-import { palette, readableWidth, rem, sideMargin, windowQueries } from '../theme';
-import { useListWindow } from '../ui/listWindow';
+import { palette, readableWidth, rem, windowQueries } from '../theme';
+import { useListWindow, windowItemStyle, windowListStyle } from '../ui/listWindow';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { SongTile } from '../ui/SongTile';
 import { useCarriedFocus } from '../ui/useCarriedFocus';
@@ -167,7 +167,7 @@ export function MusicTab({
         <PullToRefresh onRefresh={onRefresh} scrollRef={scroller} onDrag={onDrag}>
           {!panes && block}
           {/* The window writes the list's height and the rows' offsets itself. */}
-          <div ref={rowsBox} style={listStyle}>
+          <div ref={rowsBox} style={windowListStyle}>
             {virtualizer.getVirtualItems().map((item) => (
               <MusicItem
                 key={item.key}
@@ -249,23 +249,8 @@ type MusicItemProps = {
 const tabStyle = { height: '100%', display: 'flex' } as const satisfies CSSProperties;
 const listPaneStyle = { flex: 1, minWidth: 0 } as const satisfies CSSProperties;
 const fieldBoxStyle = { marginTop: rem(10) } as const satisfies CSSProperties;
-const listStyle = {
-  position: 'relative',
-  maxWidth: readableWidth,
-  marginLeft: 'auto',
-  marginRight: 'auto',
-} as const satisfies CSSProperties;
-// Inline styles rather than style props, as for the rows inside: cheap to render again. The
-// window places each item (its `top`).
-const itemStyle = {
-  position: 'absolute',
-  left: 0,
-  width: '100%',
-  paddingLeft: sideMargin,
-  paddingRight: sideMargin,
-  paddingBottom: rem(10),
-  boxSizing: 'border-box',
-} as const satisfies CSSProperties;
+// Inline styles rather than style props, as for the rows inside: cheap to render again.
+const itemStyle = { ...windowItemStyle, paddingBottom: rem(10) };
 const headerItemStyle = { ...itemStyle, paddingTop: rem(4) };
 const rowItemStyle = { ...itemStyle, paddingTop: 0 };
 

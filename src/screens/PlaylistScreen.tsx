@@ -1,11 +1,11 @@
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { Playlist, Song } from '../models';
 import { usePlayerCommands } from '../player';
-import { palette, readableWidth, rem, sideMargin } from '../theme';
+import { palette, rem } from '../theme';
 import { GoldButton } from '../ui/GoldButton';
-import { useListWindow } from '../ui/listWindow';
+import { useListWindow, windowItemStyle, windowListStyle } from '../ui/listWindow';
 import { SongTile } from '../ui/SongTile';
 import { PageScaffold } from './PageScaffold';
 
@@ -39,7 +39,7 @@ export function PlaylistScreen({ playlist, songs }: PlaylistScreenProps) {
 
   return (
     <PageScaffold title={playlist.title} scrollRef={scroller}>
-      <div ref={rowsBox} style={listStyle}>
+      <div ref={rowsBox} style={windowListStyle}>
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
@@ -59,23 +59,8 @@ export function PlaylistScreen({ playlist, songs }: PlaylistScreenProps) {
   );
 }
 
-const listStyle = {
-  position: 'relative',
-  maxWidth: readableWidth,
-  marginLeft: 'auto',
-  marginRight: 'auto',
-} as const satisfies CSSProperties;
-// The window places each item (its `top`).
-const itemStyle = {
-  position: 'absolute',
-  left: 0,
-  width: '100%',
-  paddingLeft: sideMargin,
-  paddingRight: sideMargin,
-  boxSizing: 'border-box',
-} as const satisfies CSSProperties;
-const headStyle = { ...itemStyle, paddingTop: rem(18), paddingBottom: rem(18) };
-const rowStyle = { ...itemStyle, paddingBottom: rem(10) };
+const headStyle = { ...windowItemStyle, paddingTop: rem(18), paddingBottom: rem(18) };
+const rowStyle = { ...windowItemStyle, paddingBottom: rem(10) };
 
 const PlaylistHead = memo(function PlaylistHead({ playlist, songs }: PlaylistScreenProps) {
   const commands = usePlayerCommands();

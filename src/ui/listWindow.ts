@@ -7,6 +7,8 @@ import {
   type ReactVirtualizerOptions,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import type { CSSProperties } from 'react';
+import { readableWidth, sideMargin } from '../theme';
 
 type WindowOptions = ReactVirtualizerOptions<HTMLElement, HTMLElement>;
 
@@ -63,3 +65,21 @@ export function useListWindow(options: ListWindowOptions) {
   });
   return { rows, rowsBox: rows.containerRef };
 }
+
+/** The box of a list window's items, at a readable width; inline, cheap to render again. */
+export const windowListStyle = {
+  position: 'relative',
+  maxWidth: readableWidth,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+} as const satisfies CSSProperties;
+
+/** One item of a list window, which places it (its `top`). */
+export const windowItemStyle = {
+  position: 'absolute',
+  left: 0,
+  width: '100%',
+  paddingLeft: sideMargin,
+  paddingRight: sideMargin,
+  boxSizing: 'border-box',
+} as const satisfies CSSProperties;
