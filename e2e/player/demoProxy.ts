@@ -31,9 +31,11 @@ export function demoProxy(): Plugin {
               {
                 method: req.method,
                 // The page's origin stands for the demo's own: the control takes no other.
+                // Elsewhere the page's host is kept, so that the absolute stream addresses the
+                // demo builds from it lie on the page's origin, as the app requires.
                 headers: {
                   ...req.headers,
-                  host: target.host,
+                  ...(path.startsWith('/__control') ? { host: target.host } : {}),
                   ...(req.headers.origin === undefined ? {} : { origin }),
                 },
               },
