@@ -1,7 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { Song } from './catalogue';
-import { encodeComponent, encodeSegment, oneLine, wellFormed, wellFormedFallback } from './uriText';
+import {
+  encodeComponent,
+  encodeSegment,
+  shareableText,
+  wellFormed,
+  wellFormedFallback,
+} from './uriText';
 
 // Any sequence of UTF-16 code units, lone surrogates included.
 const anyText = fc.string({
@@ -67,8 +73,8 @@ describe('text for addresses', () => {
   it('keeps line breaks and control characters out of a shared line', () => {
     fc.assert(
       fc.property(anyText, (text) => {
-        expect(oneLine(text)).not.toMatch(/[\p{Cc}\u2028\u2029]/u);
-        expect(isWellFormed(oneLine(text))).toBe(true);
+        expect(shareableText(text)).not.toMatch(/[\p{Cc}\u2028\u2029]/u);
+        expect(isWellFormed(shareableText(text))).toBe(true);
       }),
     );
   });

@@ -38,6 +38,6 @@ export function encodeSegment(text: string): string {
  * Text for a shared message: well formed, with control characters and line and paragraph
  * separators as blanks, so that a service text cannot start a line of its own.
  */
-export function oneLine(text: string): string {
+export function shareableText(text: string): string {
   return wellFormed(text).replace(/[\p{Cc}\u2028\u2029]+/gu, ' ');
 }
