@@ -29,7 +29,8 @@ export function contentSecurityPolicy(
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${service}`,
-    ['media-src', siteOrigin === '' ? "'self'" : siteOrigin, ...mediaOrigins].join(' '),
+    // blob: for the next song's audio, fetched ahead into memory by the page's own script.
+    ['media-src', siteOrigin === '' ? "'self'" : siteOrigin, ...mediaOrigins, 'blob:'].join(' '),
     `connect-src ${service}`,
     "font-src 'self'",
     "worker-src 'self'",
