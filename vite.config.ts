@@ -31,7 +31,8 @@ export function contentSecurityPolicy(
     `img-src ${service}`,
     // blob: for the next song's audio, fetched ahead into memory by the page's own script.
     ['media-src', siteOrigin === '' ? "'self'" : siteOrigin, ...mediaOrigins, 'blob:'].join(' '),
-    `connect-src ${service}`,
+    // The media origins also for the fetch that brings the next song's bytes ahead.
+    ['connect-src', service, ...mediaOrigins].join(' '),
     "font-src 'self'",
     "worker-src 'self'",
     "manifest-src 'self'",
