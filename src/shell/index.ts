@@ -34,3 +34,12 @@ export {
   useKeyboardShortcuts,
 } from './useKeyboardShortcuts';
 export type { KeyboardShortcut, KeyboardShortcutsOptions } from './useKeyboardShortcuts';
+export {
+  FaultBoundary,
+  FaultNotice,
+  faultText,
+  logFault,
+  rootErrorOptions,
+  withFaultBoundary,
+} from './FaultBoundary';
+export type { FaultBoundaryProps } from './FaultBoundary';
