@@ -1,5 +1,6 @@
 export {
   NavigatorHost,
+  useBackLayer,
   useCanPop,
   useNavigator,
   useNowPlayingRoute,
