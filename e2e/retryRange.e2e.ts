@@ -3,6 +3,7 @@
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
 import { phoneRule } from './phoneRule';
+import { playFound } from './playFromMusic';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -41,13 +42,7 @@ test('a re-ticket mid-song reads the new address from the place onwards', async 
   });
   await demo.faults({ expireAfterMs: 6_000 });
   await page.goto(demo.origin);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Music' })
-    .click();
-  // Found by a search, so that it plays alone: no next song is fetched beside it.
-  await page.getByRole('textbox', { name: 'Search songs' }).fill('Love Will Carry');
-  await page.getByRole('button', { name: 'Play Love Will Carry Us', exact: true }).click();
+  await playFound(page, 'Love Will Carry', 'Love Will Carry Us');
   const playingAt = () =>
     page.evaluate(() => window.media.elements.find((a) => !a.paused)?.currentTime ?? 0);
   await expect.poll(playingAt, { timeout: 20_000 }).toBeGreaterThan(0.5);
