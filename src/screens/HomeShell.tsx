@@ -12,11 +12,12 @@ import {
   useNavigator,
   useNowPlayingRoute,
   usePlayerStore,
+  useSnackbar,
   type KeptView,
 } from '../shell';
 import { durationsOf } from '../ui/knownDurations';
 import { pageResolver } from './pageResolver';
-import { startPlace } from './resume';
+import { songNotFoundText, startPlace } from './resume';
 import { StartScreen } from './StartScreen';
 import type { MusicChoice, TabBuilder } from './tabBuilder';
 import { useBackButton } from './useBackButton';
@@ -66,6 +67,7 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
   // Stable for the host's life, unlike the navigator object, which changes with every page.
   const { restore: restorePages } = useNavigator();
   const nowPlaying = useNowPlayingRoute();
+  const showSnack = useSnackbar();
   const stopKeeping = useRef<(() => void) | null>(null);
   const placeTaken = useRef(false);
 
@@ -83,6 +85,11 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
         linked = start.linked;
         if (start.place !== null && currentSong(player.state) === null) {
           player.commands.restore(start.place);
+        }
+        // A link to a song that is gone opens Home, and says so.
+        if (start.missing) {
+          setTab(0);
+          showSnack(songNotFoundText);
         }
         // Keeping starts after the frame that shows the place: its first write is of what the
         // player holds by then, whatever changed in between.
@@ -102,7 +109,7 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
         }),
       );
     },
-    [player, restorePages, nowPlaying],
+    [player, restorePages, nowPlaying, showSnack],
   );
 
   // Read at the completion, so the loads depend on the source alone.
