@@ -3,8 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkOrigins } from './src/config';
 import { signatureMark } from './src/ui/signatureMark.generated';
-
-const midnight = '#22103F';
+import { webManifest } from './webManifest';
 
 /**
  * The built app's Content-Security-Policy. Scripts come only from the app's own files, covers
@@ -159,41 +158,12 @@ export default defineConfig(({ mode }) => {
         registerType: 'prompt',
         strategies: 'generateSW',
         includeAssets: ['icons/apple-touch-icon-180.png'],
-        manifest: {
-          name: 'Cantiva',
-          short_name: 'Cantiva',
-          description: 'Inspirational music: stream the songs and follow their lyrics.',
-          lang: 'en-US',
-          dir: 'ltr',
-          start_url: '/',
-          scope: '/',
-          display: 'standalone',
-          // Any way up: a phone on its side, a tablet or a desktop window.
-          orientation: 'any',
-          theme_color: midnight,
-          background_color: midnight,
-          categories: ['music'],
-          icons: [
-            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-            {
-              src: '/icons/icon-maskable-512.png',
-              sizes: '512x512',
-              type: 'image/png',
-              purpose: 'maskable',
-            },
-            // The notification's small icon: white on transparent.
-            {
-              src: '/icons/badge-96.png',
-              sizes: '96x96',
-              type: 'image/png',
-              purpose: 'monochrome',
-            },
-          ],
-        },
+        manifest: webManifest,
         workbox: {
           // Only the app shell is cached; catalogue answers, covers and audio always come fresh.
           globPatterns: ['**/*.{html,js,css,woff2,png,webmanifest}'],
+          // The store's screenshots are for the install sheet, never for the app itself.
+          globIgnores: ['screenshots/**'],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [
             /^\/api\//,

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SiteData } from '../models';
-import { keptKeys, useNavigator } from '../shell';
+import { keptKeys, shortcutAddresses, useNavigator } from '../shell';
 import { FakePlayer } from '../test/fakePlayer';
 import { renderWithPlayer } from '../test/render';
 import { HomeShell, type CatalogueSource } from './HomeShell';
@@ -194,5 +194,43 @@ describe('HomeShell continuity', () => {
     expect(selected()).toHaveTextContent('Home');
     // For a few seconds nothing holds the next back press: it leaves.
     expect(history.state).not.toMatchObject({ cantivaHold: true });
+  });
+
+  describe('the launcher shortcuts', () => {
+    it('plays the whole catalogue when opened at Play all, and leaves the address', async () => {
+      history.replaceState(null, '', `/${shortcutAddresses.playAll}`);
+      const { player, answer } = start();
+      await answer(0);
+      expect(player.commands.playAll).toHaveBeenCalledExactlyOnceWith(data.songs);
+      await waitFor(() => expect(location.search).toBe(''));
+    });
+
+    it('opens the Music tab when opened at Search', async () => {
+      history.replaceState(null, '', `/${shortcutAddresses.search}`);
+      const { player, answer } = start();
+      await answer(0);
+      expect(selected()).toHaveTextContent('Music');
+      expect(player.commands.playAll).not.toHaveBeenCalled();
+    });
+
+    it('acts on a later launch into the running window, without loading again', async () => {
+      let consumer: ((params: { targetURL: string }) => void) | null = null;
+      Object.defineProperty(window, 'launchQueue', {
+        configurable: true,
+        value: { setConsumer: (next: typeof consumer) => (consumer = next) },
+      });
+      try {
+        const { player, answer } = start();
+        await answer(0);
+        expect(selected()).toHaveTextContent('Home');
+        act(() => consumer?.({ targetURL: `${location.origin}/${shortcutAddresses.search}` }));
+        expect(selected()).toHaveTextContent('Music');
+        act(() => consumer?.({ targetURL: `${location.origin}/${shortcutAddresses.playAll}` }));
+        expect(player.commands.playAll).toHaveBeenCalledExactlyOnceWith(data.songs);
+        expect(requests).toHaveLength(1);
+      } finally {
+        Reflect.deleteProperty(window, 'launchQueue');
+      }
+    });
   });
 });

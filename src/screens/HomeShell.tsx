@@ -2,18 +2,20 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import type { Api } from '../api';
 import type { SiteData } from '../models';
 import { currentSong } from '../player';
-import { readStored, writeStored } from '../platform';
+import { onLaunch, readStored, writeStored } from '../platform';
 import {
   decodeView,
   encodeView,
   keepPlace,
   keptKeys,
+  readAddress,
   useKeyboardShortcuts,
   useNavigator,
   useNowPlayingRoute,
   usePlayerStore,
   useSnackbar,
   type KeptView,
+  type Shortcut,
 } from '../shell';
 import { durationsOf } from '../ui/knownDurations';
 import { pageResolver } from './pageResolver';
@@ -71,10 +73,29 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
   const stopKeeping = useRef<(() => void) | null>(null);
   const placeTaken = useRef(false);
 
+  // The `/` key and the Search shortcut: the Music tab, then its search field once the tab
+  // takes input, which may be once its code has arrived.
+  const searchRef = useRef<HTMLInputElement>(null);
+  const [searchAsked, setSearchAsked] = useState(0);
+  const onSearch = useCallback(() => {
+    setTab(1);
+    setSearchAsked((n) => n + 1);
+  }, []);
+
+  /** What a launcher shortcut asks for, in the catalogue at hand. */
+  const runShortcut = useCallback(
+    (shortcut: Shortcut, catalogue: SiteData) => {
+      if (shortcut === 'playAll') player.commands.playAll(catalogue.songs);
+      else onSearch();
+    },
+    [player, onSearch],
+  );
+
   /**
    * The listener's place, with the first catalogue that has songs: an empty one (a service
    * between publishes) is no reason to forget it, so the kept records stay untouched until
-   * the songs come back. The pages of the address, with the first catalogue.
+   * the songs come back. A launcher shortcut acts on that catalogue too. The pages of the
+   * address, with the first catalogue.
    */
   const resume = useCallback(
     (loaded: SiteData, first: boolean) => {
@@ -91,6 +112,8 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
           setTab(0);
           showSnack(songNotFoundText);
         }
+        const target = readAddress(location.search);
+        if (target?.kind === 'shortcut') runShortcut(target.shortcut, loaded);
         // Keeping starts after the frame that shows the place: its first write is of what the
         // player holds by then, whatever changed in between.
         setTimeout(() => {
@@ -109,7 +132,7 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
         }),
       );
     },
-    [player, restorePages, nowPlaying, showSnack],
+    [player, restorePages, nowPlaying, showSnack, runShortcut],
   );
 
   // Read at the completion, so the loads depend on the source alone.
@@ -152,6 +175,23 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
     await fetchOnce();
   }, [fetchOnce]);
 
+  // A later launch into this window (the installed app asks to be focused, not loaded again):
+  // a shortcut acts on the catalogue on screen; one that comes before any is dropped.
+  const shownData = useRef<SiteData | null>(null);
+  useEffect(() => {
+    shownData.current = data;
+  }, [data]);
+  useEffect(
+    () =>
+      onLaunch((address) => {
+        const target = address.pathname === location.pathname ? readAddress(address.search) : null;
+        if (target?.kind !== 'shortcut') return false;
+        if (shownData.current !== null) runShortcut(target.shortcut, shownData.current);
+        return true;
+      }),
+    [runShortcut],
+  );
+
   useEffect(() => {
     mounted.current = true;
     // Lengths are learnt from the first song played on, whichever list shows it later.
@@ -182,14 +222,6 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
   const onRetry = useCallback(() => void load(), [load]);
   const onOpenMusic = useCallback(() => setTab(1), []);
 
-  // The `/` key: the Music tab, then its search field once the tab takes input, which may be
-  // once its code has arrived.
-  const searchRef = useRef<HTMLInputElement>(null);
-  const [searchAsked, setSearchAsked] = useState(0);
-  const onSearch = useCallback(() => {
-    setTab(1);
-    setSearchAsked((n) => n + 1);
-  }, []);
   useKeyboardShortcuts({ onSearch });
 
   const shown = failed || (data !== null && frame !== null);
