@@ -648,28 +648,26 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
   // Half-sent requests are cut off after the time-outs (checked every second), and there is
   // a ceiling on connections, so that a flood of them cannot lock the listener out for long.
   const headersTimeout = options.headersTimeoutMs ?? 10_000;
-  const server = createServer(
-    {
-      headersTimeout,
-      requestTimeout: Math.max(headersTimeout, 30_000),
-      connectionsCheckingInterval: Math.min(1_000, headersTimeout),
-    },
-    (req, res) => {
-      handle(req, res).catch((error: unknown) => {
-        // A client gone (or a server closing) leaves no one to answer.
-        if (res.headersSent || res.destroyed) {
-          res.destroy();
-          return;
-        }
-        const status = error instanceof HttpError ? error.status : 500;
-        const message = error instanceof HttpError ? error.message : 'Internal error';
-        if (status >= 500 && !(error instanceof HttpError)) console.error(error);
-        const allow: Record<string, string> =
-          status === 405 ? { Allow: allowFor(req.url ?? '/') } : {};
-        sendJson(res, status, { error: message }, allow);
-      });
-    },
-  );
+  const serverOptions = {
+    headersTimeout,
+    requestTimeout: Math.max(headersTimeout, 30_000),
+    connectionsCheckingInterval: Math.min(1_000, headersTimeout),
+  };
+  const server = createServer(serverOptions, (req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      // A client gone (or a server closing) leaves no one to answer.
+      if (res.headersSent || res.destroyed) {
+        res.destroy();
+        return;
+      }
+      const status = error instanceof HttpError ? error.status : 500;
+      const message = error instanceof HttpError ? error.message : 'Internal error';
+      if (status >= 500 && !(error instanceof HttpError)) console.error(error);
+      const allow: Record<string, string> =
+        status === 405 ? { Allow: allowFor(req.url ?? '/') } : {};
+      sendJson(res, status, { error: message }, allow);
+    });
+  });
   server.maxConnections = options.maxConnections ?? 512;
   server.on('connection', (socket) => {
     sockets.add(socket);
