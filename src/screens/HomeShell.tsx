@@ -13,12 +13,13 @@ import {
   useNavigator,
   useNowPlayingRoute,
   usePlayerStore,
+  useSnackbar,
   type KeptView,
   type Shortcut,
 } from '../shell';
 import { durationsOf } from '../ui/knownDurations';
 import { pageResolver } from './pageResolver';
-import { startPlace } from './resume';
+import { songNotFoundText, startPlace } from './resume';
 import { StartScreen } from './StartScreen';
 import type { MusicChoice, TabBuilder } from './tabBuilder';
 import { useBackButton } from './useBackButton';
@@ -68,6 +69,7 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
   // Stable for the host's life, unlike the navigator object, which changes with every page.
   const { restore: restorePages } = useNavigator();
   const nowPlaying = useNowPlayingRoute();
+  const showSnack = useSnackbar();
   const stopKeeping = useRef<(() => void) | null>(null);
   const placeTaken = useRef(false);
 
@@ -105,6 +107,11 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
         if (start.place !== null && currentSong(player.state) === null) {
           player.commands.restore(start.place);
         }
+        // A link to a song that is gone opens Home, and says so.
+        if (start.missing) {
+          setTab(0);
+          showSnack(songNotFoundText);
+        }
         const target = readAddress(location.search);
         if (target?.kind === 'shortcut') runShortcut(target.shortcut, loaded);
         // Keeping starts after the frame that shows the place: its first write is of what the
@@ -125,7 +132,7 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
         }),
       );
     },
-    [player, restorePages, nowPlaying, runShortcut],
+    [player, restorePages, nowPlaying, showSnack, runShortcut],
   );
 
   // Read at the completion, so the loads depend on the source alone.
