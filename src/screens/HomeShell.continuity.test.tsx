@@ -28,9 +28,9 @@ function fakeApi() {
   const api: CatalogueSource = {
     fetchData: () => new Promise<SiteData>((resolve) => pending.push(resolve)),
   };
-  const answer = async (index: number) => {
+  const answer = async (index: number, catalogue = data) => {
     await act(async () => {
-      pending[index]?.(data);
+      pending[index]?.(catalogue);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   };
@@ -95,6 +95,31 @@ describe('HomeShell continuity', () => {
     act(() => void refresh());
     await answer(1);
     expect(player.commands.restore).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the place untouched through empty catalogues and restores it in full when the songs come back', async () => {
+    const place = { v: 1, queue: ['s2', 's0', 's1'], index: 2 };
+    const position = { v: 1, id: 's1', index: 2, at: 42_000_000 };
+    store(keptKeys.place, place);
+    store(keptKeys.position, position);
+    const { player, answer } = start();
+    await answer(0, SiteData.fromJson({ songs: [] }));
+    act(() => void refresh());
+    await answer(1, SiteData.fromJson({}));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(player.commands.restore).not.toHaveBeenCalled();
+    expect(JSON.parse(localStorage.getItem(keptKeys.place)!)).toEqual(place);
+    expect(JSON.parse(localStorage.getItem(keptKeys.position)!)).toEqual(position);
+
+    act(() => void refresh());
+    await answer(2);
+    expect(player.commands.restore).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({
+        queue: [data.songs[2], data.songs[0], data.songs[1]],
+        index: 2,
+        position: 42_000_000,
+      }),
+    );
   });
 
   it('opens at the song of a song address, from the start, over the kept place', async () => {

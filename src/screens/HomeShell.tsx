@@ -69,6 +69,7 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
   const { restore: restorePages } = useNavigator();
   const nowPlaying = useNowPlayingRoute();
   const stopKeeping = useRef<(() => void) | null>(null);
+  const placeTaken = useRef(false);
 
   // The `/` key and the Search shortcut: the Music tab, then its search field once the tab
   // takes input, which may be once its code has arrived.
@@ -88,20 +89,33 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
     [player, onSearch],
   );
 
-  /** Once, with the first catalogue: the listener's place, then the pages of the address. */
+  /**
+   * The listener's place, with the first catalogue that has songs: an empty one (a service
+   * between publishes) is no reason to forget it, so the kept records stay untouched until
+   * the songs come back. A launcher shortcut acts on that catalogue too. The pages of the
+   * address, with the first catalogue.
+   */
   const resume = useCallback(
-    (loaded: SiteData) => {
-      const { place, linked } = startPlace(loaded, location.search);
-      if (place !== null) player.commands.restore(place);
-      const target = readAddress(location.search);
-      if (target?.kind === 'shortcut') runShortcut(target.shortcut, loaded);
-      // Keeping starts after the frame that shows the place: its first write is of what the
-      // player holds by then, whatever changed in between.
-      setTimeout(() => {
-        if (mounted.current && stopKeeping.current === null) {
-          stopKeeping.current = keepPlace(player);
+    (loaded: SiteData, first: boolean) => {
+      let linked: { readonly slug: string } | null = null;
+      if (!placeTaken.current && loaded.songs.length > 0) {
+        placeTaken.current = true;
+        const start = startPlace(loaded, location.search);
+        linked = start.linked;
+        if (start.place !== null && currentSong(player.state) === null) {
+          player.commands.restore(start.place);
         }
-      }, 0);
+        const target = readAddress(location.search);
+        if (target?.kind === 'shortcut') runShortcut(target.shortcut, loaded);
+        // Keeping starts after the frame that shows the place: its first write is of what the
+        // player holds by then, whatever changed in between.
+        setTimeout(() => {
+          if (mounted.current && stopKeeping.current === null) {
+            stopKeeping.current = keepPlace(player);
+          }
+        }, 0);
+      }
+      if (!first) return;
       restorePages(
         pageResolver({
           data: loaded,
@@ -130,7 +144,7 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
       ]).then(
         ([loaded, module]) => {
           if (!mounted.current) return;
-          if (!hasData.current) resumeLater.current(loaded);
+          resumeLater.current(loaded, !hasData.current);
           hasData.current = true;
           // Rendered in slices between which the page stays responsive: with a large
           // catalogue, building the tabs in one piece would hold the main thread for long.

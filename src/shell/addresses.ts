@@ -1,5 +1,6 @@
 // The app's own addresses: a query on the path the app is served at, so that any static host
 // serves the app for them. The website's own song pages ("/song/<slug>") are never used.
+import { encodeComponent } from '../models';
 
 /** The pages with a fixed address. */
 export const pageAddresses = {
@@ -21,7 +22,7 @@ export type Shortcut = keyof typeof shortcutAddresses;
 
 /** The address of a playlist's page, by the playlist's slug. */
 export function playlistAddress(slug: string): string {
-  return `?playlist=${encodeURIComponent(slug)}`;
+  return `?playlist=${encodeComponent(slug)}`;
 }
 
 /** What an address asks for, or null when it is none of the app's. */

@@ -1,5 +1,6 @@
 export {
   NavigatorHost,
+  useBackLayer,
   useCanPop,
   useNavigator,
   useNowPlayingRoute,
@@ -40,3 +41,12 @@ export {
   useKeyboardShortcuts,
 } from './useKeyboardShortcuts';
 export type { KeyboardShortcut, KeyboardShortcutsOptions } from './useKeyboardShortcuts';
+export {
+  FaultBoundary,
+  FaultNotice,
+  faultText,
+  logFault,
+  rootErrorOptions,
+  withFaultBoundary,
+} from './FaultBoundary';
+export type { FaultBoundaryProps } from './FaultBoundary';

@@ -6,6 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { MouseEvent } from 'react';
+import { useBackLayer } from '../shell';
 
 export type SongMenuListProps = {
   id: string;
@@ -29,6 +30,7 @@ export function SongMenuList({
   onPlayNext,
   onAddToQueue,
 }: SongMenuListProps) {
+  useBackLayer(true, onClose);
   return (
     <Menu
       id={id}
