@@ -28,7 +28,9 @@ describe('the web manifest', () => {
     },
   );
 
-  it('has phone and wide screenshots within the install sheet’s bounds', () => {
+  // The install sheet takes sides of 320 to 3840 px and up to 2.3:1; the Play listing, which
+  // uses the same files, up to 2:1.
+  it('has phone and wide screenshots that the install sheet and the Play listing take', () => {
     expect(new Set(webManifest.screenshots.map((s) => s.form_factor))).toEqual(
       new Set(['narrow', 'wide']),
     );
@@ -36,7 +38,7 @@ describe('the web manifest', () => {
       const [width, height] = sizes.split('x').map(Number) as [number, number];
       expect(Math.min(width, height)).toBeGreaterThanOrEqual(320);
       expect(Math.max(width, height)).toBeLessThanOrEqual(3840);
-      expect(Math.max(width, height) / Math.min(width, height)).toBeLessThanOrEqual(2.3);
+      expect(Math.max(width, height) / Math.min(width, height)).toBeLessThanOrEqual(2);
     }
   });
 
