@@ -3,8 +3,9 @@
 import Box from '@mui/material/Box';
 import { useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { currentSong, usePlayerCommands, usePlayerState } from '../player';
-import { palette, rem, white, white70 } from '../theme';
+import { media, palette, rem, white, white70 } from '../theme';
 import { CoverImage } from '../ui/CoverImage';
+import { FavouriteButton } from '../ui/FavouriteButton';
 import { AudioLanguageBlock } from './AudioLanguageBlock';
 import { LyricsSection } from './LyricsSection';
 import { NowPlayingHeader } from './NowPlayingHeader';
@@ -23,6 +24,17 @@ import { PlaybackPanel } from './PlaybackPanel';
 import { SubtitlePanel } from './SubtitlePanel';
 import { useStatusBarColor } from './useStatusBarColor';
 import { WhatsAppButton } from './WhatsAppButton';
+
+// The heart sits beside the artist's name, on its line.
+const artistRowSx = {
+  ...artistSx,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: rem(2),
+  mb: rem(-8),
+  [media.short]: { ...artistSx[media.short], justifyContent: 'flex-start' },
+} as const;
 
 const footerText = 'Songs of hope, free for every listener.';
 
@@ -109,7 +121,10 @@ export function NowPlayingScreen(_: NowPlayingScreenProps) {
               <Box component="h2" sx={titleSx}>
                 {song.title}
               </Box>
-              <Box sx={artistSx}>Arvel</Box>
+              <Box sx={artistRowSx}>
+                <span>Arvel</span>
+                <FavouriteButton song={song} look="player" />
+              </Box>
               <Box sx={panelSx}>
                 <PlaybackPanel />
               </Box>

@@ -118,6 +118,8 @@ export class Player implements PlayerStore {
   /** The stream error since the last source that loaded has had its retry. */
   #retried = false;
   #preferredLang: string | null = null;
+  /** The listener's kept preference, which a kept place's language does not override. */
+  #languageSetting: string | null = null;
   #lastState: ProcessingState = 'idle';
   /** The load generation whose song's end has been acted on. */
   #completedAt = -1;
@@ -209,6 +211,11 @@ export class Player implements PlayerStore {
       this.#planNext();
     },
     switchLanguage: (lang: string) => this.#switchLanguage(lang),
+    preferLanguage: (lang: string | null) => {
+      this.#languageSetting = lang;
+      this.#preferredLang = lang;
+      this.#syncNext();
+    },
     chooseSubtitle: (lang: string) => this.#update({ subtitleChoice: lang }),
     restore: (place: RestoredPlace) => this.#restore(place),
     playNext: (song: Song) => this.#addSong(song, insertNext),
@@ -228,7 +235,7 @@ export class Player implements PlayerStore {
     const song = place.queue[place.index];
     if (currentSong(this.#state) !== null || song === undefined) return;
     const audioLang = this.#langFor(song, place.audioLang);
-    this.#preferredLang = place.audioLang;
+    this.#preferredLang = this.#languageSetting ?? place.audioLang;
     this.#update({
       queue: Object.freeze([...place.queue]),
       origin: null,

@@ -9,6 +9,7 @@ import {
   keepPlace,
   keptKeys,
   useKeyboardShortcuts,
+  useListenerChoiceEffects,
   useNavigator,
   useNowPlayingRoute,
   usePlayerStore,
@@ -171,6 +172,7 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
     setSearchAsked((n) => n + 1);
   }, []);
   useKeyboardShortcuts({ onSearch });
+  useListenerChoiceEffects();
 
   const shown = failed || (data !== null && frame !== null);
   const told = useRef(onShown);

@@ -34,3 +34,24 @@ export {
   useKeyboardShortcuts,
 } from './useKeyboardShortcuts';
 export type { KeyboardShortcut, KeyboardShortcutsOptions } from './useKeyboardShortcuts';
+export {
+  changeSettings,
+  clearRecent,
+  isFavourite,
+  lyricsScales,
+  maxRecent,
+  toggleFavourite,
+} from './listenerChoices';
+export type { IdList, ListenerSettings } from './listenerChoices';
+export {
+  addedToFavourites,
+  removedFromFavourites,
+  useFavourites,
+  useFavouritesTest,
+  useFavouritesWhile,
+  useIsFavourite,
+  useListenerChoiceEffects,
+  useListenerSettings,
+  useRecentlyPlayed,
+  useToggleFavourite,
+} from './useListenerChoices';

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import type { Song } from '../models';
 import { CoverImage } from './CoverImage';
+import { FavouriteButton } from './FavouriteButton';
 import { useSongSeconds } from './knownDurations';
 import { useListEntry } from './listEntry';
 import { PlayCircle } from './PlayCircle';
@@ -47,6 +48,7 @@ export const SongTile = memo(function SongTile({ song, list, index }: SongTilePr
         <p className={rowClass.songLine}>{songLine(song, seconds)}</p>
       </div>
       <div className={rowClass.buttons}>
+        <FavouriteButton song={song} look="row" fit="wide" />
         <PlayCircle song={song} current={current} onTap={tap} size={44} />
         <SongMenu song={song} />
       </div>
