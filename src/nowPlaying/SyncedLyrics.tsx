@@ -22,9 +22,17 @@ export type SyncedLyricsProps = {
   /** The start of each line in seconds, one entry per line. */
   timing: readonly number[];
   rtl: boolean;
+  /** Opens a line's menu: a long press, a right click, or Shift+F10 or the menu key on it. */
+  onLineMenu?: (index: number, anchor: HTMLElement) => void;
 };
 
 const hintText = 'Plays the song from this line';
+const menuHintText = 'Plays the song from this line. Shift+F10 or a long press: share it';
+
+/** The line of a menu asked for in `target`, or null. */
+function menuLine(target: EventTarget): HTMLElement | null {
+  return target instanceof Element ? target.closest<HTMLElement>('[data-line]') : null;
+}
 
 /** Lines per block of the list: a change of line lays out and completes its block and the blocks. */
 const blockSize = 64;
@@ -66,6 +74,9 @@ const boxStyle = {
     border: 0,
     borderRadius: rem(8),
     cursor: 'pointer',
+    // A long press opens the line's menu, not the system's text selection.
+    WebkitTouchCallout: 'none',
+    userSelect: 'none',
     '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.06)' },
     '&:focus-visible': { outline: `2px solid ${palette.paleGold}`, outlineOffset: '-2px' },
   },
@@ -102,7 +113,7 @@ function moveFocus(event: KeyboardEvent<HTMLElement>, targets: readonly (number 
  * a start plays from there. The position reaches only the tracker; the list itself renders
  * again only for new lines or timing.
  */
-export function SyncedLyrics({ lines, timing, rtl }: SyncedLyricsProps) {
+export function SyncedLyrics({ lines, timing, rtl, onLineMenu }: SyncedLyricsProps) {
   const { seek, play } = usePlayerCommands();
   const targets = useMemo(() => lineTargets(timing, lines.length), [timing, lines.length]);
   const store = useMemo(() => new LitLineStore(targets.map((t) => t !== null)), [targets]);
@@ -131,7 +142,25 @@ export function SyncedLyrics({ lines, timing, rtl }: SyncedLyricsProps) {
       <Box
         ref={box}
         data-testid="synced-lyrics"
-        onKeyDown={(event) => moveFocus(event, targets)}
+        onKeyDown={(event) => {
+          const line = menuLine(event.target);
+          if (
+            onLineMenu !== undefined &&
+            line !== null &&
+            (event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10'))
+          ) {
+            event.preventDefault();
+            onLineMenu(Number(line.dataset.line), line);
+            return;
+          }
+          moveFocus(event, targets);
+        }}
+        onContextMenu={(event) => {
+          const line = menuLine(event.target);
+          if (onLineMenu === undefined || line === null) return;
+          event.preventDefault();
+          onLineMenu(Number(line.dataset.line), line);
+        }}
         sx={{ ...boxStyle, lineHeight: rtl ? 2.0 : 1.5 }}
       >
         <div role="list">
@@ -151,7 +180,7 @@ export function SyncedLyrics({ lines, timing, rtl }: SyncedLyricsProps) {
         </div>
       </Box>
       <span id={hintId} hidden>
-        {hintText}
+        {onLineMenu === undefined ? hintText : menuHintText}
       </span>
       <BackToCurrentLine follower={follower} />
       <LitLineTracker timing={timing} store={store} />
