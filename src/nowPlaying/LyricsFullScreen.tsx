@@ -161,24 +161,29 @@ export function LyricsFullScreen({ lyricsChoice }: LyricsFullScreenProps) {
           A+
         </ButtonBase>
       </Box>
-      <Box component="main" {...direction} sx={lyricsSx(scale)}>
-        {body}
-      </Box>
-      {song !== null && (
-        <Box
-          sx={{
-            flex: 'none',
-            px: rem(20),
-            pb: rem(12),
-            maxWidth: rem(560),
-            width: '100%',
-            mx: 'auto',
-            boxSizing: 'border-box',
-          }}
-        >
-          <PlaybackPanel />
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <Box {...direction} sx={lyricsSx(scale)}>
+          {body}
         </Box>
-      )}
+        {song !== null && (
+          <Box
+            sx={{
+              flex: 'none',
+              px: rem(20),
+              pb: rem(12),
+              maxWidth: rem(560),
+              width: '100%',
+              mx: 'auto',
+              boxSizing: 'border-box',
+            }}
+          >
+            <PlaybackPanel />
+          </Box>
+        )}
+      </Box>
     </Box>
   );
 }
