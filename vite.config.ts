@@ -24,7 +24,8 @@ export function contentSecurityPolicy(siteOrigin: string): string {
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${service}`,
-    `media-src ${siteOrigin === '' ? "'self'" : siteOrigin}`,
+    // blob: for the next song's audio, fetched ahead into memory by the page's own script.
+    `media-src ${siteOrigin === '' ? "'self'" : siteOrigin} blob:`,
     `connect-src ${service}`,
     "font-src 'self'",
     "worker-src 'self'",

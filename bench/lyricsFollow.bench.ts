@@ -1,7 +1,8 @@
 // Synced lyrics following the song on the now-playing screen, in real Chromium throttled 4×:
 // the work a change of the lit line adds to a position tick (the render of the lines whose
 // state changed, the layout read and the scroll that centres the new line, and the style and
-// layout they leave), with 5,000 lines and, for reference, 60; and the components a change
+// layout they leave), with 50,000 lines and, for reference, 60; the time the screen takes to
+// open with them; and the components a change
 // renders. A small page of its own (bench/lyricsFollow/) shows the screen with the real player
 // on the scriptable engine, built with its function names kept so the render counter can tell
 // the components apart.
@@ -17,7 +18,7 @@ const timed = 60;
 /** Between steps: time for the smooth scroll and the paint, as lines come seconds apart. */
 const restMs = 250;
 
-type Window = { step: (seconds: number) => Step; renderCounter: RenderCounter };
+type Window = { step: (seconds: number) => Step; renderCounter: RenderCounter; openMs: number };
 
 /** Moves the position to `seconds`, returns the work's times, then lets the page rest. */
 async function step(page: Page, seconds: number): Promise<Step> {
@@ -47,6 +48,8 @@ type Figures = {
   same: number;
   /** Lines rendered per change of line. */
   renders: number;
+  /** Milliseconds from the screen's first render to its first layout. */
+  open: number;
 };
 
 async function measure(browser: Browser, origin: string, lines: number): Promise<Figures> {
@@ -60,10 +63,8 @@ async function measure(browser: Browser, origin: string, lines: number): Promise
     throw new Error("expected React's production build");
   }
   const box = page.getByTestId('synced-lyrics');
-  await box
-    .getByRole('listitem')
-    .nth(lines - 1)
-    .waitFor({ state: 'attached' });
+  await box.getByRole('listitem').first().waitFor({ state: 'attached' });
+  const open = await page.evaluate(() => (window as unknown as Window).openMs);
   await box.scrollIntoViewIfNeeded();
   // Line i starts at 1 + i seconds (bench/lyricsFollow/main.tsx): into line i, and later in it.
   const into = (i: number) => 1 + i + 0.05;
@@ -102,28 +103,32 @@ async function measure(browser: Browser, origin: string, lines: number): Promise
     change: median(changes.map((c) => c.total)),
     same: median(ticks.map((t) => t.total)),
     renders: renderedIn(tally, 'line') / counted,
+    open,
   };
 }
 
 export default async function lyricsFollowBench(): Promise<void> {
   const distDir = await buildBenchPage('lyricsFollow', { keepNames: true });
   await withBench({ distDir }, async ({ browser, origin }) => {
-    const long = await measure(browser, origin, 5_000);
+    const long = await measure(browser, origin, 50_000);
     const short = await measure(browser, origin, 60);
     console.log(
-      `lyrics.follow_frame_ms: ${long.added('total').toFixed(2)} ms median, the work a change of the lit line adds to a position tick while following, 5,000 lines, 4× CPU throttling (aim ≤ 2)`,
+      `lyrics.follow_frame_ms: ${long.added('total').toFixed(2)} ms median, the work a change of the lit line adds to a position tick while following, 50,000 lines, 4× CPU throttling (aim ≤ 2)`,
     );
     console.log(
       `lyrics.follow_frame_60_lines_ms: ${short.added('total').toFixed(2)} ms median, the same with 60 lines (the reference)`,
     );
     console.log(
-      `lyrics.follow_change_tick_ms: ${long.change.toFixed(2)} ms median, 5,000 lines, a whole position tick that changes the line: render, commit, follow, style and layout`,
+      `lyrics.follow_change_tick_ms: ${long.change.toFixed(2)} ms median, 50,000 lines, a whole position tick that changes the line: render, commit, follow, style and layout`,
     );
     console.log(
-      `lyrics.follow_same_tick_ms: ${long.same.toFixed(2)} ms median, 5,000 lines, a position tick that keeps the line`,
+      `lyrics.follow_same_tick_ms: ${long.same.toFixed(2)} ms median, 50,000 lines, a position tick that keeps the line`,
     );
     console.log(
-      `lyrics.follow_renders: ${long.renders.toFixed(2)} lines rendered per change of line, 5,000 lines (aim 2; ${short.renders.toFixed(2)} with 60)`,
+      `lyrics.open_ms: ${long.open.toFixed(1)} ms, the now-playing screen's first render to its first layout with 50,000 lines, 4× CPU throttling (${short.open.toFixed(1)} ms with 60)`,
+    );
+    console.log(
+      `lyrics.follow_renders: ${long.renders.toFixed(2)} lines rendered per change of line, 50,000 lines (aim 2; ${short.renders.toFixed(2)} with 60)`,
     );
   });
 }

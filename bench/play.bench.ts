@@ -7,7 +7,6 @@ import { Player, isCurrent } from '../src/player';
 import { FakeApi, FakeEngine, ticketFor } from '../src/test/fakes';
 import type { Page } from '@playwright/test';
 import { withBench } from './browser';
-import type { Preloaded } from './playHarness';
 import { median } from './stats';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -76,7 +75,9 @@ export async function pageScript(entry: string, name: string): Promise<string> {
 
 interface Harness {
   advanceGaps(advances: number, preload: boolean): Promise<number[]>;
-  preloadAhead(): Promise<Preloaded>;
+  aheadStart(): Promise<void>;
+  aheadFetch(): Promise<{ url: string; bytes: number }>;
+  aheadSwap(): Promise<{ elements: number; heldAfter: number }>;
   positionRate(ms: number): Promise<number>;
 }
 
@@ -129,14 +130,28 @@ export default async function playBench(): Promise<void> {
       const [failure] = errors;
       if (failure !== undefined) throw failure;
 
-      const preloaded = await page.evaluate(() => cantivaPlay.preloadAhead());
-      const fetched = await bytesFor(bytes, new URL(preloaded.url).pathname, 5_000);
-      const held = (preloaded.buffered / preloaded.duration) * fetched;
+      const cdp = await page.context().newCDPSession(page);
+      /** The page's JavaScript heap after a full collection, MB. */
+      const heap = async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+        return usedSize / 1_048_576;
+      };
+      await page.evaluate(() => cantivaPlay.aheadStart());
+      const base = await heap();
+      const held = await page.evaluate(() => cantivaPlay.aheadFetch());
+      const withNext = await heap();
+      const fetched = await bytesFor(bytes, new URL(held.url).pathname, 5_000);
+      const swap = await page.evaluate(() => cantivaPlay.aheadSwap());
+      const after = await heap();
+      if (swap.elements !== 1) throw new Error(`${swap.elements} audio elements were made`);
       console.log(
-        `play.preload_bytes: ${fetched} bytes fetched for the next song before the boundary (${preloaded.buffered.toFixed(1)} s of its ${preloaded.duration.toFixed(1)} s buffered, about ${(held / 1_048_576).toFixed(2)} MB of audio held in memory)`,
+        `play.ahead_bytes: ${fetched} bytes fetched for the next song before the boundary, ${held.bytes} of them held in memory (the whole song; ${swap.heldAfter} held after the swap, with no song after it)`,
+      );
+      console.log(
+        `play.ahead_heap_mb: ${(withNext - base).toFixed(2)} MB more JavaScript heap with the next song held (${base.toFixed(2)} MB before, ${after.toFixed(2)} MB after the swap; the bytes themselves sit in the browser's blob store, outside this heap)`,
       );
 
-      const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       for (const preload of [true, false]) {
         const gaps = await page.evaluate(([n, p]) => cantivaPlay.advanceGaps(n, p), [
@@ -146,7 +161,7 @@ export default async function playBench(): Promise<void> {
         if (gaps.length < 10) throw new Error(`only ${gaps.length} advances were timed`);
         const name = preload ? 'play.advance_gap_ms' : 'play.advance_gap_no_preload_ms';
         console.log(
-          `${name}: ${median(gaps).toFixed(1)} ms median, end of a song to the next one playing, ${preload ? 'preloaded' : 'fetched at the boundary, as before preloading'}, 4× CPU throttling${preload ? ' (aim <= 10)' : ''}`,
+          `${name}: ${median(gaps).toFixed(1)} ms median, end of a song to the next one playing on the one element, ${preload ? 'its bytes in memory' : 'fetched at the boundary'}, 4× CPU throttling${preload ? ' (aim <= 20)' : ''}`,
         );
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -4,7 +4,7 @@ import { Api } from '../src/api';
 import { HtmlAudioEngine, Player } from '../src/player';
 import { median } from './stats';
 
-/** The same engine with its preloading switched off: every song is fetched at its turn. */
+/** The same engine with its fetch ahead switched off: every song is fetched at its turn. */
 class NoPreloadEngine extends HtmlAudioEngine {
   override preload(): void {}
   override promote(): boolean {
@@ -39,7 +39,7 @@ interface Started {
   api: Api;
   player: Player;
   engine: HtmlAudioEngine;
-  /** Both audio elements of the engine. */
+  /** Every audio element the engine made: one. */
   elements: HTMLAudioElement[];
   songs: Awaited<ReturnType<Api['fetchData']>>['songs'];
   /** Whether the preload is ready, for the engines that preload. */
@@ -63,7 +63,9 @@ async function start(
     ? new HtmlAudioEngine({ createElement })
     : new NoPreloadEngine({ createElement });
   let ready = false;
-  engine.onPreload((state) => (ready = state === 'ready'));
+  engine.subscribe((report) => {
+    if (report.type === 'preload') ready = report.state === 'ready';
+  });
   beforePlayer(engine);
   const player = new Player(api, engine);
   return { api, player, engine, elements, songs: data.songs, preloadReady: () => ready };
@@ -86,8 +88,8 @@ export async function advanceGaps(advances: number, preload: boolean): Promise<n
   const { api, songs, engine, player, elements, preloadReady } = await start(preload, (e) =>
     // The engine's end: it reports completed as the element reaches the end, which can be
     // before `ended`. Heard before the player acts on it.
-    e.onState((state) => {
-      if (state === 'completed') endedAt = performance.now();
+    e.subscribe((report) => {
+      if (report.type === 'state' && report.state === 'completed') endedAt = performance.now();
     }),
   );
   for (const element of elements) {
@@ -123,43 +125,83 @@ export async function advanceGaps(advances: number, preload: boolean): Promise<n
   return gaps;
 }
 
-export interface Preloaded {
-  /** The address the next song's audio was preloaded from. */
-  url: string;
-  /** Seconds of it buffered from its start, and its length. */
-  buffered: number;
-  duration: number;
+/** One run of the fetch ahead, held between the steps at which the benchmark reads the heap. */
+let ahead: (Started & { release: () => void; next: string }) | null = null;
+
+/** The engine, with its first fetch ahead held back until `release`. */
+class HeldEngine extends HtmlAudioEngine {
+  #held: string | null = null;
+  #open = false;
+  override preload(url: string | null): void {
+    if (this.#open) super.preload(url);
+    else this.#held = url;
+  }
+  release(): void {
+    this.#open = true;
+    super.preload(this.#held);
+  }
 }
 
-/**
- * Plays a long song and waits until the next one's preload has stopped fetching: what is held
- * for it before the boundary.
- */
-export async function preloadAhead(): Promise<Preloaded> {
-  const { songs, engine, player, elements, preloadReady } = await start(true);
-  const long = songs.find((s) => s.seconds > 80);
-  const next = songs.find((s) => s !== long && s.seconds > 60);
+/** Plays a long song, with the next one planned but not yet fetched: the heap's base level. */
+export async function aheadStart(): Promise<void> {
+  const api = new Api();
+  const data = await api.fetchData();
+  const elements: HTMLAudioElement[] = [];
+  const engine = new HeldEngine({
+    createElement: () => {
+      const element = new Audio();
+      elements.push(element);
+      return element;
+    },
+  });
+  let inMemory = false;
+  engine.subscribe((report) => {
+    if (report.type === 'preload') inMemory = report.state === 'ready';
+  });
+  const player = new Player(api, engine);
+  const long = data.songs.find((s) => s.seconds > 80);
+  const next = data.songs.find((s) => s !== long && s.seconds > 60);
   if (long === undefined || next === undefined) throw new Error('no songs long enough');
-  await player.commands.playQueue([long, next], 0);
-  await until(player, () => ready(player, engine)() && preloadReady(), 'the preload');
-  const spare = elements.find((element) => element !== engine.player);
-  if (spare === undefined) throw new Error('no spare element');
-  // Buffering goes on past "ready" until the browser has what it wants to hold.
-  const began = performance.now();
-  while (
-    spare.networkState === HTMLMediaElement.NETWORK_LOADING &&
-    performance.now() - began < 10_000
-  ) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  const { buffered } = spare;
-  const result = {
-    url: spare.currentSrc,
-    buffered: buffered.length > 0 ? buffered.end(0) : 0,
-    duration: spare.duration,
+  ahead = {
+    api,
+    player,
+    engine,
+    elements,
+    songs: data.songs,
+    preloadReady: () => inMemory,
+    release: () => engine.release(),
+    next: next.id,
   };
+  await player.commands.playQueue([long, next], 0);
+  await until(player, ready(player, engine), 'playing');
+}
+
+/** Lets the fetch ahead run to its end: the bytes held for the next song. */
+export async function aheadFetch(): Promise<{ url: string; bytes: number }> {
+  const run = ahead;
+  if (run === null) throw new Error('aheadStart first');
+  run.release();
+  await until(run.player, run.preloadReady, 'the next song in memory');
+  const { api, songs, engine } = run;
+  const next = songs.find((s) => s.id === run.next);
+  const url =
+    next === undefined ? '' : (api.tickets.get(`${next.id}:${next.originalLang}`)?.url ?? '');
+  return { url: new URL(url, location.href).href, bytes: engine.aheadBytes };
+}
+
+/** Plays into the next song and on for a second: what is held once the first is left. */
+export async function aheadSwap(): Promise<{ elements: number; heldAfter: number }> {
+  const run = ahead;
+  if (run === null) throw new Error('aheadStart first');
+  const { player, engine, elements } = run;
+  player.commands.seek(player.state.duration - 400_000);
+  await until(player, () => player.state.index === 1 && ready(player, engine)(), 'the next song');
+  const at = player.position.value;
+  await until(player, () => player.position.value > at + 1_000_000, 'a second of the next song');
+  const result = { elements: elements.length, heldAfter: engine.aheadBytes };
   await engine.pause();
   engine.dispose();
+  ahead = null;
   return result;
 }
 
@@ -171,7 +213,9 @@ export async function positionRate(ms: number): Promise<number> {
   await player.commands.playQueue([song], 0);
   await until(player, ready(player, engine), 'playing');
   let updates = 0;
-  const off = engine.onPosition(() => updates++);
+  const off = engine.subscribe((report) => {
+    if (report.type === 'position') updates++;
+  });
   const began = performance.now();
   await new Promise((resolve) => setTimeout(resolve, ms));
   const elapsed = performance.now() - began;

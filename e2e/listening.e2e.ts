@@ -67,43 +67,49 @@ test('the lit line stays in view through a song with 60 lines, centred in the ly
   // Every frame until the last line: where the lit line is.
   const frames = await lyricsBox(page).evaluate(
     (box, count) =>
-      new Promise<{ lit: number; inView: boolean; offCentre: number; sinceChange: number }[]>(
-        (resolve) => {
-          const seen: { lit: number; inView: boolean; offCentre: number; sinceChange: number }[] =
-            [];
-          let last = -2;
-          let changedAt = performance.now();
-          const frame = () => {
-            const items = [...box.querySelectorAll('[role="listitem"]')];
-            const lit = items.findIndex((item) => item.hasAttribute('aria-current'));
-            if (lit !== last) {
-              last = lit;
-              changedAt = performance.now();
-            }
-            if (lit >= 0) {
-              const b = box.getBoundingClientRect();
-              const l = items[lit]!.getBoundingClientRect();
-              seen.push({
-                lit,
-                inView: l.top >= b.top - 0.5 && l.bottom <= b.bottom + 0.5,
-                offCentre: Math.abs((l.top + l.bottom) / 2 - (b.top + b.bottom) / 2) / l.height,
-                sinceChange: performance.now() - changedAt,
-              });
-            }
-            if (lit === count - 1) resolve(seen);
-            else requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        },
-      ),
+      new Promise<
+        { lit: number; inView: boolean; offCentre: number; sinceChange: number; atEnd: boolean }[]
+      >((resolve) => {
+        const seen: {
+          lit: number;
+          inView: boolean;
+          offCentre: number;
+          sinceChange: number;
+          atEnd: boolean;
+        }[] = [];
+        let last = -2;
+        let changedAt = performance.now();
+        const frame = () => {
+          const items = [...box.querySelectorAll('[role="listitem"]')];
+          const lit = items.findIndex((item) => item.hasAttribute('aria-current'));
+          if (lit !== last) {
+            last = lit;
+            changedAt = performance.now();
+          }
+          if (lit >= 0) {
+            const b = box.getBoundingClientRect();
+            const l = items[lit]!.getBoundingClientRect();
+            seen.push({
+              lit,
+              inView: l.top >= b.top - 0.5 && l.bottom <= b.bottom + 0.5,
+              offCentre: Math.abs((l.top + l.bottom) / 2 - (b.top + b.bottom) / 2) / l.height,
+              sinceChange: performance.now() - changedAt,
+              atEnd: box.scrollTop < 1 || box.scrollTop > box.scrollHeight - box.clientHeight - 1,
+            });
+          }
+          if (lit === count - 1) resolve(seen);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
     lineCount,
   );
   await shoot(page, info, 'following-400x800');
   expect(new Set(frames.map((f) => f.lit)).size).toBeGreaterThan(lineCount - 5);
   expect(frames.filter((f) => !f.inView)).toEqual([]);
   // Once the smooth scroll has settled, the lit line is in the middle (lines near either end
-  // of the list cannot be).
-  const settled = frames.filter((f) => f.sinceChange > 300 && f.lit > 6 && f.lit < lineCount - 7);
+  // of the list, with the box scrolled to its end, cannot be).
+  const settled = frames.filter((f) => f.sinceChange > 300 && !f.atEnd);
   expect(settled.length).toBeGreaterThan(20);
   expect(Math.max(...settled.map((f) => f.offCentre))).toBeLessThan(0.6);
 });

@@ -42,19 +42,28 @@ async function start(): Promise<void> {
   engine.loads[0]?.done.resolve();
   await loaded;
   const theme = buildTheme();
-  createRoot(document.getElementById('root')!).render(
-    <PlayerScope player={player}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <SnackbarHost>
-          <NavigatorHost>
-            <NowPlayingScreen />
-          </NavigatorHost>
-        </SnackbarHost>
-      </ThemeProvider>
-    </PlayerScope>,
+  const root = createRoot(document.getElementById('root')!);
+  const begin = performance.now();
+  flushSync(() =>
+    root.render(
+      <PlayerScope player={player}>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <SnackbarHost>
+            <NavigatorHost>
+              <NowPlayingScreen />
+            </NavigatorHost>
+          </SnackbarHost>
+        </ThemeProvider>
+      </PlayerScope>,
+    ),
   );
+  document.documentElement.getBoundingClientRect();
+  openMs = performance.now() - begin;
 }
+
+/** Milliseconds from the first render of the screen to its first layout. */
+let openMs = 0;
 
 export type Step = {
   /** Milliseconds until React has committed; following reads the layout in there. */
@@ -72,4 +81,4 @@ function step(seconds: number): Step {
   return { script, total: performance.now() - begin };
 }
 
-void start().then(() => Object.assign(window, { step, lineCount }));
+void start().then(() => Object.assign(window, { step, lineCount, openMs }));

@@ -30,10 +30,13 @@ export function demoProxy(): Plugin {
               target,
               {
                 method: req.method,
-                // The page's origin stands for the demo's own: the control takes no other.
+                // The page's origin stands for the demo's own: the control takes no other, and
+                // the service builds its absolute stream addresses on the page's, as in the app.
                 headers: {
                   ...req.headers,
-                  host: target.host,
+                  host: path.startsWith('/__control')
+                    ? target.host
+                    : (req.headers.host ?? target.host),
                   ...(req.headers.origin === undefined ? {} : { origin }),
                 },
               },

@@ -126,21 +126,31 @@ describe('renders on a change', () => {
     expect(Object.fromEntries(renders)).toEqual(expected);
   });
 
-  it('a change of line among 5,000 renders the two lines it concerns', () => {
-    const count = 5_000;
-    const lines = Array.from({ length: count }, (_, i) => `Line ${i}`).join('\n');
-    const player = renderPlaying(
-      lines,
-      Array.from({ length: count }, (_, i) => 10 + i),
-    );
-    for (const seconds of [11, 2_500, 4_000]) {
-      renders.clear();
-      act(() => tick(seconds)(player));
-      expect(renders.get('LyricLine')).toBe(2);
-      expect(renders.has('SyncedLyrics')).toBe(false);
-    }
-    expect(document.querySelector('p[aria-current]')).toHaveTextContent('Line 3990');
-  });
+  it.each([60, 50_000])(
+    'a change of line among %i renders the lines it concerns, with only some in the page',
+    (count) => {
+      const lines = Array.from({ length: count }, (_, i) => `Line ${i}`).join('\n');
+      const player = renderPlaying(
+        lines,
+        Array.from({ length: count }, (_, i) => 10 + i),
+      );
+      const changes: Record<string, number>[] = [];
+      // The next line, then a jump far down (as a seek), then the next line again.
+      for (const seconds of [11, count - 10, count - 9]) {
+        renders.clear();
+        act(() => tick(seconds)(player));
+        changes.push(Object.fromEntries(renders));
+      }
+      expect(changes[0]).toEqual({ LyricLine: 2 });
+      // Beyond the window, the line left is taken out of the page rather than rendered.
+      expect(Object.keys(changes[2]!)).toEqual(['LyricLine']);
+      expect(changes[2]!.LyricLine).toBeLessThanOrEqual(2);
+      // The jump mounts the lines about the new place, at most a window of them.
+      expect(changes[1]!.LyricLine).toBeLessThanOrEqual(Math.min(count, 80));
+      expect(document.querySelector('p[aria-current]')).toHaveTextContent(`Line ${count - 19}`);
+      expect(screen.getAllByRole('listitem').length).toBeLessThanOrEqual(Math.min(count, 80));
+    },
+  );
 
   it('a position tick moves the subtitle line without rendering the card around it', () => {
     const player = renderPlaying();

@@ -17,12 +17,16 @@ const boxTop = 100;
 const boxHeight = 300;
 const lineHeight = 30;
 
-function renderLyrics(lyricTiming: readonly number[] = timing, position = 0) {
+function renderLyrics(
+  lyricTiming: readonly number[] = timing,
+  position = 0,
+  lyricLines: readonly string[] = lines,
+) {
   const player = new FakePlayer();
   player.play(song());
   player.position.value = position;
   const view = renderWithPlayer(
-    <SyncedLyrics lines={lines} timing={lyricTiming} rtl={false} />,
+    <SyncedLyrics lines={lyricLines} timing={lyricTiming} rtl={false} />,
     player,
   );
   return { ...view, player };
@@ -132,6 +136,26 @@ describe('synced lyrics', () => {
     vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(300);
     renderLyrics(timing, at(30));
     expect(scrolls.at(-1)?.top).toBe(centred(30) + 50);
+  });
+});
+
+describe('long synced lyrics', () => {
+  const long = Array.from({ length: 5_000 }, (_, i) => `Line ${i + 1}`);
+  const longTiming = long.map((_, i) => 10 + 2 * i);
+
+  it('keep only a window of lines in the page, with the lit line and the keyboard in it', () => {
+    const { player } = renderLyrics(longTiming, 0, long);
+    expect(items().length).toBeLessThan(100);
+    act(() => void (player.position.value = at(4_000)));
+    const lit = screen.getByRole('button', { name: 'Line 4001' });
+    expect(lit.closest('p')).toHaveAttribute('aria-current', 'true');
+    expect(lit.tabIndex).toBe(0);
+    lit.focus();
+    fireEvent.keyDown(lit, { key: 'End' });
+    expect(screen.getByRole('button', { name: 'Line 5000' })).toHaveFocus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Home' });
+    expect(lineButton(1)).toHaveFocus();
+    expect(items().length).toBeLessThan(100);
   });
 });
 

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { flushSync } from 'react-dom';
 import {
   useCallback,
   useId,
@@ -16,6 +17,7 @@ import { LitLineTracker } from './LitLineTracker';
 import { LitLineStore } from './litLineStore';
 import { LyricsBlock } from './LyricsBlock';
 import { LyricsFollower } from './lyricsFollower';
+import { LyricsWindow } from './LyricsWindow';
 
 export type SyncedLyricsProps = {
   lines: readonly string[];
@@ -37,10 +39,14 @@ function menuLine(target: EventTarget): HTMLElement | null {
 /** Lines per block of the list: a change of line lays out and completes its block and the blocks. */
 const blockSize = 64;
 
+/** From this many lines on, only the lines near the view are in the page. */
+export const windowFrom = 300;
+
 // Static styles on the box: a tick or a change of line renders none of them again.
 const boxStyle = {
-  height: `min(${rem(448)}, 62vh)`,
-  contain: 'strict',
+  // As tall as its lines, up to the height of the window less the screen's header.
+  maxHeight: `max(${rem(240)}, calc(100dvh - ${rem(140)}))`,
+  contain: 'layout paint',
   overflowY: 'auto',
   // No scroll anchoring: the lit line changing size above the view would scroll the box, and
   // every scroll while following waits counts as the listener's.
@@ -90,8 +96,15 @@ function nextTappable(targets: readonly (number | null)[], from: number, step: 1
   return -1;
 }
 
-/** Arrow keys, Home and End move between the lines' buttons: one tab stop for the list. */
-function moveFocus(event: KeyboardEvent<HTMLElement>, targets: readonly (number | null)[]): void {
+/**
+ * Arrow keys, Home and End move between the lines' buttons: one tab stop for the list.
+ * `reveal` puts the line in the page first, where only some lines are.
+ */
+function moveFocus(
+  event: KeyboardEvent<HTMLElement>,
+  targets: readonly (number | null)[],
+  reveal: (index: number) => void,
+): void {
   if (!(event.target instanceof HTMLButtonElement)) return;
   const line = event.target.closest<HTMLElement>('[data-line]');
   if (line === null) return;
@@ -105,6 +118,8 @@ function moveFocus(event: KeyboardEvent<HTMLElement>, targets: readonly (number 
   const to = moves[event.key]?.();
   if (to === undefined) return;
   event.preventDefault();
+  if (to < 0) return;
+  reveal(to);
   event.currentTarget.querySelector<HTMLElement>(`[data-line="${to}"] button`)?.focus();
 }
 
@@ -122,6 +137,14 @@ export function SyncedLyrics({ lines, timing, rtl, onLineMenu }: SyncedLyricsPro
     [lines.length],
   );
   const [follower] = useState(() => new LyricsFollower());
+  const windowed = lines.length >= windowFrom;
+  const [focused, setFocused] = useState(-1);
+  const reveal = useCallback(
+    (index: number) => {
+      if (windowed) flushSync(() => setFocused(index));
+    },
+    [windowed],
+  );
   const box = useRef<HTMLDivElement>(null);
   const hintId = useId();
   useLayoutEffect(
@@ -153,7 +176,7 @@ export function SyncedLyrics({ lines, timing, rtl, onLineMenu }: SyncedLyricsPro
             onLineMenu(Number(line.dataset.line), line);
             return;
           }
-          moveFocus(event, targets);
+          moveFocus(event, targets, reveal);
         }}
         onContextMenu={(event) => {
           const line = menuLine(event.target);
@@ -161,23 +184,41 @@ export function SyncedLyrics({ lines, timing, rtl, onLineMenu }: SyncedLyricsPro
           event.preventDefault();
           onLineMenu(Number(line.dataset.line), line);
         }}
+        onFocus={(event) => {
+          const line = event.target.closest<HTMLElement>('[data-line]');
+          if (windowed && line !== null) setFocused(Number(line.dataset.line));
+        }}
         sx={{ ...boxStyle, lineHeight: rtl ? 2.0 : 1.5 }}
       >
-        <div role="list">
-          {blocks.map((start) => (
-            <LyricsBlock
-              key={start}
-              lines={lines}
-              targets={targets}
-              start={start}
-              size={blockSize}
-              store={store}
-              follower={follower}
-              onTap={onTap}
-              hintId={hintId}
-            />
-          ))}
-        </div>
+        {windowed ? (
+          <LyricsWindow
+            lines={lines}
+            targets={targets}
+            store={store}
+            follower={follower}
+            onTap={onTap}
+            hintId={hintId}
+            box={box}
+            focused={focused}
+            rtl={rtl}
+          />
+        ) : (
+          <div role="list">
+            {blocks.map((start) => (
+              <LyricsBlock
+                key={start}
+                lines={lines}
+                targets={targets}
+                start={start}
+                size={blockSize}
+                store={store}
+                follower={follower}
+                onTap={onTap}
+                hintId={hintId}
+              />
+            ))}
+          </div>
+        )}
       </Box>
       <span id={hintId} hidden>
         {onLineMenu === undefined ? hintText : menuHintText}

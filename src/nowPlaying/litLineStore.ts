@@ -7,6 +7,7 @@ export const LineState = { lit: 1, tabbable: 2 } as const;
 export class LitLineStore {
   #lit = -1;
   readonly #watchers = new Map<number, Set<() => void>>();
+  readonly #anyChange = new Set<() => void>();
   /** The line that takes the keyboard's tab stop while the lit one cannot: the first tappable. */
   readonly #firstTappable: number;
 
@@ -19,15 +20,14 @@ export class LitLineStore {
   }
 
   /** The one line in the tab order: the lit line when it can be tapped, else the first that can. */
-  get #tabbable(): number {
+  get tabbable(): number {
     return this.tappable[this.#lit] === true ? this.#lit : this.#firstTappable;
   }
 
   /** `LineState` bits of line `index`. */
   stateOf(index: number): number {
     return (
-      (index === this.#lit ? LineState.lit : 0) |
-      (index === this.#tabbable ? LineState.tabbable : 0)
+      (index === this.#lit ? LineState.lit : 0) | (index === this.tabbable ? LineState.tabbable : 0)
     );
   }
 
@@ -45,14 +45,21 @@ export class LitLineStore {
     };
   }
 
+  /** Calls `listener` after every change of the lit line. */
+  subscribe = (listener: () => void): (() => void) => {
+    this.#anyChange.add(listener);
+    return () => void this.#anyChange.delete(listener);
+  };
+
   /** Lights line `index` (-1 for none). */
   light(index: number): void {
     if (index === this.#lit) return;
-    const before = [this.#lit, this.#tabbable];
+    const before = [this.#lit, this.tabbable];
     this.#lit = index;
-    for (const line of new Set([...before, index, this.#tabbable])) {
+    for (const line of new Set([...before, index, this.tabbable])) {
       const set = this.#watchers.get(line);
       if (set !== undefined) for (const listener of [...set]) listener();
     }
+    for (const listener of [...this.#anyChange]) listener();
   }
 }

@@ -3,22 +3,37 @@ import type { Unsubscribe } from './emitter';
 /** The processing state of the audio engine. */
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
-/** A snapshot sent on every playback event (state change, seek, duration or speed change). */
-export interface PlaybackEvent {
-  readonly state: ProcessingState;
-  /** µs. */
-  readonly position: number;
-}
-
 /**
- * How far a preload has come: `loading` until the first 30 s (or all of a shorter source) are
- * buffered, then `ready`; `failed` when its source cannot be played.
+ * How far the next song's bytes have come: `loading` while they are fetched, `ready` once they
+ * are at hand, `failed` when they cannot be fetched.
  */
 export type PreloadState = 'loading' | 'ready' | 'failed';
 
+/** What the engine tells its listener, each kind with its repeats suppressed. */
+export type EngineReport =
+  /** The intent to play. */
+  | { readonly type: 'playing'; readonly playing: boolean }
+  /** µs. */
+  | { readonly type: 'position'; readonly position: number }
+  /** µs; null when the source has none (yet). */
+  | { readonly type: 'duration'; readonly duration: number | null }
+  | { readonly type: 'state'; readonly state: ProcessingState }
+  /** A seek ended, or the duration or speed changed: what was published is out of date. */
+  | { readonly type: 'moved' }
+  /** The stream failed; `playing` is false. */
+  | { readonly type: 'error'; readonly error: unknown }
+  /** The browser would not start the audio (its autoplay rules); the source and place stay. */
+  | { readonly type: 'refused' }
+  | { readonly type: 'preload'; readonly state: PreloadState }
+  /**
+   * The page came back after being frozen or hidden. The engine has already resumed what it
+   * meant to play; the listener checks the rest against what it expects.
+   */
+  | { readonly type: 'wake' };
+
 /**
  * The audio engine as the handler sees it: one current source, and at most one next source
- * fetched beside it. Positions and durations are whole microseconds.
+ * fetched ahead. Positions and durations are whole microseconds.
  */
 export interface PlaybackEngine {
   /**
@@ -35,8 +50,8 @@ export interface PlaybackEngine {
   stop(): Promise<void>;
 
   /**
-   * Fetches `url` beside the current source, so that `promote` can start it without the
-   * network; null drops it. One at a time: another address replaces the one before.
+   * Fetches `url` ahead, so that `promote` can start it without the network; null drops it.
+   * One at a time: another address replaces the one before.
    */
   preload(url: string | null): void;
   /**
@@ -46,36 +61,17 @@ export interface PlaybackEngine {
    */
   promote(): boolean;
 
-  /** 0 to 1; it applies to whichever source plays, a promoted one too. */
+  /** 0 to 1. */
   volume: number;
 
   readonly playing: boolean;
   readonly state: ProcessingState;
   readonly position: number;
-  readonly buffered: number;
   readonly speed: number;
   readonly hasSource: boolean;
 
-  /** Playback events; stream errors arrive on `onError` of the same stream. */
-  onPlaybackEvent(
-    listener: (event: PlaybackEvent) => void,
-    onError: (error: unknown, stack?: string) => void,
-  ): Unsubscribe;
-  /** The playing flag, repeats suppressed. */
-  onPlaying(listener: (playing: boolean) => void): Unsubscribe;
-  /** The position, µs. */
-  onPosition(listener: (position: number) => void): Unsubscribe;
-  /** The duration in µs, repeats suppressed; null when the source has none (yet). */
-  onDuration(listener: (duration: number | null) => void): Unsubscribe;
-  /** The processing state; the handler suppresses repeats itself. */
-  onState(listener: (state: ProcessingState) => void): Unsubscribe;
-  /** The state of the current preload, on every change. */
-  onPreload(listener: (state: PreloadState) => void): Unsubscribe;
-  /**
-   * The page came back after being frozen or hidden. The engine has already resumed what it
-   * meant to play; the listener checks the rest against what it expects.
-   */
-  onWake(listener: () => void): Unsubscribe;
+  /** Every report, in order, delivered synchronously. */
+  subscribe(listener: (report: EngineReport) => void): Unsubscribe;
 }
 
 /** The reason an engine load rejects when a newer load replaced it. */

@@ -1,15 +1,18 @@
-// The audio engine over HTMLAudioElements: one plays, a second holds the next song's audio.
+// The audio engine over one HTMLAudioElement for the whole session. A phone lets an element
+// that has played in a tap start new sources with the screen off, and may refuse one that has
+// not, so every song, language, retry and restore plays through the same element; the next
+// song's bytes wait in memory (`AheadBytes`) and become its source at the boundary.
+import { AheadBytes, type AheadBytesOptions } from './aheadBytes';
 import type { Unsubscribe } from './emitter';
 import {
   LoadSupersededError,
   toMicros,
+  type EngineReport,
   type PlaybackEngine,
-  type PreloadState,
   type ProcessingState,
 } from './engine';
-import { EngineReports } from './engineReports';
+import { EngineReporter } from './engineReports';
 import {
-  bufferedEnd,
   HAVE_CURRENT_DATA,
   HAVE_FUTURE_DATA,
   MEDIA_ERR_NETWORK,
@@ -18,7 +21,6 @@ import {
   release,
 } from './mediaElement';
 import { watchPageLifecycle } from './pageLifecycle';
-import { PreloadSlot } from './preloadSlot';
 
 /** After the page comes back, a source that wants to play and has not moved for this long failed. */
 const defaultStallMs = 8_000;
@@ -35,21 +37,26 @@ interface PendingLoad {
 }
 
 export interface HtmlAudioEngineOptions {
-  /** Makes the engine's two audio elements; `new Audio()` by default. */
+  /** Makes the engine's one audio element; `new Audio()` by default. */
   createElement?: () => HTMLAudioElement;
   /** See `defaultStallMs`. */
   stallMs?: number;
+  /** How the next song's bytes are fetched: the `fetch` and the size limit. */
+  ahead?: Omit<AheadBytesOptions, 'changed'>;
 }
 
 /**
- * Audio elements behind `PlaybackEngine`. `playing` is the intent to play: it stays true
+ * One audio element behind `PlaybackEngine`. `playing` is the intent to play: it stays true
  * through a source change, the end of a song and a freeze of the page, and is false after an
- * error whatever the element's `paused` says. A newer `load` rejects the older one with
- * `LoadSupersededError`.
+ * error or a refused start whatever the element's `paused` says. A newer `load` rejects the
+ * older one with `LoadSupersededError`.
  */
-export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
-  #active: HTMLAudioElement;
-  readonly #slot: PreloadSlot;
+export class HtmlAudioEngine implements PlaybackEngine {
+  readonly #element: HTMLAudioElement;
+  readonly #out = new EngineReporter();
+  readonly #ahead: AheadBytes;
+  /** The `blob:` address of the current source when it came from memory; released on leaving it. */
+  #memorySource: string | null = null;
   readonly #stallMs: number;
   #want = false;
   #volume = 1;
@@ -67,16 +74,14 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
   constructor({
     createElement = () => new Audio(),
     stallMs = defaultStallMs,
+    ahead = {},
   }: HtmlAudioEngineOptions = {}) {
-    super();
-    // The spare first, so the element made last is the one that plays first.
-    const spare = createElement();
-    const first = createElement();
-    for (const element of [spare, first]) element.preload = 'auto';
-    this.#slot = new PreloadSlot(spare);
-    this.#active = first;
+    const element = createElement();
+    element.preload = 'auto';
+    this.#element = element;
+    this.#ahead = new AheadBytes({ ...ahead, changed: (state) => this.#out.preload(state) });
     this.#stallMs = stallMs;
-    this.#attach(first);
+    for (const type of mediaEvents) element.addEventListener(type, this.#onMediaEvent);
     this.#stopWatching = watchPageLifecycle({
       onFreeze: () => {
         this.#frozen = true;
@@ -85,28 +90,37 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
     });
   }
 
-  /** The element that plays now; another one after `promote`. */
+  /** The one element, for the whole session. */
   get player(): HTMLAudioElement {
-    return this.#active;
+    return this.#element;
   }
 
-  /** Detaches from the elements and the page and empties both; for tests and benchmarks. */
+  /** Bytes held in memory for the next song. */
+  get aheadBytes(): number {
+    return this.#ahead.bytes;
+  }
+
+  /** Detaches from the element and the page and empties it; for tests and benchmarks. */
   dispose(): void {
-    this.#detach(this.#active);
-    release(this.#active);
-    this.#slot.dispose();
+    for (const type of mediaEvents) this.#element.removeEventListener(type, this.#onMediaEvent);
+    release(this.#element);
+    this.#releaseMemorySource();
+    this.#ahead.dispose();
     this.#stopWatching();
     clearTimeout(this.#stallTimer);
   }
 
-  get position(): number {
-    return this.#loading !== null ? this.#loading.at : toMicros(this.#active.currentTime);
+  get playing(): boolean {
+    return this.#out.playing;
   }
-  get buffered(): number {
-    return toMicros(bufferedEnd(this.#active, this.#active.currentTime));
+  get state(): ProcessingState {
+    return this.#out.state;
+  }
+  get position(): number {
+    return this.#loading !== null ? this.#loading.at : toMicros(this.#element.currentTime);
   }
   get speed(): number {
-    return this.#active.playbackRate;
+    return this.#element.playbackRate;
   }
   get hasSource(): boolean {
     return this.#hasSource;
@@ -116,12 +130,11 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
   }
   set volume(volume: number) {
     this.#volume = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
-    this.#active.volume = this.#volume;
+    this.#element.volume = this.#volume;
   }
 
-  onPreload(listener: (state: PreloadState) => void): Unsubscribe {
-    return this.#slot.onChange(listener);
-  }
+  readonly subscribe = (listener: (report: EngineReport) => void): Unsubscribe =>
+    this.#out.subscribe(listener);
 
   load(url: string, at?: number | null): Promise<void> {
     // A new source is not the one that came back stuck.
@@ -136,8 +149,13 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
       this.#loading = { at: start, metadata: false, resolve, reject };
     });
     // Runs the element's load algorithm; a currentTime set before the metadata would be lost,
-    // so the start position is applied on loadedmetadata.
-    this.#active.src = url;
+    // so the start position is applied on loadedmetadata. A load to a later place asks only
+    // for the metadata at first: buffering from byte 0 meanwhile would share a slow link with
+    // the request from the place onwards.
+    const element = this.#element;
+    element.preload = start > 0 ? 'metadata' : 'auto';
+    element.src = url;
+    this.#releaseMemorySource();
     this.#sync();
     return done;
   }
@@ -158,7 +176,7 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
 
   pause(): Promise<void> {
     this.#want = false;
-    this.#active.pause();
+    this.#element.pause();
     // The position where it stopped, now: nothing more is reported while paused.
     this.#emitPosition();
     this.#sync();
@@ -171,14 +189,14 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
     if (loading !== null) {
       loading.at = at;
       // Started early from the start: it holds until the load has moved to the new place.
-      if (at > 0) this.#active.pause();
+      if (at > 0) this.#element.pause();
     }
-    if (!this.#hasSource || this.#active.readyState === 0) {
+    if (!this.#hasSource || this.#element.readyState === 0) {
       // Without metadata the element cannot seek yet; a pending load applies `at` itself.
       return Promise.resolve();
     }
     const done = new Promise<void>((resolve) => this.#seeks.push(resolve));
-    this.#active.currentTime = at / 1_000_000;
+    this.#element.currentTime = at / 1_000_000;
     this.#sync();
     return done;
   }
@@ -186,56 +204,59 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
   stop(): Promise<void> {
     this.#want = false;
     this.#stopped = true;
-    this.#active.pause();
+    this.#element.pause();
     this.#settleSeeks();
     this.#sync();
     return Promise.resolve();
   }
 
   preload(url: string | null): void {
-    this.#slot.set(url);
+    this.#ahead.set(url);
   }
 
   promote(): boolean {
-    const next = this.#slot.take();
-    if (next === null) return false;
+    const source = this.#ahead.take();
+    if (source === null) return false;
     clearTimeout(this.#stallTimer);
-    const previous = this.#active;
-    this.#detach(previous);
     this.#loading?.reject(new LoadSupersededError());
     this.#loading = null;
     this.#settleSeeks();
-    this.#active = next;
-    this.#attach(next);
     this.#errored = false;
     this.#stopped = false;
     this.#hasSource = true;
-    this.forgetPosition();
-    next.volume = this.#volume;
-    if (next.currentTime !== 0) next.currentTime = 0;
+    this.#out.forgetPosition();
+    const element = this.#element;
+    element.preload = 'auto';
+    element.src = source;
+    // In this very task, with nothing awaited: the element that has played may start again.
     if (this.#want) this.#startElement();
-    // Emptied only after the new one has been told to play: that is what the boundary waits for.
-    this.#slot.adopt(previous);
+    this.#releaseMemorySource();
+    if (source.startsWith('blob:')) this.#memorySource = source;
     this.#sync();
     this.#emitPosition();
     return true;
   }
 
-  #attach(element: HTMLAudioElement): void {
-    for (const type of mediaEvents) element.addEventListener(type, this.#onMediaEvent);
-  }
-  #detach(element: HTMLAudioElement): void {
-    for (const type of mediaEvents) element.removeEventListener(type, this.#onMediaEvent);
+  #releaseMemorySource(): void {
+    const source = this.#memorySource;
+    if (source === null || source === this.#element.getAttribute('src')) return;
+    this.#memorySource = null;
+    URL.revokeObjectURL(source);
   }
 
   #startElement(): void {
-    this.#active.play().catch((error: unknown) => {
+    const element = this.#element;
+    const src = element.getAttribute('src');
+    element.play().catch((error: unknown) => {
       // A newer source interrupted this play; nothing to report.
       if (error instanceof DOMException && error.name === 'AbortError') return;
-      // Blocked by the browser's autoplay rules: the engine is not playing.
+      // Refused by the browser's autoplay rules: not playing, with the source and place kept.
       if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        // A refusal that arrives after a newer play went on is stale.
+        if (!element.paused || element.getAttribute('src') !== src) return;
         this.#want = false;
         this.#sync();
+        this.#out.refused();
       }
       // A source that cannot play also fires the element's error event, handled there.
     });
@@ -244,13 +265,13 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
   /** Back from frozen or hidden: play on what the freeze paused, and watch for a dead stream. */
   readonly #onWake = (): void => {
     this.#frozen = false;
-    const element = this.#active;
+    const element = this.#element;
     if (this.#want && this.#hasSource && !this.#errored && !this.#stopped) {
       if (this.#loading === null && element.paused && !element.ended) this.#startElement();
       this.#watchForStall(element);
     }
     this.#sync();
-    this.reportWake();
+    this.#out.wake();
   };
 
   /** A source that neither moves nor buffers for a while after the page came back failed. */
@@ -259,7 +280,7 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
     const from = element.currentTime;
     this.#stallTimer = setTimeout(() => {
       this.#stallTimer = undefined;
-      if (element !== this.#active || !this.playing || element.ended) return;
+      if (!this.playing || element.ended) return;
       if (element.readyState < HAVE_FUTURE_DATA && element.currentTime === from) {
         this.#fail(new MediaLoadError(MEDIA_ERR_NETWORK));
       }
@@ -267,7 +288,7 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
   }
 
   readonly #onMediaEvent = (event: Event): void => {
-    const player = this.#active;
+    const player = this.#element;
     const loading = this.#loading;
     switch (event.type) {
       case 'loadedmetadata':
@@ -295,19 +316,20 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
         this.#settleSeeks();
         break;
     }
+    const src = player.getAttribute('src');
     this.#sync();
-    // A listener may have made another element current (the end of a song promotes the next).
-    if (player !== this.#active) return;
+    // A listener may have given the element another source (the end of a song starts the next).
+    if (player.getAttribute('src') !== src) return;
     if (loading !== null && this.#loading === loading) this.#finishLoad(loading);
     switch (event.type) {
       case 'seeked':
         this.#settleSeeks();
         this.#emitPosition();
-        this.reportEvent();
+        this.#out.moved();
         break;
       case 'durationchange':
       case 'ratechange':
-        this.reportEvent();
+        this.#out.moved();
         break;
       case 'ended':
         this.#emitPosition();
@@ -320,12 +342,13 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
   };
 
   #finishLoad(loading: PendingLoad): void {
-    const player = this.#active;
+    const player = this.#element;
     // Events arrive queued: readyState may already be high at an earlier event (a cached
     // stream), so wait for loadedmetadata, which starts the seek to `at`, and its seek.
     if (!loading.metadata || player.seeking) return;
     if (player.readyState < HAVE_FUTURE_DATA && !player.ended) return;
     this.#loading = null;
+    player.preload = 'auto';
     if (this.#want) this.#startElement();
     this.#sync();
     this.#emitPosition();
@@ -341,7 +364,7 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
     this.#loading = null;
     // Reported on the event stream first: a listener that reloads supersedes this load
     // before its rejection is seen.
-    this.reportError(error);
+    this.#out.error(error);
     loading?.reject(error);
   }
 
@@ -352,7 +375,7 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
   }
 
   #computeState(): ProcessingState {
-    const player = this.#active;
+    const player = this.#element;
     if (!this.#hasSource || this.#errored || this.#stopped) return 'idle';
     if (this.#loading !== null) return 'loading';
     if (player.ended) return 'completed';
@@ -364,9 +387,8 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
 
   /** Brings the reported values in line with the element and emits what changed. */
   #sync(): void {
-    const active = this.#active;
-    const rawDuration = active.duration;
-    this.report(
+    const rawDuration = this.#element.duration;
+    this.#out.values(
       this.#want && !this.#errored && !this.#stopped,
       Number.isFinite(rawDuration) && rawDuration > 0 ? toMicros(rawDuration) : null,
       this.#computeState(),
@@ -374,6 +396,6 @@ export class HtmlAudioEngine extends EngineReports implements PlaybackEngine {
   }
 
   #emitPosition(): void {
-    if (this.#loading === null) this.reportPosition(toMicros(this.#active.currentTime));
+    if (this.#loading === null) this.#out.position(toMicros(this.#element.currentTime));
   }
 }

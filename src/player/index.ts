@@ -31,7 +31,7 @@ export { nextLineChange } from './lineChanges';
 export { Emitter, ValueCell } from './emitter';
 export type { Listener, ReadonlyCell, Unsubscribe } from './emitter';
 export { LoadSupersededError } from './engine';
-export type { PlaybackEngine, PlaybackEvent, PreloadState, ProcessingState } from './engine';
+export type { EngineReport, PlaybackEngine, PreloadState, ProcessingState } from './engine';
 export { HtmlAudioEngine, MediaLoadError } from './htmlAudioEngine';
 export type { HtmlAudioEngineOptions } from './htmlAudioEngine';
 export { startPlayer, idlePlayer } from './start';

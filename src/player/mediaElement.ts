@@ -1,5 +1,5 @@
-// What the engine and its preload slot share about HTMLMediaElement: its ready states, its
-// events, its errors, and how to let go of a source.
+// What the engine needs to know of HTMLMediaElement: its ready states, its events, its errors,
+// and how to let go of a source.
 
 export const HAVE_CURRENT_DATA = 2;
 export const HAVE_FUTURE_DATA = 3;
@@ -42,13 +42,4 @@ export function release(element: HTMLAudioElement): void {
   if (!element.hasAttribute('src') && element.currentSrc === '') return;
   element.removeAttribute('src');
   element.load();
-}
-
-/** The end (seconds) of the buffered range that holds `at`, or 0 when none does. */
-export function bufferedEnd(element: HTMLMediaElement, at: number): number {
-  const { buffered } = element;
-  for (let i = 0; i < buffered.length; i++) {
-    if (buffered.start(i) <= at && at <= buffered.end(i)) return buffered.end(i);
-  }
-  return 0;
 }

@@ -13,7 +13,6 @@ const state = (change: Partial<PlaybackStateValue>): PlaybackStateValue => ({
   ...change,
 });
 const item = (duration?: number): MediaItem => ({
-  id: 'a',
   title: 'A',
   album: '',
   artist: '',

@@ -3,7 +3,6 @@ import type { ProcessingState } from './engine';
 
 /** What is playing. Durations in µs. */
 export interface MediaItem {
-  readonly id: string;
   readonly title: string;
   readonly album: string;
   readonly artist: string;
@@ -18,7 +17,6 @@ export interface PlaybackStateValue {
   readonly processingState: ProcessingState;
   readonly playing: boolean;
   readonly updatePosition: number;
-  readonly bufferedPosition: number;
   readonly speed: number;
   readonly updateTime: number;
 }
@@ -27,7 +25,6 @@ export const initialPlaybackState: PlaybackStateValue = Object.freeze({
   processingState: 'idle',
   playing: false,
   updatePosition: 0,
-  bufferedPosition: 0,
   speed: 1,
   updateTime: 0,
 });

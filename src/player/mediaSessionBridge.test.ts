@@ -50,7 +50,6 @@ class Recorder implements MediaSessionSource {
   };
   item(item: Partial<MediaItem>): void {
     this.mediaItem.value = {
-      id: 'a',
       title: 'Psalm',
       album: 'Cantiva Inspirational Music',
       artist: 'Arvel',

@@ -31,7 +31,9 @@ export class NextSong {
   constructor(api: TicketSource, engine: PlaybackEngine) {
     this.#api = api;
     this.#engine = engine;
-    engine.onPreload((state) => this.#onPreload(state));
+    engine.subscribe((report) => {
+      if (report.type === 'preload') this.#onPreload(report.state);
+    });
   }
 
   /**

@@ -3,31 +3,45 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../api';
 import type { DemoFaults } from '../../demo/faults';
 import type { SiteData, Song } from '../models';
-import { LoadSupersededError, type PreloadState } from './engine';
+import type { Unsubscribe } from './emitter';
+import {
+  LoadSupersededError,
+  type EngineReport,
+  type PlaybackEngine,
+  type PreloadState,
+} from './engine';
 import { HtmlAudioEngine, type HtmlAudioEngineOptions } from './htmlAudioEngine';
 import { MediaLoadError } from './mediaElement';
 import { connectMediaSession, type MediaSessionLike } from './mediaSessionBridge';
 import { Player, playErrorText } from './player';
+
+/** Follows one kind of the engine's reports. */
+function on<T extends EngineReport['type']>(
+  engine: PlaybackEngine,
+  type: T,
+  listener: (report: Extract<EngineReport, { type: T }>) => void,
+): Unsubscribe {
+  return engine.subscribe((report) => {
+    if (report.type === type) listener(report as Extract<EngineReport, { type: T }>);
+  });
+}
 
 /** The engine, recording what each load was given and what it reported. */
 class RecordingEngine extends HtmlAudioEngine {
   readonly loads: { url: string; at: number | null }[] = [];
   readonly errors: number[] = [];
   readonly preloadStates: PreloadState[] = [];
-  /** The element that played each song to its end, seen before the player saw the end. */
-  readonly ended: HTMLAudioElement[] = [];
+  /** The source that played each song to its end, seen before the player saw the end. */
+  readonly ended: string[] = [];
   onEnd: () => void = () => undefined;
   seeks = 0;
   constructor(options?: HtmlAudioEngineOptions) {
     super(options);
-    this.onPlaybackEvent(
-      () => undefined,
-      () => this.errors.push(this.position),
-    );
-    this.onPreload((state) => this.preloadStates.push(state));
-    this.onState((state) => {
+    on(this, 'error', () => this.errors.push(this.position));
+    on(this, 'preload', ({ state }) => this.preloadStates.push(state));
+    on(this, 'state', ({ state }) => {
       if (state !== 'completed') return;
-      this.ended.push(this.player);
+      this.ended.push(this.player.currentSrc);
       this.onEnd();
     });
   }
@@ -128,7 +142,7 @@ afterEach(async () => {
 });
 
 describe('playback in Chromium', () => {
-  it('plays a song to its end, then the next one from its preload, started in the same task', async () => {
+  it('plays a song to its end, then the next one from memory through the same element, started in the same task', async () => {
     // Call orders tell what came first from the end on.
     const fetches = vi.spyOn(globalThis, 'fetch');
     const plays = vi.spyOn(HTMLMediaElement.prototype, 'play');
@@ -137,16 +151,17 @@ describe('playback in Chromium', () => {
     const disconnect = connectMediaSession(player, { session: session.spy });
     try {
       const queue = songs('s12', 's08');
+      const element = engine.player;
       await player.commands.playQueue(queue, 0);
       await playingAt(0);
       await vi.waitFor(() => expect(engine.preloadStates).toContain('ready'), waitLong);
       expect(api.tickets.has('s08:en')).toBe(true);
       // What the end's own task saw once the player had acted on it.
       const atTheEnd: { switched: boolean; playing: boolean }[] = [];
-      engine.onState((state) => {
+      on(engine, 'state', ({ state }) => {
         if (state !== 'completed') return;
         atTheEnd.push({
-          switched: engine.player !== engine.ended.at(-1),
+          switched: engine.player.getAttribute('src') !== engine.ended.at(-1),
           playing: !engine.player.paused,
         });
       });
@@ -163,7 +178,9 @@ describe('playback in Chromium', () => {
       expect(firstPlay).toBeDefined();
       expect(firstPlay).toBeLessThan(firstFetch);
       expect(engine.loads.map((l) => l.url)).toEqual([api.tickets.get('s12:en')?.url]);
-      expect(engine.player.currentSrc).toContain('/s08/');
+      // The next song's bytes, fetched ahead, through the element that played the first.
+      expect(engine.player).toBe(element);
+      expect(engine.player.currentSrc).toMatch(/^blob:/);
       expect(session.titles.at(-1)).toBe(queue[1]?.title);
       expect(session.states.filter((state) => state !== 'playing')).toEqual([]);
       await vi.waitFor(() => expect(player.position.value).toBeGreaterThan(seconds(0.2)), waitLong);
@@ -180,7 +197,7 @@ describe('playback in Chromium', () => {
     player.commands.toggle();
     await vi.waitFor(() => expect(player.state.playing).toBe(false), waitLong);
     const updates: number[] = [];
-    engine.onPosition((position) => updates.push(position));
+    on(engine, 'position', ({ position }) => updates.push(position));
     await frames(10);
     expect(updates).toEqual([]);
 
@@ -304,8 +321,8 @@ describe('the audio element engine', () => {
   it('loads at a start position, reports it once while paused, and the duration once', async () => {
     const positions: number[] = [];
     const durations: (number | null)[] = [];
-    engine.onPosition((p) => positions.push(p));
-    engine.onDuration((d) => durations.push(d));
+    on(engine, 'position', ({ position }) => positions.push(position));
+    on(engine, 'duration', ({ duration }) => durations.push(duration));
     await engine.load(await urlOf('s13', 'en'), seconds(30));
     expect(Math.abs(engine.player.currentTime - 30)).toBeLessThan(0.05);
     expect(engine.state).toBe('ready');
@@ -357,10 +374,7 @@ describe('the audio element engine', () => {
     url.searchParams.set('sig', 'forged');
     for (const key of [...url.searchParams.keys()]) url.searchParams.set(key, 'forged');
     const reported: unknown[] = [];
-    engine.onPlaybackEvent(
-      () => undefined,
-      (error) => reported.push(error),
-    );
+    on(engine, 'error', ({ error }) => reported.push(error));
     await engine.play();
     await expect(engine.load(url.href)).rejects.toBeInstanceOf(MediaLoadError);
     expect(reported).toHaveLength(1);
@@ -395,12 +409,14 @@ describe('the audio element engine', () => {
     expect(engine.loads).toHaveLength(1);
   });
 
-  it('preloads an address, drops it, reports one that cannot play, and promotes only a usable one', async () => {
+  it('fetches an address ahead into memory, drops it, reports one that cannot be fetched, and promotes only a usable one', async () => {
     expect(engine.promote()).toBe(false);
     const good = await urlOf('s12', 'en');
     engine.preload(good);
     await vi.waitFor(() => expect(engine.preloadStates).toEqual(['loading', 'ready']), waitLong);
+    expect(engine.aheadBytes).toBeGreaterThan(100_000);
     engine.preload(null);
+    expect(engine.aheadBytes).toBe(0);
     expect(engine.promote()).toBe(false);
 
     const forged = new URL(await urlOf('s13', 'en'), location.href);
@@ -412,16 +428,19 @@ describe('the audio element engine', () => {
 
     engine.preload(good);
     await vi.waitFor(() => expect(engine.preloadStates.at(-1)).toBe('ready'), waitLong);
-    const first = engine.player;
+    const element = engine.player;
     expect(engine.promote()).toBe(true);
-    expect(engine.player).not.toBe(first);
-    expect(engine.player.currentSrc).toContain('/s12/');
+    expect(engine.player).toBe(element);
+    const held = element.getAttribute('src') ?? '';
+    expect(held).toMatch(/^blob:/);
+    expect(engine.aheadBytes).toBe(0);
     // Not meant to play: promoted, it waits at its start.
-    expect(engine.player.paused).toBe(true);
+    expect(element.paused).toBe(true);
     await vi.waitFor(() => expect(engine.state).toBe('ready'), waitLong);
     expect(engine.position).toBe(0);
-    // The element it replaced let go of its source.
-    expect(first.getAttribute('src')).toBeNull();
+    // Leaving it lets go of its bytes: the address no longer resolves.
+    await engine.load(good);
+    await expect(fetch(held)).rejects.toThrow();
   });
 
   it.each([
@@ -433,7 +452,7 @@ describe('the audio element engine', () => {
       await player.commands.playQueue(songs('s13'), 0);
       await playingAt(0);
       const playingFlags: boolean[] = [];
-      engine.onPlaying((playing) => playingFlags.push(playing));
+      on(engine, 'playing', ({ playing }) => playingFlags.push(playing));
       const element = engine.player;
       const paused = new Promise((done) => element.addEventListener('pause', done, { once: true }));
       document.dispatchEvent(new Event('freeze'));
@@ -466,7 +485,7 @@ describe('the audio element engine', () => {
 });
 
 describe('the volume and the sleep timer', () => {
-  it('the volume applies to whichever element plays, a promoted one too', async () => {
+  it('the volume carries over to the next song', async () => {
     const [current, next] = songs('s13', 's12');
     await engine.load((await api.ticket(current!, 'en')).url);
     engine.volume = 0.3;
@@ -495,6 +514,6 @@ describe('the volume and the sleep timer', () => {
     player.commands.play();
     await playingAt(1);
     expect(engine.loads).toHaveLength(1);
-    expect(engine.player.currentSrc).toContain('/s08/');
+    expect(engine.player.currentSrc).toMatch(/^blob:/);
   });
 });

@@ -357,6 +357,38 @@ describe('Player recovery', () => {
     t.commands.toggle();
     expect(t.engine.playing).toBe(true);
   });
+
+  it('a refused start keeps the song, the queue and the place, shows it paused, and the next play goes on there', async () => {
+    const t = setup();
+    await playing(t, songs, 1);
+    t.engine.setPosition(42_000_000);
+    const loads = t.engine.loads.length;
+    t.engine.refuse();
+    expect(t.player.state).toMatchObject({ index: 1, playing: false, refused: true, error: null });
+    expect(t.player.state.queue).toHaveLength(3);
+    expect(t.player.position.value).toBe(42_000_000);
+    expect(t.player.playbackState.value.playing).toBe(false);
+    const plays = t.engine.plays;
+    t.commands.toggle();
+    expect(t.engine.plays).toBe(plays + 1);
+    expect(t.engine.loads).toHaveLength(loads);
+    expect(t.player.state).toMatchObject({ index: 1, playing: true, refused: false });
+  });
+
+  it('a start refused while a load is on its way ends that load paused; a new load clears the notice', async () => {
+    const t = setup();
+    await playing(t, songs, 0);
+    void t.commands.playQueue(songs, 2);
+    t.api.answer('c');
+    await flush();
+    t.engine.refuse();
+    t.engine.loads.at(-1)?.done.resolve();
+    await flush();
+    expect(t.player.state).toMatchObject({ index: 2, playing: false, refused: true });
+    expect(t.engine.playing).toBe(false);
+    void t.commands.playQueue(songs, 0);
+    expect(t.player.state.refused).toBe(false);
+  });
 });
 
 describe('Player languages and seeking', () => {
@@ -430,7 +462,7 @@ describe('Player languages and seeking', () => {
     t.commands.stop();
     expect(t.engine.stops).toBe(1);
     expect(t.player.playbackState.value.processingState).toBe('idle');
-    expect(t.player.mediaItem.value?.id).toBe('a');
+    expect(t.player.mediaItem.value?.title).toBe(song('a').title);
     expect(t.player.state.index).toBe(0);
   });
 });
@@ -620,7 +652,6 @@ describe('Player media session values', () => {
     const t = setup();
     void t.commands.playQueue(songs, 0);
     expect(t.player.mediaItem.value).toEqual({
-      id: 'a',
       title: 'Song a',
       album: 'Cantiva Inspirational Music',
       artist: 'Arvel',
@@ -629,7 +660,6 @@ describe('Player media session values', () => {
     });
     void t.commands.playQueue([song('d', { cover: '', durations: new Map() })], 0);
     expect(t.player.mediaItem.value).toEqual({
-      id: 'd',
       title: 'Song d',
       album: 'Cantiva Inspirational Music',
       artist: 'Arvel',
@@ -704,60 +734,10 @@ describe('Player state and song taps', () => {
     expect(t.player.state.subtitleChoice).toBe('ur');
   });
 
-  it.each([
-    {
-      name: 'starts the list at the song',
-      tapped: 'b',
-      list: 'abc',
-      queue: 'abc',
-      at: 1,
-      plays: 'b',
-    },
-    {
-      name: 'an empty list plays the song alone',
-      tapped: 'b',
-      list: '',
-      queue: 'b',
-      at: 0,
-      plays: 'b',
-    },
-    {
-      name: 'a song missing from the list starts at the top',
-      tapped: 'c',
-      list: 'ab',
-      queue: 'ab',
-      at: 0,
-      plays: 'a',
-    },
-    // Identity is by id: the first entry with the id is the one found.
-    {
-      name: 'finds the first entry by id',
-      tapped: 'b',
-      list: 'abcb',
-      queue: 'abcb',
-      at: 1,
-      plays: 'b',
-    },
-  ])('playSong $name', ({ tapped, list, queue, at, plays }) => {
-    const t = setup();
-    t.commands.playSong(
-      song(tapped),
-      [...list].map((id) => song(id)),
-    );
-    expect(t.player.state.queue.map((s) => s.id).join('')).toBe(queue);
-    expect(t.player.state.index).toBe(at);
-    expect(t.api.loads.map((r) => r.song.id)).toEqual([plays]);
-  });
-
-  it('playSong on the current song toggles it, matched by id, and playAll always restarts', async () => {
+  it('playAll always restarts from the top, and an empty list does nothing', async () => {
     const t = setup();
     await playing(t, songs, 1);
     const loads = t.api.loads.length;
-    t.commands.playSong(song('b'), songs);
-    expect(t.engine.playing).toBe(false);
-    t.commands.playSong(song('b'), songs);
-    expect(t.engine.playing).toBe(true);
-    expect(t.api.loads).toHaveLength(loads);
     t.commands.playAll(songs);
     expect(t.player.state.index).toBe(0);
     t.commands.playAll([]);
@@ -767,7 +747,7 @@ describe('Player state and song taps', () => {
   // Vitest fails the run on an unhandled rejection, which is what this guards against.
   it('a failed start from a tap is not left unhandled', async () => {
     const t = setup();
-    t.commands.playSong(songs[0]!, songs);
+    t.commands.playAll(songs);
     t.api.loads[0]?.answer.reject(new Error('offline'));
     await flush();
     expect(t.player.state.error).toBe(playErrorText);
@@ -799,7 +779,7 @@ describe('Player restore', () => {
       origin: null,
     });
     expect(t.player.position.value).toBe(42_000_000);
-    expect(t.player.mediaItem.value?.id).toBe('b');
+    expect(t.player.mediaItem.value?.title).toBe(song('b').title);
     expect(t.api.requests).toHaveLength(0);
 
     t.commands.toggle();
@@ -839,10 +819,6 @@ describe('Player and a load on its way: the listener has the last word', () => {
   it.each([
     ['toggle', (t: ReturnType<typeof setup>) => t.commands.toggle()],
     ['the session pause', (t: ReturnType<typeof setup>) => t.commands.pause()],
-    [
-      'a tap on the loading song',
-      (t: ReturnType<typeof setup>) => t.commands.playSong(songs[2]!, songs),
-    ],
     ['stop', (t: ReturnType<typeof setup>) => t.commands.stop()],
   ])(
     'a pause by %s silences the old song; the new one loads and stays paused',
@@ -933,7 +909,10 @@ describe('Player preloading the next song', () => {
     });
     expect(t.player.state.lyrics.get('en')).toBe('bee one\nbee two');
     expect(t.player.position.value).toBe(0);
-    expect(t.player.mediaItem.value).toMatchObject({ id: 'b', duration: 190_000_000 });
+    expect(t.player.mediaItem.value).toMatchObject({
+      title: song('b').title,
+      duration: 190_000_000,
+    });
     expect(t.player.playbackState.value).toMatchObject({ playing: true, processingState: 'ready' });
     // No request held up the start: the listen is counted, and the song after it is planned, later.
     expect(t.api.requests).toHaveLength(requests);
@@ -1133,7 +1112,7 @@ describe('Player with tickets prepared ahead', () => {
     const t = service();
     t.commands.prepare(songs[1]!);
     await t.answerAll();
-    t.commands.playSong(songs[1]!, songs);
+    void t.commands.playQueue(songs, 1);
     // All within the tap's call: source, play, then one notification that shows it all.
     expect(t.engine.loads.map((l) => l.url)).toEqual(['https://music.test/stream/b.mp3']);
     expect(t.engine.plays).toBe(1);
@@ -1156,7 +1135,7 @@ describe('Player with tickets prepared ahead', () => {
     t.commands.prepare(songs[0]!);
     t.commands.prepare(songs[2]!);
     t.commands.prepare(songs[2]!);
-    t.commands.playSong(songs[2]!, songs);
+    void t.commands.playQueue(songs, 2);
     expect(t.engine.loads).toHaveLength(0);
     expect(t.requests()).toEqual(['a', 'c']);
     await t.answerAll();

@@ -1,7 +1,7 @@
 // The one object that plays music: queue, tickets, engine, recovery and the media session.
 import type { PlayTicket, Song } from '../models';
 import { Emitter, ValueCell, type Unsubscribe } from './emitter';
-import type { PlaybackEngine, ProcessingState } from './engine';
+import type { EngineReport, PlaybackEngine, ProcessingState } from './engine';
 import { HtmlAudioEngine } from './htmlAudioEngine';
 import { NextSong, type TicketSource } from './nextSong';
 import { initialPlaybackState, type MediaItem, type PlaybackStateValue } from './mediaSession';
@@ -48,10 +48,27 @@ export interface PlayerOptions {
 /** Near the end of a song, this much before it (µs), the next song's preload is checked. */
 const checkNextBefore = 30_000_000;
 
-/** A load on its way: waiting for its ticket, then for the engine. */
-interface PendingLoad {
-  /** The listener's last word for it: play once loaded, or stay paused. */
+/**
+ * One start of a source, from the load that asked for it on: what belongs to that source, which
+ * every start begins afresh (`Player#begin`), and which a newer start leaves behind.
+ */
+interface SourceRecord {
+  /** Grows with every start: the newest start wins, an older one drops its results. */
+  readonly generation: number;
+  /** Waiting for its ticket or the engine. */
+  pending: boolean;
+  /** The listener's last word while pending: play once loaded, or stay paused. */
   autoplay: boolean;
+  /** Waiting for its ticket: the engine's states are the previous source's. */
+  resolving: boolean;
+  /** A reload after a stream error that has not yet loaded: another error ends in the error text. */
+  retry: boolean;
+  /** The next song's plan has been checked near this source's end. */
+  nextChecked: boolean;
+  /** The sleep timer paused the song at its end: a play goes on to the next one. */
+  heldAtEnd: boolean;
+  /** Its end has been acted on. */
+  completed: boolean;
 }
 
 /** The next song as chosen for the place it was chosen at. */
@@ -98,12 +115,19 @@ export class Player implements PlayerStore {
   /** ...and how it plays. */
   readonly playbackState = new ValueCell<PlaybackStateValue>(initialPlaybackState);
 
-  #loadGeneration = 0;
-  #pending: PendingLoad | null = null;
+  /** The source started last; an idle one before any. */
+  #source: SourceRecord = {
+    generation: 0,
+    pending: false,
+    autoplay: false,
+    resolving: false,
+    retry: false,
+    nextChecked: false,
+    heldAtEnd: false,
+    completed: false,
+  };
   /** Where the next advance goes; null when not yet chosen. */
   #planned: Planned | null = null;
-  /** The sleep timer paused the song at its end: a play goes on to the next one. */
-  #heldAtEnd = false;
   readonly #sleep = new SleepTimer({
     now: () => this.now(),
     setVolume: (volume) => {
@@ -113,17 +137,10 @@ export class Player implements PlayerStore {
     changed: (sleepTimer) => this.#update({ sleepTimer }),
   });
   readonly #upcoming: NextSong;
-  /** A load waits for its ticket: the engine's states are the previous source's. */
-  #resolving = false;
-  /** The stream error since the last source that loaded has had its retry. */
-  #retried = false;
   #preferredLang: string | null = null;
   /** The listener's kept preference, which a kept place's language does not override. */
   #languageSetting: string | null = null;
   #lastState: ProcessingState = 'idle';
-  /** The load generation whose song's end has been acted on. */
-  #completedAt = -1;
-  #nextChecked = false;
   /** The duration the engine reported last, µs. */
   #engineDuration: number | null = null;
 
@@ -138,33 +155,57 @@ export class Player implements PlayerStore {
     this.now = now;
     this.#upcoming = new NextSong(api, engine);
 
-    engine.onPlaybackEvent(
-      () => this.#broadcast(),
-      () => {
+    engine.subscribe(this.#onReport);
+  }
+
+  readonly #onReport = (report: EngineReport): void => {
+    switch (report.type) {
+      case 'playing':
+        // While a load is on its way the state shows the listener's word for it instead.
+        if (!this.#source.pending) {
+          this.#update(report.playing ? { playing: true, refused: false } : { playing: false });
+        }
+        this.#broadcast();
+        break;
+      case 'position': {
+        const { position } = report;
+        this.position.value = position;
+        this.#sleep.position(position, this.#state.duration);
+        const source = this.#source;
+        if (!source.nextChecked && this.#state.duration - position <= checkNextBefore) {
+          source.nextChecked = true;
+          this.#upcoming.check();
+        }
+        break;
+      }
+      case 'duration':
+        this.#engineDuration = report.duration;
+        if (report.duration !== null && report.duration > 0) {
+          this.#update({ duration: report.duration });
+        }
+        break;
+      case 'state':
+        this.#onState(report.state);
+        this.#broadcast();
+        break;
+      case 'moved':
+        this.#broadcast();
+        break;
+      case 'error':
         this.#broadcast();
         this.#onStreamError();
-      },
-    );
-    engine.onPlaying((playing) => {
-      // While a load is on its way the state shows the listener's word for it instead.
-      if (this.#pending === null) this.#update({ playing });
-      this.#broadcast();
-    });
-    engine.onPosition((position) => {
-      this.position.value = position;
-      this.#sleep.position(position, this.#state.duration);
-      if (!this.#nextChecked && this.#state.duration - position <= checkNextBefore) {
-        this.#nextChecked = true;
-        this.#upcoming.check();
-      }
-    });
-    engine.onDuration((duration) => {
-      this.#engineDuration = duration;
-      if (duration !== null && duration > 0) this.#update({ duration });
-    });
-    engine.onState((state) => this.#onState(state));
-    engine.onWake(() => this.#onWake());
-  }
+        break;
+      case 'refused':
+        this.#onRefused();
+        break;
+      case 'wake':
+        this.#onWake();
+        break;
+      case 'preload':
+        // The next song's own business.
+        break;
+    }
+  };
 
   get state(): PlayerState {
     return this.#state;
@@ -185,7 +226,6 @@ export class Player implements PlayerStore {
 
   readonly commands: PlayerCommands = Object.freeze({
     playQueue: (songs: readonly Song[], index: number) => this.#playQueue(songs, index),
-    playSong: (song: Song, songs: readonly Song[]) => this.#playSong(song, songs),
     prepare: (song: Song) => this.#prepare(song),
     playAll: (songs: readonly Song[]) => {
       // Not waited for: a failed load reaches the listener through the state's error.
@@ -273,23 +313,9 @@ export class Player implements PlayerStore {
     this.#api.ticket(song, lang, { count: false }).catch(() => undefined);
   }
 
-  #playSong(song: Song, songs: readonly Song[]): void {
-    if (isCurrent(this.#state, song.id)) {
-      this.#toggle();
-      return;
-    }
-    const list = songs.length === 0 ? [song] : songs;
-    // The first entry with the song's id, or the top when the list lacks it.
-    const index = Math.max(
-      0,
-      list.findIndex((entry) => entry.id === song.id),
-    );
-    this.#playQueue(list, index).catch(() => undefined);
-  }
-
   #toggle(): void {
-    const pending = this.#pending;
-    if (pending !== null) this.#setIntent(!pending.autoplay);
+    const source = this.#source;
+    if (source.pending) this.#setIntent(!source.autoplay);
     else if (this.#engine.playing) void this.#engine.pause();
     else this.#play();
   }
@@ -297,11 +323,12 @@ export class Player implements PlayerStore {
   #play(): void {
     const state = this.#state;
     const engine = this.#engine;
+    const source = this.#source;
     if (currentSong(state) === null) return;
-    if (this.#pending !== null) {
+    if (source.pending) {
       this.#setIntent(true);
-    } else if (this.#heldAtEnd && engine.state === 'completed') {
-      this.#heldAtEnd = false;
+    } else if (source.heldAtEnd && engine.state === 'completed') {
+      source.heldAtEnd = false;
       this.#advance(true);
     } else if (state.error === null && engine.hasSource) {
       void engine.play();
@@ -312,7 +339,7 @@ export class Player implements PlayerStore {
   }
 
   #pause(): void {
-    if (this.#pending !== null) this.#setIntent(false);
+    if (this.#source.pending) this.#setIntent(false);
     else void this.#engine.pause();
   }
 
@@ -321,21 +348,22 @@ export class Player implements PlayerStore {
    * the old source now; a play does not bring it back: the new one starts as soon as it can.
    */
   #setIntent(autoplay: boolean): void {
-    const pending = this.#pending;
-    if (pending === null) return;
-    pending.autoplay = autoplay;
+    const source = this.#source;
+    if (!source.pending) return;
+    source.autoplay = autoplay;
     if (!autoplay) void this.#engine.pause();
-    else if (!this.#resolving) void this.#engine.play();
+    else if (!source.resolving) void this.#engine.play();
     this.#update({ playing: autoplay });
     this.#broadcast({ loading: true });
   }
 
   #seek(position: number): void {
     const at = Math.max(0, Math.round(position));
-    this.#heldAtEnd = false;
+    const source = this.#source;
+    source.heldAtEnd = false;
     // The seek bar, subtitle and lyrics jump at once, before the engine has moved.
     this.position.value = at;
-    if (this.#state.duration - at > checkNextBefore) this.#nextChecked = false;
+    if (this.#state.duration - at > checkNextBefore) source.nextChecked = false;
     void this.#engine.seek(at);
   }
 
@@ -409,7 +437,7 @@ export class Player implements PlayerStore {
       // The list on screen no longer matches the queue place by place.
       origin: null,
     });
-    if (this.#pending === null) {
+    if (!this.#source.pending) {
       this.#planNext();
     } else {
       // The load plans for itself once done; until then nothing is fetched beside it.
@@ -429,6 +457,19 @@ export class Player implements PlayerStore {
   }
 
   // Loading and recovery.
+
+  /** Starts a new source record: the one place where what belongs to a source starts afresh. */
+  #begin(record: Pick<SourceRecord, 'pending' | 'autoplay' | 'resolving' | 'retry'>): SourceRecord {
+    const source: SourceRecord = {
+      generation: this.#source.generation + 1,
+      nextChecked: false,
+      heldAtEnd: false,
+      completed: false,
+      ...record,
+    };
+    this.#source = source;
+    return source;
+  }
 
   #langFor(song: Song, lang?: string | null): string {
     if (lang != null && song.audioLangs.includes(lang)) return lang;
@@ -455,20 +496,14 @@ export class Player implements PlayerStore {
     const chosen = this.#langFor(song, lang);
     const fromStart = !retry && !(at !== null && at > 0);
     if (fromStart && this.#startNext(index, { queue, origin, order }, chosen, autoplay)) return;
-    if (!retry) this.#retried = false;
-    this.#heldAtEnd = false;
-    ++this.#loadGeneration;
-    const pending: PendingLoad = { autoplay };
-    this.#pending = pending;
     const state = this.#state;
     const sameSong = currentSong(state)?.id === song.id;
     if (queue !== state.queue || index !== state.index) this.#planned = null;
-    this.#nextChecked = false;
     // A ticket at hand (prepared ahead, or cached) gives the engine its source first, in this
     // very task: the audio is on its way before anything renders.
     const atHand = this.#api.freshTicket(song, chosen);
+    const pending = this.#begin({ pending: true, autoplay, resolving: atHand === null, retry });
     const loaded = atHand === null ? null : this.#startSource(atHand.url, at, autoplay);
-    this.#resolving = atHand === null;
     // Everything up to the ticket request is synchronous, so a tap shows at once.
     this.#update({
       queue,
@@ -477,6 +512,7 @@ export class Player implements PlayerStore {
       index,
       buffering: true,
       error: null,
+      refused: false,
       playing: autoplay,
       audioLang: chosen,
       duration: (song.durations.get(chosen) ?? song.seconds) * 1_000_000,
@@ -499,18 +535,18 @@ export class Player implements PlayerStore {
       let sourceLoaded = loaded;
       if (sourceLoaded === null) {
         const ticket = await this.#api.ticket(song, chosen, { count: true });
-        if (this.#pending !== pending) return;
+        if (this.#source !== pending || !pending.pending) return;
         // The source before the state: in the task of the answer, ahead of any render.
         sourceLoaded = this.#startSource(ticket.url, at, pending.autoplay);
-        this.#resolving = false;
+        pending.resolving = false;
         this.#update(ticketState(ticket));
         this.mediaItem.value = this.#item(song);
       }
       await sourceLoaded;
-      if (this.#pending !== pending) return;
-      this.#pending = null;
+      if (this.#source !== pending || !pending.pending) return;
+      pending.pending = false;
       // A source that loads is a success: a later failure gets a retry of its own.
-      this.#retried = false;
+      pending.retry = false;
       // The engine was told with its source; a word since then may have changed it.
       if (pending.autoplay !== engine.playing)
         void (pending.autoplay ? engine.play() : engine.pause());
@@ -519,9 +555,9 @@ export class Player implements PlayerStore {
       if (this.#planned === null) this.#planNext();
       else this.#syncNext();
     } catch {
-      if (this.#pending !== pending) return;
-      this.#pending = null;
-      this.#resolving = false;
+      if (this.#source !== pending || !pending.pending) return;
+      pending.pending = false;
+      pending.resolving = false;
       // The song shown could not be played: the one before does not go on under its error.
       if (engine.playing) void engine.pause();
       this.#update({ buffering: false, error: playErrorText, playing: engine.playing });
@@ -535,11 +571,12 @@ export class Player implements PlayerStore {
    * only then). The engine's reports of it wait for the state: a load on its way owns them.
    */
   #startSource(url: string, at: number | null, autoplay: boolean): Promise<void> {
-    const resolving = this.#resolving;
-    this.#resolving = true;
+    const source = this.#source;
+    const resolving = source.resolving;
+    source.resolving = true;
     const loaded = this.#engine.load(url, at);
     if (autoplay) void this.#engine.play();
-    this.#resolving = resolving;
+    source.resolving = resolving;
     return loaded;
   }
 
@@ -562,12 +599,7 @@ export class Player implements PlayerStore {
     const engine = this.#engine;
     if (autoplay !== engine.playing) void (autoplay ? engine.play() : engine.pause());
     this.#upcoming.taken();
-    const generation = ++this.#loadGeneration;
-    this.#pending = null;
-    this.#resolving = false;
-    this.#retried = false;
-    this.#nextChecked = false;
-    this.#heldAtEnd = false;
+    const source = this.#begin({ pending: false, autoplay, resolving: false, retry: false });
     this.#planned = null;
     const known = song.durations.get(ticket.lang) ?? song.seconds;
     this.#update({
@@ -576,6 +608,7 @@ export class Player implements PlayerStore {
       order,
       index,
       error: null,
+      refused: false,
       buffering: engine.state === 'loading' || engine.state === 'buffering',
       playing: engine.playing,
       audioLang: ticket.lang,
@@ -591,7 +624,7 @@ export class Player implements PlayerStore {
       // The listen counts as any other; nothing waits for that answer.
       this.#api.ticket(song, lang, { count: true }).catch(() => undefined);
       // Unless another load has begun, which plans for itself.
-      if (this.#loadGeneration === generation) this.#planNext();
+      if (this.#source === source) this.#planNext();
     }, 0);
     return true;
   }
@@ -599,14 +632,14 @@ export class Player implements PlayerStore {
   #onStreamError(): void {
     const state = this.#state;
     const song = currentSong(state);
-    if (song === null || this.#retried) {
-      // Ends a load on its way too: its rejection follows, and finds itself replaced.
-      this.#pending = null;
-      this.#resolving = false;
+    const source = this.#source;
+    if (song === null || source.retry) {
+      // Ends a load on its way too: its rejection follows, and finds itself settled.
+      source.pending = false;
+      source.resolving = false;
       this.#update({ buffering: false, error: playErrorText, playing: this.#engine.playing });
       return;
     }
-    this.#retried = true;
     // The cached address may be what failed: the retry asks for a fresh ticket.
     this.#api.forget(song, state.audioLang ?? song.originalLang);
     void this.#load(state.index, {
@@ -614,8 +647,20 @@ export class Player implements PlayerStore {
       lang: state.audioLang,
       retry: true,
       // A failure during a load keeps the listener's word for it; otherwise the song played.
-      autoplay: this.#pending?.autoplay ?? true,
+      autoplay: source.pending ? source.autoplay : true,
     });
+  }
+
+  /**
+   * The browser would not start the audio. The song, the place and the queue stay; the state
+   * and the media session show it paused, and the next play goes on from there.
+   */
+  #onRefused(): void {
+    const source = this.#source;
+    // A load on its way then ends paused.
+    if (source.pending) source.autoplay = false;
+    this.#update({ playing: false, refused: true });
+    this.#broadcast();
   }
 
   // Queue navigation.
@@ -658,8 +703,9 @@ export class Player implements PlayerStore {
 
   #onWake(): void {
     // A song whose end came while the page was frozen, and was not yet acted on.
-    const ended = this.#engine.state === 'completed' && this.#completedAt !== this.#loadGeneration;
-    if (ended && this.#pending === null) this.#onCompleted();
+    const source = this.#source;
+    const ended = this.#engine.state === 'completed' && !source.completed;
+    if (ended && !source.pending) this.#onCompleted();
     this.#sleep.check();
     this.#upcoming.check();
   }
@@ -674,16 +720,19 @@ export class Player implements PlayerStore {
       // Its start has reported states of its own.
       if (this.#lastState !== state) return;
     }
-    if (!this.#resolving) this.#update({ buffering: state === 'loading' || state === 'buffering' });
+    if (!this.#source.resolving) {
+      this.#update({ buffering: state === 'loading' || state === 'buffering' });
+    }
   }
 
   #onCompleted(): void {
-    this.#completedAt = this.#loadGeneration;
+    const source = this.#source;
+    source.completed = true;
     // The end of a song the listener has already moved away from: the load on its way plays.
-    if (this.#pending !== null) return;
+    if (source.pending) return;
     if (this.#sleep.songEnded()) {
       // Paused at its end, the place kept; a play goes on from there.
-      this.#heldAtEnd = true;
+      source.heldAtEnd = true;
       return;
     }
     this.#advance();
@@ -719,7 +768,6 @@ export class Player implements PlayerStore {
   #item(song: Song): MediaItem {
     const duration = this.#state.duration;
     return {
-      id: song.id,
       title: song.title,
       album: mediaAlbum,
       artist: mediaArtist,
@@ -732,9 +780,8 @@ export class Player implements PlayerStore {
     const engine = this.#engine;
     this.playbackState.value = {
       processingState: loading ? 'loading' : engine.state,
-      playing: this.#pending?.autoplay ?? engine.playing,
+      playing: this.#source.pending ? this.#source.autoplay : engine.playing,
       updatePosition: engine.position,
-      bufferedPosition: engine.buffered,
       speed: engine.speed,
       updateTime: this.now(),
     };

@@ -38,7 +38,6 @@ describe('startPlayer', () => {
       // The screens work; every command does nothing.
       const s = { id: 'a' } as never;
       await player.commands.playQueue([s], 0);
-      player.commands.playSong(s, [s]);
       player.commands.toggle();
       expect(player.state.index).toBe(-1);
     }

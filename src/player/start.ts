@@ -19,7 +19,6 @@ const nothing = (): void => {};
 /** Every command does nothing: the player for a run whose playback could not start. */
 const idleCommands: PlayerCommands = Object.freeze({
   playQueue: () => Promise.resolve(),
-  playSong: nothing,
   prepare: nothing,
   playAll: nothing,
   toggle: nothing,

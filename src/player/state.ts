@@ -39,6 +39,11 @@ export interface PlayerState {
   readonly repeat: RepeatSetting;
   /** The message of the current song's last failed load. */
   readonly error: string | null;
+  /**
+   * The browser would not start the audio (a phone's rules for a page in the background): the
+   * song and its place are kept, and the next play goes on from there.
+   */
+  readonly refused: boolean;
   /** The language of the audio loaded, or being loaded, for the current song. */
   readonly audioLang: string | null;
   /** The current song's lyrics as its ticket gave them, in the ticket's key order. */
@@ -62,6 +67,7 @@ export const initialPlayerState: PlayerState = Object.freeze({
   shuffle: false,
   repeat: 'off',
   error: null,
+  refused: false,
   audioLang: null,
   lyrics: new Map<string, string>(),
   timing: Object.freeze([]),

@@ -13,11 +13,6 @@ export interface PlayerCommands {
   /** Makes a copy of `songs` the queue and plays `index`; completes when that load has ended. */
   readonly playQueue: (songs: readonly Song[], index: number) => Promise<void>;
   /**
-   * A tap on a song in a list: the current song toggles between play and pause; any other makes
-   * `songs` (or the song alone) the queue, starting at the song.
-   */
-  readonly playSong: (song: Song, songs: readonly Song[]) => void;
-  /**
    * The listener is about to play `song` (a finger is on its play button): its ticket is asked
    * for ahead, counting no listen, so the play can start its audio at once.
    */

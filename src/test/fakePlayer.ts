@@ -19,7 +19,6 @@ export class FakePlayer implements PlayerStore {
   readonly subscribe = this.#changes.subscribe;
   readonly commands: Recorded<PlayerCommands> = {
     playQueue: vi.fn((_songs: readonly Song[], _index: number) => Promise.resolve()),
-    playSong: vi.fn(),
     prepare: vi.fn(),
     playAll: vi.fn(),
     toggle: vi.fn(),

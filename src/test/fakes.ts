@@ -2,12 +2,11 @@
 import { PlayTicket, type Song } from '../models';
 import {
   Emitter,
+  type EngineReport,
   type PlaybackEngine,
-  type PlaybackEvent,
   type PreloadState,
   type ProcessingState,
   type TicketSource,
-  type Unsubscribe,
 } from '../player';
 
 class Deferred<T> {
@@ -30,7 +29,6 @@ export class FakeEngine implements PlaybackEngine {
   playing = false;
   state: ProcessingState = 'idle';
   position = 0;
-  buffered = 0;
   speed = 1;
   volume = 1;
   hasSource = false;
@@ -47,14 +45,8 @@ export class FakeEngine implements PlaybackEngine {
   /** The addresses `promote` made current. */
   readonly promoted: string[] = [];
 
-  readonly #events = new Emitter<PlaybackEvent>();
-  readonly #errors = new Emitter<unknown>();
-  readonly #playing = new Emitter<boolean>();
-  readonly #position = new Emitter<number>();
-  readonly #duration = new Emitter<number | null>();
-  readonly #state = new Emitter<ProcessingState>();
-  readonly #preload = new Emitter<PreloadState>();
-  readonly #wake = new Emitter();
+  readonly #reports = new Emitter<EngineReport>();
+  readonly subscribe = this.#reports.subscribe;
 
   load(url: string, at?: number | null): Promise<void> {
     this.hasSource = true;
@@ -103,36 +95,6 @@ export class FakeEngine implements PlaybackEngine {
     return true;
   }
 
-  onPlaybackEvent(
-    listener: (event: PlaybackEvent) => void,
-    onError: (error: unknown, stack?: string) => void,
-  ): Unsubscribe {
-    const off = this.#events.subscribe(listener);
-    const offErrors = this.#errors.subscribe((error) => onError(error));
-    return () => {
-      off();
-      offErrors();
-    };
-  }
-  onPlaying(listener: (playing: boolean) => void): Unsubscribe {
-    return this.#playing.subscribe(listener);
-  }
-  onPosition(listener: (position: number) => void): Unsubscribe {
-    return this.#position.subscribe(listener);
-  }
-  onDuration(listener: (duration: number | null) => void): Unsubscribe {
-    return this.#duration.subscribe(listener);
-  }
-  onState(listener: (state: ProcessingState) => void): Unsubscribe {
-    return this.#state.subscribe(listener);
-  }
-  onPreload(listener: (state: PreloadState) => void): Unsubscribe {
-    return this.#preload.subscribe(listener);
-  }
-  onWake(listener: () => void): Unsubscribe {
-    return this.#wake.subscribe(listener);
-  }
-
   /** The last load's URL, or undefined. */
   get lastUrl(): string | undefined {
     return this.loads.at(-1)?.url;
@@ -141,32 +103,36 @@ export class FakeEngine implements PlaybackEngine {
   setPlaying(playing: boolean): void {
     if (playing === this.playing) return;
     this.playing = playing;
-    this.#playing.emit(playing);
+    this.#reports.emit({ type: 'playing', playing });
   }
   setPosition(position: number): void {
     this.position = position;
-    this.#position.emit(position);
+    this.#reports.emit({ type: 'position', position });
   }
   setDuration(duration: number | null): void {
-    this.#duration.emit(duration);
+    this.#reports.emit({ type: 'duration', duration });
   }
   setState(state: ProcessingState): void {
     this.state = state;
-    this.#state.emit(state);
-    this.#events.emit({ state, position: this.position });
+    this.#reports.emit({ type: 'state', state });
   }
   setPreloadState(state: PreloadState): void {
     this.preloadState = state;
-    this.#preload.emit(state);
+    this.#reports.emit({ type: 'preload', state });
   }
   /** The page came back after a freeze. */
   wake(): void {
-    this.#wake.emit();
+    this.#reports.emit({ type: 'wake' });
+  }
+  /** The browser refused to start the audio, as the engine reports it. */
+  refuse(): void {
+    this.setPlaying(false);
+    this.#reports.emit({ type: 'refused' });
   }
   /** A stream error, as the engine reports it. */
   fail(error: unknown = new Error('stream failed')): void {
     this.setPlaying(false);
-    this.#errors.emit(error);
+    this.#reports.emit({ type: 'error', error });
   }
 }
 

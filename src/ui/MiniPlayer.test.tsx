@@ -96,6 +96,12 @@ describe('MiniPlayer', () => {
       12,
       'Tap play to try again',
     ],
+    [
+      'the hint to play on after a refused start, even over subtitles',
+      { ...withSubtitles, refused: true },
+      12,
+      'Tap play to continue',
+    ],
   ])('second line: %s', (_, change: Partial<PlayerState>, seconds, expected) => {
     setup(change, seconds * 1_000_000);
     expect(secondLine().textContent).toBe(expected);

@@ -95,9 +95,13 @@ const ProgressBar = memo(function ProgressBar() {
   );
 });
 
-/** The retry hint after a failed load, else the subtitle line or the artist line. */
+/**
+ * The retry hint after a failed load, the hint to play on after a refused start, else the
+ * subtitle line or the artist line.
+ */
 const SecondLine = memo(function SecondLine() {
   const failed = usePlayerState((s) => s.error !== null);
+  const refused = usePlayerState((s) => s.refused);
   const artist = artistLine(usePlayerState((s) => s.audioLang));
   const lang = usePlayerState(subtitleLang);
   const empty = usePlayerState((s) => currentSong(s) === null);
@@ -105,6 +109,8 @@ const SecondLine = memo(function SecondLine() {
     <div data-testid="mini-line" className={miniClass.line}>
       {empty ? null : failed ? (
         <span className={miniClass.hint}>Tap play to try again</span>
+      ) : refused ? (
+        <span className={miniClass.hint}>Tap play to continue</span>
       ) : lang === null ? (
         artist
       ) : (

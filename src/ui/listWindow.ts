@@ -44,7 +44,13 @@ export function sizeWithoutLayout(
 
 export type ListWindowOptions = Pick<
   WindowOptions,
-  'count' | 'getScrollElement' | 'estimateSize' | 'overscan' | 'scrollMargin' | 'paddingEnd'
+  | 'count'
+  | 'getScrollElement'
+  | 'estimateSize'
+  | 'overscan'
+  | 'scrollMargin'
+  | 'paddingEnd'
+  | 'rangeExtractor'
 >;
 
 /**
