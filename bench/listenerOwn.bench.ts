@@ -49,6 +49,22 @@ async function openMusic(page: Page, origin: string): Promise<void> {
     .waitFor();
 }
 
+/** Taps on `chip` of `group` and on its "All" in turn: each to the frame with the new list. */
+async function chipTimes(page: Page, group: string, chip: string): Promise<number[]> {
+  const chips = page.getByRole('group', { name: group });
+  const times: number[] = [];
+  for (let i = 0; i < taps + 2; i++) {
+    const name = i % 2 === 0 ? chip : 'All';
+    const done =
+      name === 'All'
+        ? `[...document.querySelectorAll('[role="status"]')].some((e) => e.textContent === '10000 songs')`
+        : `[...document.querySelectorAll('[role="status"]')].some((e) => /^\\d+ songs$/.test(e.textContent ?? '') && e.textContent !== '10000 songs')`;
+    times.push(await timedClick(page, chips.getByRole('button', { name, exact: true }), done));
+  }
+  // The first two warm the code paths up.
+  return times.slice(2);
+}
+
 function report(name: string, times: number[], what: string, aim: string): void {
   console.log(
     `${name}: ${median(times).toFixed(1)} ms median, p95 ${percentile(times, 95).toFixed(1)} over ${times.length}, ${what}, 4× CPU throttling (aim <= ${aim}; a shared machine: noisy)`,
@@ -62,6 +78,11 @@ export default async function listenerOwnBench(): Promise<void> {
     const { page } = phone;
     // Wide enough for the rows' own hearts; the phone's CPU.
     await page.setViewportSize({ width: 840, height: 839 });
+    await openMusic(page, origin);
+    // A listener with favourites already: the "Favourites" chip stays as the heart toggles.
+    await page.evaluate(() =>
+      localStorage.setItem('cantiva.favourites', JSON.stringify({ v: 1, ids: ['L00001'] })),
+    );
     await openMusic(page, origin);
 
     const hearts: number[] = [];
@@ -78,21 +99,19 @@ export default async function listenerOwnBench(): Promise<void> {
       '50',
     );
 
-    const chips: number[] = [];
-    const sungIn = page.getByRole('group', { name: 'Sung in' });
-    const langs = ['اردو', 'All'];
-    for (let i = 0; i < taps + 2; i++) {
-      const name = langs[i % 2]!;
-      const done =
-        name === 'All'
-          ? `[...document.querySelectorAll('[role="status"]')].some((e) => e.textContent === '10000 songs')`
-          : `[...document.querySelectorAll('[role="status"]')].some((e) => /^\\d+ songs$/.test(e.textContent ?? '') && e.textContent !== '10000 songs')`;
-      chips.push(await timedClick(page, sungIn.getByRole('button', { name, exact: true }), done));
-    }
+    const byLanguage = await chipTimes(page, 'Sung in', 'اردو');
+    // The reference: a category chip, whose list changes the same way.
+    const byCategory = await chipTimes(page, 'Categories', 'Morning Light');
     report(
       'music.language_filter_10k_ms',
-      chips.slice(2),
+      byLanguage,
       'a "Sung in" chip tap to the frame with the list narrowed or whole again, 10,000 songs',
+      '50',
+    );
+    report(
+      'music.category_filter_10k_ms',
+      byCategory,
+      'the same for a category chip, the reference',
       '50',
     );
     await phone.context.close();
