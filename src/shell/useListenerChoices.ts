@@ -50,11 +50,26 @@ export function useListenerSettings(): ListenerSettings {
   return useSyncExternalStore(settingsStore.subscribe, settings, settings);
 }
 
+/**
+ * Runs `task` once the next frame is painted: the pressed heart shows first, and the snack
+ * bar's work (a render and its transition) comes a frame later.
+ */
+function afterPaint(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    task();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
+
 /** Adds a song to the favourites or takes it out, and says which in the snack bar. */
 export function useToggleFavourite(): (song: { readonly id: string }) => void {
   const showSnack = useSnackbar();
   return useCallback(
-    (song) => showSnack(toggleFavourite(song.id) ? addedToFavourites : removedFromFavourites),
+    (song) => {
+      const said = toggleFavourite(song.id) ? addedToFavourites : removedFromFavourites;
+      afterPaint(() => showSnack(said));
+    },
     [showSnack],
   );
 }
