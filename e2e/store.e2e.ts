@@ -37,7 +37,11 @@ test('the built manifest gives the install sheet its identity, shortcuts, screen
     categories: expect.arrayContaining(['music']),
     launch_handler: { client_mode: ['focus-existing', 'auto'] },
   });
-  expect(manifest.shortcuts.map((s) => s.url)).toEqual(['/?play=all', '/?search=music']);
+  expect(manifest.shortcuts.map((s) => s.url)).toEqual([
+    '/?play=all',
+    '/?play=favourites',
+    '/?search=music',
+  ]);
   expect(manifest.screenshots.map((s) => s.form_factor).sort()).toEqual([
     'narrow',
     'narrow',
