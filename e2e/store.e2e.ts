@@ -76,6 +76,18 @@ test('the Play all shortcut plays the catalogue from its first song, and leaves 
   await expect(mini(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
 });
 
+test('the Favourites shortcut plays the kept favourites', async ({ page, demo }) => {
+  const favourite = demoCatalogue.songs[2]!;
+  await page.addInitScript((id) => {
+    localStorage.setItem('cantiva.favourites', JSON.stringify({ v: 1, ids: [id] }));
+  }, favourite.id);
+  await page.goto(`${demo.origin}/?play=favourites`);
+  await expect(mini(page)).toContainText(favourite.title);
+  await expect(mini(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+});
+
 test('the Search shortcut opens the Music tab with the search field ready', async ({
   page,
   demo,
