@@ -379,6 +379,25 @@ describe('the app and its pages', () => {
     },
   );
 
+  it("serves the Android app's asset links once they are written, as JSON", async () => {
+    const missing = await send('GET', '/.well-known/assetlinks.json');
+    expect(missing.status).toBe(404);
+    expect(JSON.parse(missing.body.toString())).toEqual({
+      error: 'No asset links: run npm run android',
+    });
+    const links = '[{"relation":["delegate_permission/common.handle_all_urls"]}]\n';
+    mkdirSync(join(dist, '.well-known'));
+    writeFileSync(join(dist, '.well-known', 'assetlinks.json'), links);
+    try {
+      const reply = await send('GET', '/.well-known/assetlinks.json');
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(reply.body.toString()).toBe(links);
+    } finally {
+      rmSync(join(dist, '.well-known'), { recursive: true });
+    }
+  });
+
   it('serves song pages by slug and the donation page', async () => {
     const page = await send('GET', '/song/morning-light-within');
     expect(page.status).toBe(200);

@@ -524,6 +524,14 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
     sendText(res, 200, pageHtml('Donate · Cantiva', body), 'text/html; charset=utf-8');
   }
 
+  /** The Android app's asset links, which `npm run android` writes beside the build. */
+  function handleAssetLinks(req: IncomingMessage, res: ServerResponse) {
+    requireMethod(req, ['GET', 'HEAD']);
+    const file = join(distDir, '.well-known', 'assetlinks.json');
+    if (!existsSync(file)) throw new HttpError(404, 'No asset links: run npm run android');
+    sendFile(req, res, file);
+  }
+
   function sendFile(req: IncomingMessage, res: ServerResponse, file: string) {
     const ext = extname(file).toLowerCase();
     const type = contentTypes[ext] ?? 'application/octet-stream';
@@ -642,6 +650,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
     const songPage = /^\/song\/([^/]+)\/?$/.exec(path);
     if (songPage) return handleSongPage(req, res, decodeSegment(songPage[1]!));
     if (path === '/donate' || path === '/donate/') return handleDonate(req, res);
+    if (path === '/.well-known/assetlinks.json') return handleAssetLinks(req, res);
     return handleStatic(req, res, path);
   }
 

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { currentSong, usePlayerCommands, usePlayerState } from '../player';
-import { palette, rem, white, white70 } from '../theme';
+import { darkSurface, palette, rem, white, white70 } from '../theme';
 import { CoverImage } from '../ui/CoverImage';
 import { AudioLanguageBlock } from './AudioLanguageBlock';
 import { LyricsSection } from './LyricsSection';
@@ -85,6 +85,7 @@ export function NowPlayingScreen(_: NowPlayingScreenProps) {
         flexDirection: 'column',
         bgcolor: palette.midnight,
         background: `linear-gradient(to bottom, ${palette.plum}, #2A1450, ${palette.midnight})`,
+        ...darkSurface,
         color: white,
         pt: 'env(safe-area-inset-top, 0px)',
         pb: 'env(safe-area-inset-bottom, 0px)',

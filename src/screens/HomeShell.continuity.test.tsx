@@ -205,6 +205,16 @@ describe('HomeShell continuity', () => {
       await waitFor(() => expect(location.search).toBe(''));
     });
 
+    it('waits through an empty catalogue for songs to play', async () => {
+      history.replaceState(null, '', `/${shortcutAddresses.playAll}`);
+      const { player, answer } = start();
+      await answer(0, SiteData.fromJson({ songs: [] }));
+      expect(player.commands.playAll).not.toHaveBeenCalled();
+      act(() => void refresh());
+      await answer(1);
+      expect(player.commands.playAll).toHaveBeenCalledExactlyOnceWith(data.songs);
+    });
+
     it('opens the Music tab when opened at Search', async () => {
       history.replaceState(null, '', `/${shortcutAddresses.search}`);
       const { player, answer } = start();

@@ -72,6 +72,9 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
   const showSnack = useSnackbar();
   const stopKeeping = useRef<(() => void) | null>(null);
   const placeTaken = useRef(false);
+  // The address the app was opened at: the page stack settles the address bar with the first
+  // catalogue, and the place may wait for a later one.
+  const [openedAt] = useState(() => location.search);
 
   // The `/` key and the Search shortcut: the Music tab, then its search field once the tab
   // takes input, which may be once its code has arrived.
@@ -102,7 +105,7 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
       let linked: { readonly slug: string } | null = null;
       if (!placeTaken.current && loaded.songs.length > 0) {
         placeTaken.current = true;
-        const start = startPlace(loaded, location.search);
+        const start = startPlace(loaded, openedAt);
         linked = start.linked;
         if (start.place !== null && currentSong(player.state) === null) {
           player.commands.restore(start.place);
@@ -112,7 +115,7 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
           setTab(0);
           showSnack(songNotFoundText);
         }
-        const target = readAddress(location.search);
+        const target = readAddress(openedAt);
         if (target?.kind === 'shortcut') runShortcut(target.shortcut, loaded);
         // Keeping starts after the frame that shows the place: its first write is of what the
         // player holds by then, whatever changed in between.
@@ -132,7 +135,7 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
         }),
       );
     },
-    [player, restorePages, nowPlaying, showSnack, runShortcut],
+    [player, restorePages, nowPlaying, showSnack, runShortcut, openedAt],
   );
 
   // Read at the completion, so the loads depend on the source alone.
