@@ -13,7 +13,7 @@ export interface BenchBrowser {
 }
 
 export async function launchBench(
-  options: { catalogue?: CatalogueName; distDir?: string } = {},
+  options: { catalogue?: CatalogueName; distDir?: string; executablePath?: string } = {},
 ): Promise<BenchBrowser> {
   const demo = await startDemo({
     catalogue: options.catalogue ?? 'demo',
@@ -22,7 +22,7 @@ export async function launchBench(
   let browser: Browser;
   try {
     browser = await chromium.launch({
-      executablePath: await findChromium(),
+      executablePath: options.executablePath ?? (await findChromium()),
       args: chromiumArgs,
       headless: true,
     });
@@ -42,7 +42,7 @@ export async function launchBench(
 
 /** Runs `work` with a fresh browser and demo server, closing both afterwards. */
 export async function withBench<T>(
-  options: { catalogue?: CatalogueName; distDir?: string },
+  options: Parameters<typeof launchBench>[0],
   work: (bench: BenchBrowser) => Promise<T>,
 ): Promise<T> {
   const bench = await launchBench(options);
