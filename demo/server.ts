@@ -4,11 +4,13 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { encodeComponent } from '../src/models/uriText';
 import { audioStore, bytesPerSecond, type AudioSource } from './audio';
 import {
   catalogueDocument,
   demoCatalogue,
   emptyCatalogue,
+  hostileCatalogue,
   largeCatalogue,
   type DemoCatalogue,
   type DemoSong,
@@ -90,6 +92,7 @@ function audioSources(catalogue: DemoCatalogue): AudioSource[] {
 function catalogueNamed(name: CatalogueName): DemoCatalogue {
   if (name === 'large') return largeCatalogue();
   if (name === 'empty') return emptyCatalogue;
+  if (name === 'hostile') return hostileCatalogue();
   return demoCatalogue;
 }
 
@@ -329,7 +332,8 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
           : (song.audioLangs[0] ?? song.originalLang);
     const now = Date.now();
     const expires = now + lifetimeMs;
-    const path = `/media/audio/${encodeURIComponent(song.id)}/${encodeURIComponent(lang)}.mp3`;
+    // The ids and codes are the catalogue's, which may not be well formed.
+    const path = `/media/audio/${encodeComponent(song.id)}/${encodeComponent(lang)}.mp3`;
     const signed = signer.sign(path, expires);
     return {
       // Every other song gets a path, the rest an absolute address: the app must take both.

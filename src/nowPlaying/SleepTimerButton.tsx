@@ -18,7 +18,7 @@ import {
   useSleepSecondsLeft,
   type SleepChoice,
 } from '../player';
-import { useSnackbar } from '../shell';
+import { useBackLayer, useSnackbar } from '../shell';
 import { palette, rem, white } from '../theme';
 
 /** The minutes a listener can choose. */
@@ -46,6 +46,7 @@ export function SleepTimerButton({ disabled = false }: SleepTimerButtonProps) {
   const { setSleepTimer } = usePlayerCommands();
   const showSnack = useSnackbar();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackLayer(anchor !== null, () => setAnchor(null));
   const menuId = useId();
   const buttonId = useId();
 

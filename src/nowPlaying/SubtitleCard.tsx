@@ -8,6 +8,7 @@ import { Hint } from '../ui/Hint';
 import { useState } from 'react';
 import { isRtl, languageName } from '../models';
 import { usePlayerCommands, usePlayerState } from '../player';
+import { useBackLayer } from '../shell';
 import { palette, rem, white, white24 } from '../theme';
 import { useSubtitleLine } from '../ui/usePositionStep';
 
@@ -22,6 +23,7 @@ export type SubtitleCardProps = {
 export function SubtitleCard({ lang, langs }: SubtitleCardProps) {
   const { chooseSubtitle } = usePlayerCommands();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackLayer(anchor !== null, () => setAnchor(null));
   const choose = (code: string) => {
     setAnchor(null);
     chooseSubtitle(code);

@@ -10,6 +10,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
 import type { Song } from '../models';
 import { playOrder, sameItems, usePlayerCommands, usePlayerState } from '../player';
+import { useBackLayer } from '../shell';
 import { palette, rem, white, white70 } from '../theme';
 import { UpNextRow, upNextRowHeight, type QueueAction } from './UpNextRow';
 
@@ -22,6 +23,7 @@ export type UpNextButtonProps = {
 export function UpNextButton({ disabled = false }: UpNextButtonProps) {
   const [open, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
+  useBackLayer(open, close);
   return (
     <>
       <Hint title="Up next">

@@ -28,3 +28,5 @@ export {
   whatsAppTextLink,
 } from './whatsApp';
 export { canKeepScreenOn, keepScreenOn } from './wakeLock';
+export { launchListener, onLaunch } from './launchQueue';
+export type { LaunchHandler, LaunchQueueLike, OnLaunch } from './launchQueue';

@@ -174,6 +174,24 @@ describe('NavigatorHost', () => {
     }
   });
 
+  it('rebuilds at most the first 20 pages of a deep entry, and none of a claim past the history', async () => {
+    history.replaceState(null, '', '/');
+    const stack = Array.from({ length: 30 }, (_, i) => (i % 2 === 0 ? '?a' : '?b'));
+    stack.forEach((address, i) =>
+      history.pushState({ cantivaPage: i + 1, cantivaPages: stack.slice(0, i + 1) }, '', address),
+    );
+    const { unmount } = render(<AddressApp restore />);
+    await waitFor(() => expect(history.state).toMatchObject({ cantivaPage: 20 }));
+    expect(pageNames()).toEqual(stack.slice(0, 20).map((a) => a.slice(1)));
+    unmount();
+
+    // More pages than there are entries: not an entry of ours; the address alone counts.
+    const claim = Array.from({ length: 1_000 }, () => '?a');
+    history.replaceState({ cantivaPage: 1_000, cantivaPages: claim }, '', '/?b');
+    render(<AddressApp restore />);
+    await waitFor(() => expect(pageNames()).toEqual(['b']));
+  });
+
   it.each([
     ['opens a known address over the shell, whose entry drops the query', '?a', ['a']],
     ['falls back to the shell for an unknown address', '?nothing=1', []],

@@ -51,10 +51,7 @@ export function NavigatorHost({ children, nowPlaying }: NavigatorHostProps) {
       }),
   );
 
-  useEffect(() => {
-    addEventListener('popstate', stack.onPopState);
-    return () => removeEventListener('popstate', stack.onPopState);
-  }, [stack]);
+  useEffect(() => stack.listen(), [stack]);
 
   // One object for the host's life: a page coming or going renders none of its users.
   const navigator = useMemo<Navigator>(
@@ -145,6 +142,23 @@ export function useShellBack(shell: ShellBack): () => void {
     return () => stack.setShell(null);
   }, [stack]);
   return useCallback(() => stack.syncHold(), [stack]);
+}
+
+/**
+ * Ties a layer over the screen (a sheet, a menu, a dialog) to the history while `open`: the
+ * system back calls `onBack` to close it, and it alone; closing it otherwise takes its entry
+ * back. Outside a host it does nothing.
+ */
+export function useBackLayer(open: boolean, onBack: () => void): void {
+  const stack = useContext(HistoryContext);
+  const latest = useRef(onBack);
+  useEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    if (!open || stack === null) return;
+    return stack.openLayer(() => latest.current());
+  }, [open, stack]);
 }
 
 /** Loads the now-playing page's route; rejects when its code cannot be loaded. */

@@ -1,5 +1,6 @@
 export {
   NavigatorHost,
+  useBackLayer,
   useCanPop,
   useNavigator,
   useNowPlayingRoute,
@@ -9,8 +10,14 @@ export {
 export type { NavigatorHostProps, NowPlayingLoader } from './NavigatorHost';
 export type { ShellBack } from './pageHistory';
 export type { Navigator, PageResolver, PageRoute, PageTransition } from './pageRoute';
-export { pageAddresses, playlistAddress, readAddress, slugOf } from './addresses';
-export type { AddressTarget, NamedPage } from './addresses';
+export {
+  pageAddresses,
+  playlistAddress,
+  readAddress,
+  shortcutAddresses,
+  slugOf,
+} from './addresses';
+export type { AddressTarget, NamedPage, Shortcut } from './addresses';
 export {
   decodePlace,
   decodePosition,
@@ -55,3 +62,12 @@ export {
   useRecentlyPlayed,
   useToggleFavourite,
 } from './useListenerChoices';
+export {
+  FaultBoundary,
+  FaultNotice,
+  faultText,
+  logFault,
+  rootErrorOptions,
+  withFaultBoundary,
+} from './FaultBoundary';
+export type { FaultBoundaryProps } from './FaultBoundary';

@@ -3,6 +3,8 @@
 // again. Beneath the pages sit the shell's entries: the one the app started on and, while the
 // shell wants to catch the system back (another tab than Home, a song playing), one "hold"
 // entry above it. Back from the hold calls the shell; without a hold, back leaves the app.
+// Above the top page (or the shell) sit the entries of open layers (sheets, menus, dialogs):
+// back closes the top layer alone, and a layer that closes by itself takes its entry back.
 import type { PageResolver, PageRoute } from './pageRoute';
 
 /** A page on the stack; an exiting one stays until its exit motion has run. */
@@ -29,18 +31,27 @@ export type PageView = {
   trim: (count: number) => void;
 };
 
-type Entry = { depth: number; hold: boolean; addresses: readonly string[] };
+type Entry = { depth: number; hold: boolean; addresses: readonly string[]; layers: number };
 
 const depthKey = 'cantivaPage';
 const addressesKey = 'cantivaPages';
 const holdKey = 'cantivaHold';
+const layersKey = 'cantivaLayers';
+
+/** At most this many pages of a reloaded entry are built again; the entry goes back to the last. */
+export const maxRebuiltPages = 20;
+
+/** An open layer: what back calls to close it. */
+type Layer = { close: () => void };
 
 /** What an entry's state says, or null for an entry this app did not make. */
 export function readEntry(state: unknown): Entry | null {
   if (typeof state !== 'object' || state === null) return null;
   const record = state as Record<string, unknown>;
   const depth = record[depthKey];
-  if (typeof depth !== 'number' || !Number.isInteger(depth) || depth < 0 || depth > 1000) {
+  // Every page has an entry above the shell's: a deeper claim is not an entry of this run's.
+  const entries = typeof history === 'undefined' ? Infinity : history.length;
+  if (typeof depth !== 'number' || !Number.isInteger(depth) || depth < 0 || depth >= entries) {
     return null;
   }
   const listed = record[addressesKey];
@@ -48,7 +59,13 @@ export function readEntry(state: unknown): Entry | null {
     ? listed.slice(0, depth).map((a: unknown) => (typeof a === 'string' ? a : ''))
     : [];
   while (addresses.length < depth) addresses.push('');
-  return { depth, hold: depth === 0 && record[holdKey] === true, addresses };
+  const layers = record[layersKey];
+  return {
+    depth,
+    hold: depth === 0 && record[holdKey] === true,
+    addresses,
+    layers: typeof layers === 'number' && Number.isInteger(layers) && layers > 0 ? layers : 0,
+  };
 }
 
 function stateOf(entry: Entry): Record<string, unknown> {
@@ -56,8 +73,11 @@ function stateOf(entry: Entry): Record<string, unknown> {
     [depthKey]: entry.depth,
     [addressesKey]: entry.addresses,
     ...(entry.hold ? { [holdKey]: true } : {}),
+    ...(entry.layers > 0 ? { [layersKey]: entry.layers } : {}),
   };
 }
+
+const shellEntry = (hold: boolean): Entry => ({ depth: 0, hold, addresses: [], layers: 0 });
 
 type Open = { route: PageRoute; address: string };
 
@@ -80,8 +100,13 @@ export class PageHistory {
   #generation = 0;
   /** History moves of our own whose popstate is still to come; pushes wait for them. */
   #moves = 0;
-  readonly #queued: PageRoute[] = [];
+  /** What waits for those moves: pushes of pages and of layers. */
+  readonly #queued: (() => void)[] = [];
   #shell: ShellBack | null = null;
+  /** The open layers, bottom first. */
+  readonly #layers: Layer[] = [];
+  /** The layer entries the current entry stands on: one per layer once settled. */
+  #layerEntries = 0;
 
   constructor(view: PageView) {
     this.#view = view;
@@ -89,9 +114,19 @@ export class PageHistory {
     const entry = readEntry(history.state);
     this.#depth = entry?.depth ?? 0;
     this.#hold = entry?.hold ?? false;
+    // A reload on a layer's entry: the layer is gone, and so goes its entry.
+    this.#layerEntries = entry?.layers ?? 0;
     this.#fresh = entry === null;
     const addresses = entry?.addresses ?? (location.search === '' ? [] : [location.search]);
     this.#waiting = addresses.length > 0 ? addresses : null;
+  }
+
+  /** Hears the history's moves from now on; returns the undo. */
+  listen(): () => void {
+    addEventListener('popstate', this.onPopState);
+    // Only once moves are heard: a move of our own that no one heard would wait for ever.
+    if (this.#waiting === null) this.#dropStrayLayers();
+    return () => removeEventListener('popstate', this.onPopState);
   }
 
   get openCount(): number {
@@ -105,12 +140,12 @@ export class PageHistory {
   push(route: PageRoute): void {
     if (this.#waiting !== null) {
       // A page opened before the stack was built: the stack is dropped, the page goes on top.
-      this.#queued.push(route);
+      this.#queued.push(() => this.push(route));
       this.#settle([]);
       return;
     }
     if (this.#moves > 0) {
-      this.#queued.push(route);
+      this.#queued.push(() => this.push(route));
       return;
     }
     const address = route.address ?? '';
@@ -121,7 +156,13 @@ export class PageHistory {
     this.#open.push({ route, address });
     this.#depth = this.#open.length;
     this.#hold = false;
-    const entry = { depth: this.#depth, hold: false, addresses: this.#open.map((o) => o.address) };
+    const entry = {
+      depth: this.#depth,
+      hold: false,
+      addresses: this.#open.map((o) => o.address),
+      layers: 0,
+    };
+    this.#layerEntries = 0;
     history.pushState(stateOf(entry), '', address === '' ? undefined : address);
     this.#view.open({
       key: nextKey++,
@@ -129,6 +170,39 @@ export class PageHistory {
       exiting: false,
       opener: typeof document === 'undefined' ? null : document.activeElement,
     });
+  }
+
+  /**
+   * Gives a layer that has just opened an entry of its own, so that back calls `close`.
+   * Returns what to call when it closes any other way; that takes its entry back.
+   */
+  openLayer(close: () => void): () => void {
+    const layer: Layer = { close };
+    this.#layers.push(layer);
+    const enter = () => {
+      if (!this.#layers.includes(layer)) return;
+      if (this.#moves > 0 || this.#waiting !== null) {
+        this.#queued.push(enter);
+        return;
+      }
+      this.#layerEntries = this.#layers.indexOf(layer) + 1;
+      this.#hold = false;
+      const entry = {
+        depth: this.#depth,
+        hold: false,
+        addresses: this.#open.map((o) => o.address),
+        layers: this.#layerEntries,
+      };
+      history.pushState(stateOf(entry), '');
+    };
+    enter();
+    return () => {
+      const at = this.#layers.indexOf(layer);
+      if (at < 0) return;
+      this.#layers.splice(at, 1);
+      // Its entry is the current one: back to the entry beneath.
+      if (at === this.#layers.length && this.#layerEntries === at + 1) this.#go(-1);
+    };
   }
 
   pop(): void {
@@ -153,10 +227,12 @@ export class PageHistory {
 
   /** Adds or removes the hold entry to match what the shell catches now. */
   syncHold(): void {
-    if (this.#waiting !== null || this.#moves > 0 || this.#depth > 0) return;
+    if (this.#waiting !== null || this.#moves > 0 || this.#depth > 0 || this.#layerEntries > 0) {
+      return;
+    }
     const catches = this.#shell?.catches() ?? false;
     if (catches && !this.#hold) {
-      history.pushState(stateOf({ depth: 0, hold: true, addresses: [] }), '', this.#base);
+      history.pushState(stateOf(shellEntry(true)), '', this.#base);
       this.#hold = true;
     } else if (!catches && this.#hold) {
       this.#go(-1);
@@ -164,24 +240,24 @@ export class PageHistory {
   }
 
   readonly onPopState = (): void => {
-    const entry = readEntry(history.state) ?? { depth: 0, hold: false, addresses: [] };
+    const entry = readEntry(history.state) ?? shellEntry(false);
     if (this.#moves > 0) {
       this.#moves -= 1;
       this.#arrive(entry);
-      if (this.#moves === 0) {
-        for (const route of this.#queued.splice(0)) this.push(route);
-        this.syncHold();
-      }
+      if (this.#moves === 0) this.#runQueued();
       return;
     }
     if (this.#waiting !== null) {
       // Moving before the stack was built: what waits is what the new entry holds.
       this.#depth = entry.depth;
       this.#hold = entry.hold;
+      this.#layerEntries = entry.layers;
       this.#fresh = false;
       this.#waiting = entry.addresses.length > 0 ? entry.addresses : null;
-      if (this.#waiting === null) this.syncHold();
-      else if (this.#resolve !== null) this.#build();
+      if (this.#waiting === null) {
+        this.#dropStrayLayers();
+        this.syncHold();
+      } else if (this.#resolve !== null) this.#build();
       return;
     }
     if (entry.depth > this.#open.length) {
@@ -189,7 +265,16 @@ export class PageHistory {
       this.#go(this.#open.length - entry.depth);
       return;
     }
-    const leftHold = this.#depth === 0 && this.#hold && entry.depth === 0 && !entry.hold;
+    if (entry.depth === this.#open.length && entry.layers > this.#layers.length) {
+      // A forward step to a layer that has closed.
+      this.#go(this.#layers.length - entry.layers);
+      return;
+    }
+    // Back closes the layers above the entry reached, the top one first.
+    const kept = entry.depth === this.#depth ? entry.layers : 0;
+    for (const layer of this.#layers.splice(kept).reverse()) layer.close();
+    const leftHold =
+      this.#depth === 0 && this.#hold && entry.depth === 0 && !entry.hold && entry.layers === 0;
     this.#arrive(entry);
     if (leftHold) this.#shell?.onBack();
     this.syncHold();
@@ -198,6 +283,7 @@ export class PageHistory {
   #arrive(entry: Entry): void {
     this.#depth = entry.depth;
     this.#hold = entry.hold;
+    this.#layerEntries = entry.layers;
     if (entry.depth < this.#open.length) this.#trim(entry.depth);
   }
 
@@ -212,13 +298,24 @@ export class PageHistory {
     history.go(delta);
   }
 
+  #runQueued(): void {
+    for (const run of this.#queued.splice(0)) run();
+    this.syncHold();
+  }
+
+  /** Steps back off the entries of layers that a reload closed. */
+  #dropStrayLayers(): void {
+    const stray = this.#layerEntries - this.#layers.length;
+    if (stray > 0) this.#go(-stray);
+  }
+
   /** Resolves what waits; a popstate meanwhile starts it again with the new entry's pages. */
   #build(): void {
     const waiting = this.#waiting;
     const resolve = this.#resolve;
     if (waiting === null || resolve === null) return;
     const generation = ++this.#generation;
-    const routes = waiting.map((address) =>
+    const routes = waiting.slice(0, maxRebuiltPages).map((address) =>
       address === ''
         ? Promise.resolve(null)
         : Promise.resolve()
@@ -241,7 +338,7 @@ export class PageHistory {
     this.#generation += 1;
     if (this.#fresh) {
       // The address came with the load: the shell gets a clean entry, the pages go above it.
-      history.replaceState(stateOf({ depth: 0, hold: false, addresses: [] }), '', this.#base);
+      history.replaceState(stateOf(shellEntry(false)), '', this.#base);
       this.#depth = 0;
       this.#hold = false;
       for (const route of routes) this.push(route);
@@ -250,12 +347,10 @@ export class PageHistory {
         this.#open.push({ route, address: waiting[i] ?? '' });
         this.#view.open({ key: nextKey++, route, exiting: false, opener: null });
       }
-      // Entries above the last page built would do nothing: go back below them.
-      this.#go(routes.length - this.#depth);
+      // Entries above the last page built would do nothing: go back below them (and below
+      // the entries of layers that were open).
+      this.#go(routes.length - this.#depth - this.#layerEntries);
     }
-    if (this.#moves === 0) {
-      for (const route of this.#queued.splice(0)) this.push(route);
-      this.syncHold();
-    }
+    if (this.#moves === 0) this.#runQueued();
   }
 }

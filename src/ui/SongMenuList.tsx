@@ -8,6 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import type { MouseEvent } from 'react';
+import { useBackLayer } from '../shell';
 
 export type SongMenuListProps = {
   id: string;
@@ -36,6 +37,7 @@ export function SongMenuList({
   favourite,
   onFavourite,
 }: SongMenuListProps) {
+  useBackLayer(true, onClose);
   return (
     <Menu
       id={id}
