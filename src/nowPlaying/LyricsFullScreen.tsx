@@ -136,6 +136,7 @@ export function LyricsFullScreen({ lyricsChoice }: LyricsFullScreenProps) {
             flex: 1,
             minWidth: 0,
             typography: 'titleMedium',
+            color: white,
             fontWeight: 700,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
