@@ -219,6 +219,8 @@ test('with the network cut 5 s before the end, the next song starts and plays on
   demo,
 }) => {
   test.setTimeout(90_000);
+  // For the media session's actions, as the lock screen calls them; the page stays visible.
+  await phoneRule(page);
   await startFromMusic(page, demo.origin, 'Morning Light Within');
   // The Music list plays on in its order: The Road of Light comes next.
   await expect
@@ -250,6 +252,16 @@ test('with the network cut 5 s before the end, the next song starts and plays on
   expect(preloadedBeforeTheEnd(after, 's02', endOf(after, 's01'))).toBe(true);
   expect(after.elements).toHaveLength(1);
   await expect(mini.getByRole('button', { name: 'Pause' })).toBeVisible();
+  // Its bytes are all in memory: a seek from the lock screen needs no network either.
+  const target = Math.floor(playing(after)!.duration - 8);
+  await page.evaluate(
+    (seekTime) => window.phoneRule.actions.get('seekto')?.({ action: 'seekto', seekTime }),
+    target,
+  );
+  await expect
+    .poll(async () => playing(await view(page))?.time ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(target + 1);
+  await expect(page.getByText('This song could not be played', { exact: false })).toHaveCount(0);
 });
 
 test('a change of shuffle after the preload still plays the song that was planned, from memory', async ({

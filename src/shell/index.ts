@@ -42,6 +42,15 @@ export {
 } from './useKeyboardShortcuts';
 export type { KeyboardShortcut, KeyboardShortcutsOptions } from './useKeyboardShortcuts';
 export {
+  FaultBoundary,
+  FaultNotice,
+  faultText,
+  logFault,
+  rootErrorOptions,
+  withFaultBoundary,
+} from './FaultBoundary';
+export type { FaultBoundaryProps } from './FaultBoundary';
+export {
   changeSettings,
   clearRecent,
   isFavourite,
@@ -62,12 +71,3 @@ export {
   useRecentlyPlayed,
   useToggleFavourite,
 } from './useListenerChoices';
-export {
-  FaultBoundary,
-  FaultNotice,
-  faultText,
-  logFault,
-  rootErrorOptions,
-  withFaultBoundary,
-} from './FaultBoundary';
-export type { FaultBoundaryProps } from './FaultBoundary';
