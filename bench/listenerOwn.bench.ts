@@ -116,7 +116,8 @@ export default async function listenerOwnBench(): Promise<void> {
     );
     await phone.context.close();
 
-    const cardPage = await browser.newPage();
+    // A page of the service's origin to draw in; its own policy would refuse the bundled script.
+    const cardPage = await browser.newPage({ bypassCSP: true });
     try {
       const cdp = await cardPage.context().newCDPSession(cardPage);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
