@@ -54,14 +54,14 @@ export const webManifest = {
   screenshots: [
     {
       src: '/screenshots/phone-home.png',
-      sizes: '824x1830',
+      sizes: '1080x1920',
       type: 'image/png',
       form_factor: 'narrow',
       label: 'Home: featured songs, latest releases and playlists',
     },
     {
       src: '/screenshots/phone-lyrics.png',
-      sizes: '824x1830',
+      sizes: '1080x1920',
       type: 'image/png',
       form_factor: 'narrow',
       label: 'Now playing, with the lyrics following the song',

@@ -63,15 +63,15 @@ async function lyrics(page: Page, origin: string) {
 const shots: readonly Shot[] = [
   {
     src: '/screenshots/phone-home.png',
-    viewport: { width: 412, height: 915 },
-    scale: 2,
+    viewport: { width: 360, height: 640 },
+    scale: 3,
     mobile: true,
     show: home,
   },
   {
     src: '/screenshots/phone-lyrics.png',
-    viewport: { width: 412, height: 915 },
-    scale: 2,
+    viewport: { width: 360, height: 640 },
+    scale: 3,
     mobile: true,
     show: lyrics,
   },
@@ -99,6 +99,8 @@ async function take(browser: Browser, origin: string, shot: Shot) {
   });
   const page = await context.newPage();
   await shot.show(page, origin);
+  // No hover left where the last tap was.
+  await page.mouse.move(0, 0);
   const file = join(root, 'public', shot.src);
   mkdirSync(dirname(file), { recursive: true });
   await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });

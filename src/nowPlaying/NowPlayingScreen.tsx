@@ -1,9 +1,16 @@
 // The full-screen player: header, cover, title, seek bar and controls, subtitles, sharing,
 // the audio language and the lyrics.
 import Box from '@mui/material/Box';
-import { useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { currentSong, usePlayerCommands, usePlayerState } from '../player';
-import { palette, rem, white, white70 } from '../theme';
+import { darkSurface, palette, rem, white, white70 } from '../theme';
 import { CoverImage } from '../ui/CoverImage';
 import { AudioLanguageBlock } from './AudioLanguageBlock';
 import { LyricsSection } from './LyricsSection';
@@ -41,7 +48,11 @@ export type NowPlayingScreenProps = Record<string, never>;
 /** Shows the current song; renders again when the song changes, each piece follows its own. */
 export function NowPlayingScreen(_: NowPlayingScreenProps) {
   const song = usePlayerState(currentSong);
-  const { chooseSubtitle } = usePlayerCommands();
+  const { chooseSubtitle, preview } = usePlayerCommands();
+  // A song shown before it plays (restored, or opened from its address) brings its lyrics.
+  useEffect(() => {
+    if (song !== null) preview();
+  }, [song, preview]);
   // The listener's lyrics pick on this screen; it outlives song changes, not the screen.
   const [lyricsChoice, setLyricsChoice] = useState<string>();
   useStatusBarColor(palette.plum);
@@ -74,6 +85,7 @@ export function NowPlayingScreen(_: NowPlayingScreenProps) {
         flexDirection: 'column',
         bgcolor: palette.midnight,
         background: `linear-gradient(to bottom, ${palette.plum}, #2A1450, ${palette.midnight})`,
+        ...darkSurface,
         color: white,
         pt: 'env(safe-area-inset-top, 0px)',
         pb: 'env(safe-area-inset-bottom, 0px)',

@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import {
   AppFonts,
+  darkSurface,
   gradients,
   media,
   palette,
@@ -30,6 +31,7 @@ export function Hero({ onListen, onOpenMusic }: HeroProps) {
       component="header"
       sx={{
         background: gradients.nightGradient,
+        ...darkSurface,
         borderRadius: `0 0 ${rem(28)} ${rem(28)}`,
         pt: `calc(env(safe-area-inset-top, 0px) + ${rem(18)})`,
         pb: rem(28),

@@ -134,6 +134,19 @@ describe('HomeShell continuity', () => {
     await waitFor(() => expect(location.search).toBe(''));
   });
 
+  it('lands on Home with a snack bar for the address of a song that is not there, keeping the place', async () => {
+    store(keptKeys.place, { v: 1, queue: ['s2'], index: 0 });
+    store(keptKeys.view, { v: 1, tab: 1, query: '', category: '' });
+    history.replaceState(null, '', '/?song=gone');
+    const { player, answer } = start();
+    await answer(0);
+    expect(selected()).toHaveTextContent('Home');
+    expect(await screen.findByText('The song was not found')).toBeInTheDocument();
+    expect(player.commands.restore).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ queue: [data.songs[2]], index: 0 }),
+    );
+  });
+
   it.each([
     ['junk', 'not json'],
     ['a future version', JSON.stringify({ v: 2, queue: ['s0'], index: 0, tab: 2 })],
@@ -190,6 +203,16 @@ describe('HomeShell continuity', () => {
       await answer(0);
       expect(player.commands.playAll).toHaveBeenCalledExactlyOnceWith(data.songs);
       await waitFor(() => expect(location.search).toBe(''));
+    });
+
+    it('waits through an empty catalogue for songs to play', async () => {
+      history.replaceState(null, '', `/${shortcutAddresses.playAll}`);
+      const { player, answer } = start();
+      await answer(0, SiteData.fromJson({ songs: [] }));
+      expect(player.commands.playAll).not.toHaveBeenCalled();
+      act(() => void refresh());
+      await answer(1);
+      expect(player.commands.playAll).toHaveBeenCalledExactlyOnceWith(data.songs);
     });
 
     it('opens the Music tab when opened at Search', async () => {

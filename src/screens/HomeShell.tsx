@@ -13,12 +13,13 @@ import {
   useNavigator,
   useNowPlayingRoute,
   usePlayerStore,
+  useSnackbar,
   type KeptView,
   type Shortcut,
 } from '../shell';
 import { durationsOf } from '../ui/knownDurations';
 import { pageResolver } from './pageResolver';
-import { startPlace } from './resume';
+import { songNotFoundText, startPlace } from './resume';
 import { StartScreen } from './StartScreen';
 import type { MusicChoice, TabBuilder } from './tabBuilder';
 import { useBackButton } from './useBackButton';
@@ -68,8 +69,12 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
   // Stable for the host's life, unlike the navigator object, which changes with every page.
   const { restore: restorePages } = useNavigator();
   const nowPlaying = useNowPlayingRoute();
+  const showSnack = useSnackbar();
   const stopKeeping = useRef<(() => void) | null>(null);
   const placeTaken = useRef(false);
+  // The address the app was opened at: the page stack settles the address bar with the first
+  // catalogue, and the place may wait for a later one.
+  const [openedAt] = useState(() => location.search);
 
   // The `/` key and the Search shortcut: the Music tab, then its search field once the tab
   // takes input, which may be once its code has arrived.
@@ -100,12 +105,17 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
       let linked: { readonly slug: string } | null = null;
       if (!placeTaken.current && loaded.songs.length > 0) {
         placeTaken.current = true;
-        const start = startPlace(loaded, location.search);
+        const start = startPlace(loaded, openedAt);
         linked = start.linked;
         if (start.place !== null && currentSong(player.state) === null) {
           player.commands.restore(start.place);
         }
-        const target = readAddress(location.search);
+        // A link to a song that is gone opens Home, and says so.
+        if (start.missing) {
+          setTab(0);
+          showSnack(songNotFoundText);
+        }
+        const target = readAddress(openedAt);
         if (target?.kind === 'shortcut') runShortcut(target.shortcut, loaded);
         // Keeping starts after the frame that shows the place: its first write is of what the
         // player holds by then, whatever changed in between.
@@ -125,7 +135,7 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
         }),
       );
     },
-    [player, restorePages, nowPlaying, runShortcut],
+    [player, restorePages, nowPlaying, showSnack, runShortcut, openedAt],
   );
 
   // Read at the completion, so the loads depend on the source alone.

@@ -1,7 +1,7 @@
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { gradients, palette, rem, white } from '../theme';
+import { darkSurface, gradients, palette, rem, white } from '../theme';
 import { GoldButton } from '../ui/GoldButton';
 
 export type SupportCardProps = {
@@ -11,7 +11,14 @@ export type SupportCardProps = {
 /** The call for voluntary donations, at the end of the Home tab. */
 export function SupportCard({ onDonate }: SupportCardProps) {
   return (
-    <Box sx={{ p: rem(22), borderRadius: rem(18), background: gradients.nightGradient }}>
+    <Box
+      sx={{
+        p: rem(22),
+        borderRadius: rem(18),
+        background: gradients.nightGradient,
+        ...darkSurface,
+      }}
+    >
       <Typography
         variant="titleLarge"
         component="h2"

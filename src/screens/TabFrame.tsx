@@ -13,7 +13,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import { Suspense, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { whenIdle } from '../platform/idle';
 import { FaultBoundary, useSnackbarClearance } from '../shell';
-import { palette, rem, windowQueries } from '../theme';
+import { darkSurface, palette, rem, windowQueries } from '../theme';
 import { MiniPlayer } from '../ui/MiniPlayer';
 import { useCarriedFocus } from '../ui/useCarriedFocus';
 import { appTabs } from './appTabs';
@@ -112,6 +112,7 @@ export function TabFrame({ buildTabs = appTabs, inputs, tab, onTab }: TabFramePr
           gridRow: 2,
           minWidth: 0,
           bgcolor: palette.midnight,
+          ...darkSurface,
           pb: 'env(safe-area-inset-bottom)',
           pr: rail ? 'env(safe-area-inset-right, 0px)' : undefined,
         }}

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode } from 'react';
-import { AppFonts, gradients, rem, sideMargin, white } from '../theme';
+import { AppFonts, darkSurface, gradients, rem, sideMargin, white } from '../theme';
 
 export type TabHeaderProps = {
   title: string;
@@ -19,6 +19,7 @@ export function TabHeader({ title, bottom, width, children }: TabHeaderProps) {
       component="header"
       sx={{
         background: gradients.nightGradient,
+        ...darkSurface,
         pt: `calc(env(safe-area-inset-top, 0px) + ${rem(12)})`,
         pb: rem(bottom),
         px: sideMargin,

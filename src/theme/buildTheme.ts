@@ -2,6 +2,7 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from '@mui/material/styles';
 import { AppFonts } from './appFonts';
 import type { ColorScheme } from './augment';
+import { focusRingCss } from './focusRing';
 import { fontFaceCss } from './fonts';
 import { palette, white, white24, white70 } from './palette';
 import { generatedScheme } from './scheme.generated';
@@ -87,6 +88,7 @@ export function buildTheme(): Theme {
 ${fontFaceCss}
 html { font-size: min(100%, ${1.35 * 16}px); }
 body { background-color: ${palette.cream}; color: ${palette.ink}; }
+${focusRingCss}
 `,
       },
       MuiTypography: {

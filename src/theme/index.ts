@@ -3,6 +3,7 @@ export type { PaletteName, GradientName } from './palette';
 export { AppFonts } from './appFonts';
 export { loadHomeFaces } from './fonts';
 export { rem } from './rem';
+export { darkSurface } from './focusRing';
 export { buildTheme, buildColorScheme } from './buildTheme';
 export type { ColorScheme, SchemeRole } from './augment';
 export type { TextStyleName } from './textTheme';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { currentSong, usePlayerState } from '../player';
-import { palette } from '../theme';
+import { darkSurface, palette } from '../theme';
 import { MiniPlayer } from './MiniPlayer';
 
 export type MiniPlayerBarProps = Record<string, never>;
@@ -14,6 +14,7 @@ export function MiniPlayerBar(_: MiniPlayerBarProps) {
       sx={{
         flex: 'none',
         bgcolor: palette.dusk,
+        ...darkSurface,
         pb: 'env(safe-area-inset-bottom, 0px)',
         pl: 'env(safe-area-inset-left, 0px)',
         pr: 'env(safe-area-inset-right, 0px)',

@@ -2,7 +2,7 @@
 // tap that fills the strip costs no style work: a style prop is resolved, serialised and hashed
 // on every render of every element, and a new one is inserted into the page in the tap's task.
 import type { CSSObject, Theme } from '@mui/material/styles';
-import { palette, rem, white, white70 } from '../theme';
+import { darkSurface, palette, rem, white, white70 } from '../theme';
 import { twoLines } from './textStyles';
 
 /** The class names; their rules are in `miniPlayerStyles`. */
@@ -32,6 +32,7 @@ export function miniPlayerStyles(theme: Theme): Record<string, CSSObject> {
     [c(miniClass.strip)]: {
       position: 'relative',
       backgroundColor: palette.dusk,
+      ...darkSurface,
       containerType: 'inline-size',
     },
     // Covers the whole strip under the two buttons: a tap anywhere else opens the player.
