@@ -81,6 +81,8 @@ export const UpNextRow = memo(function UpNextRow({
           minWidth: 0,
           height: '100%',
           justifyContent: 'flex-start',
+          // A button's text is the browser's own face unless told.
+          font: 'inherit',
           gap: rem(12),
           px: rem(10),
           borderRadius: rem(12),
