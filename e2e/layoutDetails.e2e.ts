@@ -176,10 +176,14 @@ test('a snack bar stands clear of the row that raised it and of the mini player'
         .map((a) => a.finished),
     ),
   );
-  const [s, b] = await Promise.all([
-    snack.evaluate((e) => e.closest('.MuiSnackbarContent-root')!.getBoundingClientRect().toJSON()),
-    button.evaluate((e) => e.closest('.cv-song-row')!.getBoundingClientRect().toJSON()),
-  ]);
+  const s = await snack.evaluate((e) => {
+    const r = e.closest('.MuiSnackbarContent-root')!.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom };
+  });
+  const b = await button.evaluate((e) => {
+    const r = e.closest('.cv-song-row')!.getBoundingClientRect();
+    return { top: r.top, bottom: r.bottom };
+  });
   expect(s.bottom <= b.top || s.top >= b.bottom, 'the snack bar covers the row').toBe(true);
   expect(s.bottom).toBeLessThanOrEqual(miniTop);
 });
