@@ -44,6 +44,7 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'demo/.cache',
+      'android',
     ],
   },
   js.configs.recommended,

@@ -1,20 +1,24 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { checkOrigins } from './src/config';
 import { signatureMark } from './src/ui/signatureMark.generated';
-
-const midnight = '#22103F';
+import { webManifest } from './webManifest';
 
 /**
- * The built app's Content-Security-Policy. Scripts come only from the app's own files, covers,
- * audio and service requests only from the service origin (`'self'` unless VITE_SITE_ORIGIN
- * names another). Styles allow inline rules: emotion writes MUI's styles into <style> elements
+ * The built app's Content-Security-Policy. Scripts come only from the app's own files, covers
+ * and service requests only from the service origin (`'self'` unless VITE_SITE_ORIGIN names
+ * another), audio from it and from the media origins of VITE_MEDIA_ORIGINS, the same list the
+ * app checks each stream address against. Styles allow inline rules: emotion writes MUI's styles into <style> elements
  * at run time, so no hash can name them, and a nonce needs a new value per response, which the
  * static files and the service worker's cached shell cannot give (a fixed nonce is public, no
  * safer than 'unsafe-inline', and only pretends to be). `frame-ancestors` is not here: a <meta>
  * cannot carry it, so the host sends it as a header (README: deployment).
  */
-export function contentSecurityPolicy(siteOrigin: string): string {
+export function contentSecurityPolicy(
+  siteOrigin: string,
+  mediaOrigins: readonly string[] = [],
+): string {
   if (siteOrigin !== '' && new URL(siteOrigin).origin !== siteOrigin) {
     throw new Error(`VITE_SITE_ORIGIN must be an origin without a trailing slash: ${siteOrigin}`);
   }
@@ -25,8 +29,9 @@ export function contentSecurityPolicy(siteOrigin: string): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${service}`,
     // blob: for the next song's audio, fetched ahead into memory by the page's own script.
-    `media-src ${siteOrigin === '' ? "'self'" : siteOrigin} blob:`,
-    `connect-src ${service}`,
+    ['media-src', siteOrigin === '' ? "'self'" : siteOrigin, ...mediaOrigins, 'blob:'].join(' '),
+    // The media origins also for the fetch that brings the next song's bytes ahead.
+    ['connect-src', service, ...mediaOrigins].join(' '),
     "font-src 'self'",
     "worker-src 'self'",
     "manifest-src 'self'",
@@ -38,7 +43,7 @@ export function contentSecurityPolicy(siteOrigin: string): string {
 }
 
 /** Writes the policy into the built index.html, first in <head>, for hosts without headers. */
-function securityPolicyMeta(siteOrigin: string): Plugin {
+function securityPolicyMeta(siteOrigin: string, mediaOrigins: readonly string[]): Plugin {
   return {
     name: 'cantiva-security-policy',
     // The development server's own inline scripts would not run under it.
@@ -48,7 +53,7 @@ function securityPolicyMeta(siteOrigin: string): Plugin {
         tag: 'meta',
         attrs: {
           'http-equiv': 'Content-Security-Policy',
-          content: contentSecurityPolicy(siteOrigin),
+          content: contentSecurityPolicy(siteOrigin, mediaOrigins),
         },
         injectTo: 'head-prepend',
       },
@@ -134,67 +139,49 @@ function preloadApp(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    startScreenMark(),
-    preloadBodyFace(),
-    preloadApp(),
-    securityPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_ORIGIN ?? ''),
-    VitePWA({
-      // Registered by start-up, in the production build only.
-      injectRegister: null,
-      // A new version waits for the next start instead of reloading a page that may be playing.
-      registerType: 'prompt',
-      strategies: 'generateSW',
-      includeAssets: ['icons/apple-touch-icon-180.png'],
-      manifest: {
-        name: 'Cantiva',
-        short_name: 'Cantiva',
-        description: 'Inspirational music: stream the songs and follow their lyrics.',
-        lang: 'en-US',
-        dir: 'ltr',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        // Any way up: a phone on its side, a tablet or a desktop window.
-        orientation: 'any',
-        theme_color: midnight,
-        background_color: midnight,
-        categories: ['music'],
-        icons: [
-          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          {
-            src: '/icons/icon-maskable-512.png',
-            sizes: '512x512',
-            type: 'image/png',
-            purpose: 'maskable',
-          },
-          // The notification's small icon: white on transparent.
-          { src: '/icons/badge-96.png', sizes: '96x96', type: 'image/png', purpose: 'monochrome' },
-        ],
-      },
-      workbox: {
-        // Only the app shell is cached; catalogue answers, covers and audio always come fresh.
-        globPatterns: ['**/*.{html,js,css,woff2,png,webmanifest}'],
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [
-          /^\/api\//,
-          /^\/media\//,
-          /^\/song\//,
-          /^\/donate/,
-          /^\/__control/,
-        ],
-        runtimeCaching: [],
-        cleanupOutdatedCaches: true,
-      },
-    }),
-  ],
-  build: {
-    target: 'es2022',
-    sourcemap: false,
-    // Read by the bundle benchmark to find what the first screen loads.
-    manifest: true,
-  },
-}));
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    plugins: [
+      react(),
+      startScreenMark(),
+      preloadBodyFace(),
+      preloadApp(),
+      securityPolicyMeta(
+        env.VITE_SITE_ORIGIN ?? '',
+        checkOrigins(env.VITE_MEDIA_ORIGINS ?? '', 'VITE_MEDIA_ORIGINS'),
+      ),
+      VitePWA({
+        // Registered by start-up, in the production build only.
+        injectRegister: null,
+        // A new version waits for the next start instead of reloading a page that may be playing.
+        registerType: 'prompt',
+        strategies: 'generateSW',
+        includeAssets: ['icons/apple-touch-icon-180.png'],
+        manifest: webManifest,
+        workbox: {
+          // Only the app shell is cached; catalogue answers, covers and audio always come fresh.
+          globPatterns: ['**/*.{html,js,css,woff2,png,webmanifest}'],
+          // The store's screenshots are for the install sheet, never for the app itself.
+          globIgnores: ['screenshots/**'],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [
+            /^\/api\//,
+            /^\/media\//,
+            /^\/song\//,
+            /^\/donate/,
+            /^\/__control/,
+          ],
+          runtimeCaching: [],
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      // Read by the bundle benchmark to find what the first screen loads.
+      manifest: true,
+    },
+  };
+});

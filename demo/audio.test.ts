@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -66,6 +66,25 @@ describe('AudioStore', () => {
     const later = new AudioStore(dir);
     expect(await later.file(source)).toEqual(a);
     expect(later.encoded).toBe(0);
+  });
+
+  it.each([
+    ['emptied', () => Buffer.alloc(0)],
+    ['cut short', (file: Buffer) => file.subarray(0, file.length - 100)],
+    [
+      'changed',
+      (file: Buffer) => Buffer.from(file.map((byte, i) => (i === 500 ? byte ^ 1 : byte))),
+    ],
+  ])('encodes a file again that was %s on disk', async (_name, spoil) => {
+    dir = mkdtempSync(join(tmpdir(), 'cantiva-audio-'));
+    const good = await new AudioStore(dir).file(source);
+    const [name] = readdirSync(dir).filter((file) => file.endsWith('.mp3'));
+    writeFileSync(join(dir, name!), spoil(good));
+
+    const later = new AudioStore(dir);
+    expect(await later.file(source)).toEqual(good);
+    expect(later.encoded).toBe(1);
+    expect(readFileSync(join(dir, name!))).toEqual(good);
   });
 
   it('prepares each distinct file once, and a changed timing or language is another file', async () => {

@@ -183,6 +183,10 @@ function fileName({ key, lang, timing, seconds }: AudioSource): string {
   return `${key.replace(/[^A-Za-z0-9_-]/g, '_')}-${lang.replace(/[^a-z]/g, '_')}-${digest}.mp3`;
 }
 
+function sha256(bytes: Buffer): string {
+  return createHash('sha256').update(bytes).digest('hex');
+}
+
 /** The encoded files, in memory and in a folder on disk, so that a later start is instant. */
 export class AudioStore {
   private readonly memory = new Map<string, Promise<Buffer>>();
@@ -225,8 +229,14 @@ export class AudioStore {
   }
 
   private async load(source: AudioSource, path: string): Promise<Buffer> {
+    // A file is served only as it was written: one emptied, cut short or changed on disk
+    // (or written before its digest) no longer matches its digest and is made again.
     try {
-      return await readFile(path);
+      const [kept, digest] = await Promise.all([
+        readFile(path),
+        readFile(`${path}.sha256`, 'utf8'),
+      ]);
+      if (sha256(kept) === digest.trim()) return kept;
     } catch {
       // Not made yet: below.
     }
@@ -239,6 +249,9 @@ export class AudioStore {
       const temp = `${path}.${process.pid}.tmp`;
       await writeFile(temp, file);
       await rename(temp, path);
+      // The digest last: a file without its digest is not yet taken as made.
+      await writeFile(temp, sha256(file));
+      await rename(temp, `${path}.sha256`);
     } catch {
       // A read-only checkout still serves from memory.
     }

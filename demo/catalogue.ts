@@ -343,6 +343,52 @@ export const demoSongIds = {
 
 export const emptyCatalogue: DemoCatalogue = { songs: [], categories: [], playlists: [] };
 
+/** The text with lone surrogates of both kinds in it, which JSON writes as unpaired escapes. */
+const hostile = (text: string) => `${text} \ud800|\udfff\udc00 \ud83d`;
+
+let hostileOne: DemoCatalogue | undefined;
+
+/**
+ * The demo catalogue with lone surrogates in every text field: titles, descriptions, slugs,
+ * covers (the first song's cover is a lone surrogate alone), categories, dates, lyrics and
+ * their languages, a sung language, playlists, and one song's id. The audio is the demo's.
+ */
+export function hostileCatalogue(): DemoCatalogue {
+  if (hostileOne) return hostileOne;
+  const last = demoSongs.length - 1;
+  const songs = demoSongs.map((song, i) => ({
+    ...song,
+    id: i === last ? hostile(song.id) : song.id,
+    slug: hostile(song.slug),
+    title: hostile(song.title),
+    description: hostile(song.description),
+    category: hostile(song.category),
+    cover: i === 0 ? '\ud800' : `${song.slug}\udc00.jpg?v=\ud800`,
+    audioLangs: [...song.audioLangs, '\udc00'],
+    durations: { ...song.durations, '\udc00': 30 },
+    createdAt: hostile(song.createdAt),
+    lyrics: {
+      ...Object.fromEntries(
+        Object.entries(song.lyrics).map(([lang, text]) => [lang, hostile(text)]),
+      ),
+      '\ud800': hostile('A line'),
+    },
+  }));
+  hostileOne = {
+    songs,
+    categories: demoCatalogue.categories.map((c) => ({ id: hostile(c.id), name: hostile(c.name) })),
+    playlists: demoCatalogue.playlists.map((p) => ({
+      ...p,
+      id: hostile(p.id),
+      slug: hostile(p.slug),
+      title: hostile(p.title),
+      description: hostile(p.description),
+      songIds: [...p.songIds, '\ud800'],
+    })),
+  };
+  return hostileOne;
+}
+
 /** A deterministic pseudo-random sequence (mulberry32). */
 function random(seed: number): () => number {
   let a = seed >>> 0;

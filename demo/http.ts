@@ -1,4 +1,5 @@
 // Small helpers for the demo's node:http handlers.
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { isIP } from 'node:net';
 
@@ -104,3 +105,58 @@ export const contentTypes: Readonly<Record<string, string>> = {
   '.wasm': 'application/wasm',
   '.mp3': 'audio/mpeg',
 };
+
+/** What names one version of an answer's body, so that a client can revalidate it. */
+export interface Validators {
+  readonly etag: string;
+  readonly lastModified?: Date;
+}
+
+const tags = new WeakMap<Buffer, string>();
+
+/** A strong entity tag for these bytes: the same bytes always get the same tag. */
+export function etagOf(bytes: Buffer): string {
+  let tag = tags.get(bytes);
+  if (tag === undefined) {
+    tag = `"${createHash('sha256').update(bytes).digest('base64url').slice(0, 27)}"`;
+    tags.set(bytes, tag);
+  }
+  return tag;
+}
+
+export function validatorHeaders({ etag, lastModified }: Validators): Record<string, string> {
+  return { ETag: etag, ...(lastModified ? { 'Last-Modified': lastModified.toUTCString() } : {}) };
+}
+
+/**
+ * Whether the client already holds this version: by If-None-Match when it sends one (any of its
+ * tags, weak or strong, or "*"), else by If-Modified-Since at or after the last change.
+ */
+export function clientHolds(req: IncomingMessage, { etag, lastModified }: Validators): boolean {
+  const match = req.headers['if-none-match'];
+  if (typeof match === 'string') {
+    const bare = etag.replace(/^W\//, '');
+    return match
+      .split(',')
+      .map((tag) => tag.trim().replace(/^W\//, ''))
+      .some((tag) => tag === '*' || tag === bare);
+  }
+  const since = req.headers['if-modified-since'];
+  if (typeof since !== 'string' || lastModified === undefined) return false;
+  const when = Date.parse(since);
+  // HTTP dates have whole seconds.
+  return !Number.isNaN(when) && Math.floor(lastModified.getTime() / 1000) * 1000 <= when;
+}
+
+/** Answers 304 with the validators and `headers` when the client holds this version. */
+export function answeredNotModified(
+  req: IncomingMessage,
+  res: ServerResponse,
+  validators: Validators,
+  headers: Record<string, string | number> = {},
+): boolean {
+  if (!clientHolds(req, validators)) return false;
+  res.writeHead(304, { ...headers, ...validatorHeaders(validators) });
+  res.end();
+  return true;
+}

@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -378,6 +379,25 @@ describe('the app and its pages', () => {
     },
   );
 
+  it("serves the Android app's asset links once they are written, as JSON", async () => {
+    const missing = await send('GET', '/.well-known/assetlinks.json');
+    expect(missing.status).toBe(404);
+    expect(JSON.parse(missing.body.toString())).toEqual({
+      error: 'No asset links: run npm run android',
+    });
+    const links = '[{"relation":["delegate_permission/common.handle_all_urls"]}]\n';
+    mkdirSync(join(dist, '.well-known'));
+    writeFileSync(join(dist, '.well-known', 'assetlinks.json'), links);
+    try {
+      const reply = await send('GET', '/.well-known/assetlinks.json');
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(reply.body.toString()).toBe(links);
+    } finally {
+      rmSync(join(dist, '.well-known'), { recursive: true });
+    }
+  });
+
   it('serves song pages by slug and the donation page', async () => {
     const page = await send('GET', '/song/morning-light-within');
     expect(page.status).toBe(200);
@@ -513,12 +533,100 @@ describe('protective headers', () => {
     expect(reply.headers['permissions-policy']).not.toMatch(/web-share|clipboard|autoplay/);
   });
 
-  it.each(['/api/data', '/donate', '/media/cover/unknown-240.jpg'])(
-    'forbids framing %s',
-    async (path) => {
-      const reply = await send('GET', path);
-      expect(reply.headers['content-security-policy']).toBe("frame-ancestors 'none'");
-      expect(reply.headers['x-frame-options']).toBe('DENY');
-    },
-  );
+  it.each([
+    '/api/data',
+    '/donate',
+    '/song/morning-light-within',
+    '/song/no-such-song',
+    '/media/cover/unknown-240.jpg',
+  ])('sends the whole policy with %s too', async (path) => {
+    const reply = await send('GET', path);
+    expect(reply.headers['content-security-policy']).toBe(
+      "default-src 'self'; script-src 'self'; frame-ancestors 'none'",
+    );
+    expect(reply.headers['x-frame-options']).toBe('DENY');
+  });
+});
+
+describe('revalidation', () => {
+  it.each([
+    '/',
+    '/manifest.webmanifest',
+    '/assets/index-abc.js',
+    '/media/cover/morning-light-within-240.jpg',
+  ])('answers %s again with 304 for its tag, and in full for another', async (path) => {
+    const first = await send('GET', path, { headers: { 'Accept-Encoding': 'br' } });
+    const etag = first.headers.etag!;
+    expect(etag).toMatch(/^"[^"]+"$/);
+    const again = await send('GET', path, {
+      headers: { 'Accept-Encoding': 'br', 'If-None-Match': `"other", ${etag}` },
+    });
+    expect(again.status).toBe(304);
+    expect(again.body).toHaveLength(0);
+    expect(again.headers.etag).toBe(etag);
+    expect(again.headers['cache-control']).toBe(first.headers['cache-control']);
+    const changed = await send('GET', path, { headers: { 'If-None-Match': '"other"' } });
+    expect(changed.status).toBe(200);
+    expect(changed.body.length).toBeGreaterThan(0);
+  });
+
+  it('answers a file again with 304 by its date, and in full when it changed since', async () => {
+    const first = await send('GET', '/sw.js');
+    const modified = first.headers['last-modified']!;
+    expect(new Date(modified).getTime()).not.toBeNaN();
+    const same = await send('GET', '/sw.js', { headers: { 'If-Modified-Since': modified } });
+    expect(same.status).toBe(304);
+    const before = new Date(new Date(modified).getTime() - 1000).toUTCString();
+    expect((await send('GET', '/sw.js', { headers: { 'If-Modified-Since': before } })).status).toBe(
+      200,
+    );
+  });
+
+  it('gives a stream a tag that revalidates it', async () => {
+    const { value } = await play({
+      id: demoSongIds.threeLangs,
+      lang: 'en',
+      count: false,
+      ui: 'en',
+    });
+    const address = new URL(value.url as string, demo.origin);
+    const first = await send('GET', address.pathname + address.search);
+    expect(first.status).toBe(200);
+    const again = await send('GET', address.pathname + address.search, {
+      headers: { 'If-None-Match': first.headers.etag! },
+    });
+    expect(again.status).toBe(304);
+  });
+});
+
+describe('half-sent requests', () => {
+  let small: DemoServer;
+  beforeAll(async () => {
+    small = await startDemo({ distDir: dist, headersTimeoutMs: 300, maxConnections: 3 });
+  });
+  afterAll(() => small.close());
+
+  /** A connection that sends half a request head, and when the server closed it. */
+  function halfSent() {
+    const { port } = new URL(small.origin);
+    const socket = connect(Number(port), '127.0.0.1');
+    socket.on('error', () => undefined);
+    // Read whatever comes (a 408), so that the end of the connection is seen.
+    socket.resume();
+    socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    const closed = new Promise<void>((done) => socket.once('close', () => done()));
+    return { socket, closed };
+  }
+
+  it('closes connections past the limit at once, and half-sent ones after the time-out', async () => {
+    const held = [halfSent(), halfSent(), halfSent()];
+    await Promise.all(held.map(({ socket }) => new Promise((done) => socket.once('ready', done))));
+    // The fourth is over the limit: closed without an answer.
+    const over = halfSent();
+    await over.closed;
+    // The held ones are cut off by the head time-out, and the server answers again.
+    await Promise.all(held.map(({ closed }) => closed));
+    const answer = await fetch(`${small.origin}/api/data`);
+    expect(answer.status).toBe(200);
+  });
 });

@@ -4,11 +4,13 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { encodeComponent } from '../src/models/uriText';
 import { audioStore, bytesPerSecond, type AudioSource } from './audio';
 import {
   catalogueDocument,
   demoCatalogue,
   emptyCatalogue,
+  hostileCatalogue,
   largeCatalogue,
   type DemoCatalogue,
   type DemoSong,
@@ -17,8 +19,10 @@ import { CompressedFiles, encodeJson } from './compression';
 import { CoverPainter, CoverStore, coverSizes } from './covers';
 import { parseFaults, type CatalogueName, type DemoFaults, type ExchangeFault } from './faults';
 import {
+  answeredNotModified,
   contentTypes,
   escapeHtml,
+  etagOf,
   HttpError,
   isLoopbackAddress,
   isLoopbackHostname,
@@ -27,6 +31,7 @@ import {
   requireMethod,
   sendJson,
   sendText,
+  validatorHeaders,
 } from './http';
 import { parseRange } from './range';
 import { BuiltPolicy, securityHeaders } from './securityHeaders';
@@ -41,6 +46,10 @@ export interface DemoOptions {
   distDir?: string;
   /** The catalogue served until a fault switches it. Default 'demo'. */
   catalogue?: CatalogueName;
+  /** A connection must have sent its whole request head within this long. Default 10 s. */
+  headersTimeoutMs?: number;
+  /** The most connections open at once; those beyond are closed at once. Default 512. */
+  maxConnections?: number;
 }
 
 export interface DemoServer {
@@ -90,6 +99,7 @@ function audioSources(catalogue: DemoCatalogue): AudioSource[] {
 function catalogueNamed(name: CatalogueName): DemoCatalogue {
   if (name === 'large') return largeCatalogue();
   if (name === 'empty') return emptyCatalogue;
+  if (name === 'hostile') return hostileCatalogue();
   return demoCatalogue;
 }
 
@@ -329,7 +339,8 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
           : (song.audioLangs[0] ?? song.originalLang);
     const now = Date.now();
     const expires = now + lifetimeMs;
-    const path = `/media/audio/${encodeURIComponent(song.id)}/${encodeURIComponent(lang)}.mp3`;
+    // The ids and codes are the catalogue's, which may not be well formed.
+    const path = `/media/audio/${encodeComponent(song.id)}/${encodeComponent(lang)}.mp3`;
     const signed = signer.sign(path, expires);
     return {
       // Every other song gets a path, the rest an absolute address: the app must take both.
@@ -433,10 +444,15 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
       typeof req.headers.range === 'string' ? req.headers.range : undefined,
       file.length,
     );
+    const validators = { etag: etagOf(file) };
+    if (answeredNotModified(req, res, validators, { 'Cache-Control': 'private, max-age=600' })) {
+      return;
+    }
     const headers: Record<string, string | number> = {
       'Content-Type': 'audio/mpeg',
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'private, max-age=600',
+      ...validatorHeaders(validators),
     };
     if (range === 'unsatisfiable') {
       res.writeHead(416, { ...headers, 'Content-Range': `bytes */${file.length}` });
@@ -473,10 +489,14 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
     }
     const picture = await covers.picture(name, size);
     if (res.destroyed) return;
+    const caching = { 'Cache-Control': 'public, max-age=86400' };
+    const validators = { etag: etagOf(picture) };
+    if (answeredNotModified(req, res, validators, caching)) return;
     res.writeHead(200, {
       'Content-Type': 'image/jpeg',
       'Content-Length': picture.length,
-      'Cache-Control': 'public, max-age=86400',
+      ...caching,
+      ...validatorHeaders(validators),
     });
     res.end(req.method === 'HEAD' ? undefined : picture);
   }
@@ -504,6 +524,14 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
     sendText(res, 200, pageHtml('Donate · Cantiva', body), 'text/html; charset=utf-8');
   }
 
+  /** The Android app's asset links, which `npm run android` writes beside the build. */
+  function handleAssetLinks(req: IncomingMessage, res: ServerResponse) {
+    requireMethod(req, ['GET', 'HEAD']);
+    const file = join(distDir, '.well-known', 'assetlinks.json');
+    if (!existsSync(file)) throw new HttpError(404, 'No asset links: run npm run android');
+    sendFile(req, res, file);
+  }
+
   function sendFile(req: IncomingMessage, res: ServerResponse, file: string) {
     const ext = extname(file).toLowerCase();
     const type = contentTypes[ext] ?? 'application/octet-stream';
@@ -518,12 +546,22 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
     // Hashed build assets never change; everything else (index.html, the service worker, the
     // manifest) must be revalidated so an update reaches the listener.
     const immutable = file.startsWith(join(distDir, 'assets') + sep);
-    res.setHeader('Content-Security-Policy', builtPolicy.get());
+    const caching = {
+      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      Vary: 'Accept-Encoding',
+    };
+    // Each encoding is its own body, with its own tag.
+    const version = `${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}`;
+    const validators = {
+      etag: `"${version}${encoding ? `-${encoding}` : ''}"`,
+      lastModified: stat.mtime,
+    };
+    if (answeredNotModified(req, res, validators, caching)) return;
     res.writeHead(200, {
       'Content-Type': type,
       'Content-Length': body.length,
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-      Vary: 'Accept-Encoding',
+      ...caching,
+      ...validatorHeaders(validators),
       ...(encoding ? { 'Content-Encoding': encoding } : {}),
     });
     res.end(req.method === 'HEAD' ? undefined : body);
@@ -584,6 +622,8 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     for (const [name, value] of Object.entries(securityHeaders)) res.setHeader(name, value);
+    // The whole policy on every answer, the service's own pages too, as the deployment asks.
+    res.setHeader('Content-Security-Policy', builtPolicy.get());
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://demo.invalid');
@@ -610,10 +650,19 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
     const songPage = /^\/song\/([^/]+)\/?$/.exec(path);
     if (songPage) return handleSongPage(req, res, decodeSegment(songPage[1]!));
     if (path === '/donate' || path === '/donate/') return handleDonate(req, res);
+    if (path === '/.well-known/assetlinks.json') return handleAssetLinks(req, res);
     return handleStatic(req, res, path);
   }
 
-  const server = createServer((req, res) => {
+  // Half-sent requests are cut off after the time-outs (checked every second), and there is
+  // a ceiling on connections, so that a flood of them cannot lock the listener out for long.
+  const headersTimeout = options.headersTimeoutMs ?? 10_000;
+  const serverOptions = {
+    headersTimeout,
+    requestTimeout: Math.max(headersTimeout, 30_000),
+    connectionsCheckingInterval: Math.min(1_000, headersTimeout),
+  };
+  const server = createServer(serverOptions, (req, res) => {
     handle(req, res).catch((error: unknown) => {
       // A client gone (or a server closing) leaves no one to answer.
       if (res.headersSent || res.destroyed) {
@@ -628,6 +677,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
       sendJson(res, status, { error: message }, allow);
     });
   });
+  server.maxConnections = options.maxConnections ?? 512;
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.once('close', () => sockets.delete(socket));

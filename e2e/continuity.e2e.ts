@@ -24,9 +24,11 @@ const music = (page: Page) => page.locator('[data-tab="1"]');
 
 /** Counts the ticket requests from now on. */
 function countTickets(page: Page) {
-  const seen = { count: 0 };
+  const seen = { count: 0, counted: 0 };
   page.on('request', (request) => {
-    if (request.url().endsWith('/api/play')) seen.count += 1;
+    if (!request.url().endsWith('/api/play')) return;
+    seen.count += 1;
+    if ((request.postDataJSON() as { count?: unknown } | null)?.count === true) seen.counted += 1;
   });
   return seen;
 }
@@ -213,7 +215,9 @@ test.describe('addresses', () => {
     const screen = layers(page);
     await expect(screen.getByRole('heading', { name: 'Now Playing' })).toBeVisible();
     await expect(screen).toContainText('The Quiet Hour');
-    expect(tickets.count).toBe(0);
+    // Its lyrics come at once, from a ticket that counts no listen: the play counts it.
+    await expect(screen.getByRole('listitem').first()).toBeVisible();
+    expect(tickets.counted).toBe(0);
     await screen.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(screen.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({
       timeout: 15_000,

@@ -104,11 +104,28 @@ test('a cover named to reach another path shows the placeholder and fetches noth
   expect(elsewhere).toEqual([]);
 });
 
-for (const url of ['@evil.example/a.wav', '.evil.example/a.wav', '//evil.example/a.wav']) {
+for (const url of [
+  '@evil.example/a.wav',
+  '.evil.example/a.wav',
+  '//evil.example/a.wav',
+  'https://evil.example/a.mp3',
+  'HTTPS://EVIL.EXAMPLE/a.mp3',
+  ' https://evil.example/a.mp3',
+  'https:evil.example/a.mp3',
+  'http://127.0.0.1:9/a.mp3',
+]) {
   test(`a ticket address ${url} plays nothing from another host and fails the song`, async ({
     page,
     demo,
   }) => {
+    // Refused by the app before any request: the security policy never has to step in.
+    await page.addInitScript(() => {
+      const w = window as unknown as { blocked: string[] };
+      w.blocked = [];
+      document.addEventListener('securitypolicyviolation', (event) =>
+        w.blocked.push(event.blockedURI),
+      );
+    });
     await page.route('**/api/play', async (route) => {
       const answer = await route.fetch();
       await route.fulfill({
@@ -123,6 +140,9 @@ for (const url of ['@evil.example/a.wav', '.evil.example/a.wav', '//evil.example
     await page.getByRole('button', { name: 'Play The Road of Light', exact: true }).click();
     await expect(page.getByTestId('mini-line')).toHaveText('Tap play to try again');
     expect([...hosts]).toEqual([new URL(demo.origin).host]);
+    expect(await page.evaluate(() => (window as unknown as { blocked: string[] }).blocked)).toEqual(
+      [],
+    );
   });
 }
 

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
+import { playFound } from './playFromMusic';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -82,12 +83,7 @@ test('a second expired address, after the first was recovered, is recovered too'
   });
   await demo.faults({ expireAfterMs: 8_000 });
   // Found by a search, so that it plays alone: no next song shares the line.
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Music' })
-    .click();
-  await page.getByRole('textbox', { name: 'Search songs' }).fill('Love Will Carry');
-  await page.getByRole('button', { name: 'Play Love Will Carry Us', exact: true }).click();
+  await playFound(page, 'Love Will Carry', 'Love Will Carry Us');
 
   /** Waits until the playing address has expired, then seeks to `to` seconds. */
   const seekOnceExpired = async (to: number) => {

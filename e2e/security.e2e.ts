@@ -71,9 +71,12 @@ test('the app works under its policy: fonts, covers, audio and the service worke
       return [...document.fonts].filter((face) => face.status === 'loaded').length;
     }),
   ).toBeGreaterThan(0);
-  expect(await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state)).toBe(
-    'activated',
-  );
+  // `ready` resolves once a worker is active, which may still be activating.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state ?? null),
+    )
+    .toBe('activated');
 
   expect(await page.evaluate(() => window.refused)).toEqual([]);
   expect(warnings).toEqual([]);

@@ -120,6 +120,47 @@ function appIcon(size: number, scale: number) {
   };
 }
 
+/** Coverage of a play triangle pointing right, its corners softened by the anti-aliasing. */
+function playCoverage(u: number, v: number, aa: number): number {
+  const corners: [number, number][] = [
+    [0.37, 0.26],
+    [0.37, 0.74],
+    [0.76, 0.5],
+  ];
+  let inside = Infinity;
+  for (let i = 0; i < 3; i++) {
+    const [x0, y0] = corners[i]!;
+    const [x1, y1] = corners[(i + 1) % 3]!;
+    const length = Math.hypot(x1 - x0, y1 - y0);
+    // Distance inside the edge (positive within the triangle, for this order of the corners).
+    inside = Math.min(inside, ((x1 - x0) * (y0 - v) - (y1 - y0) * (x0 - u)) / length);
+  }
+  return clamp01(inside / aa + 0.5);
+}
+
+/** Coverage of a magnifying glass: a ring and a handle to the bottom right. */
+function searchCoverage(u: number, v: number, aa: number): number {
+  const ring = 0.05 - Math.abs(Math.hypot(u - 0.44, v - 0.44) - 0.19);
+  // The handle: a thick segment from the ring's edge along the diagonal.
+  const t = clamp01((u - 0.58 + (v - 0.58)) / 2 / 0.17);
+  const across = Math.hypot(u - (0.58 + t * 0.17), v - (0.58 + t * 0.17));
+  const handle = 0.055 - across;
+  return clamp01(Math.max(ring, handle) / aa + 0.5);
+}
+
+/** A shortcut's icon: its glyph in gold on the night gradient, in a circle as launchers show them. */
+function shortcutIcon(size: number, glyph: (u: number, v: number, aa: number) => number) {
+  return (x: number, y: number): Rgba => {
+    const u = (x + 0.5) / size;
+    const v = (y + 0.5) / size;
+    const aa = 1.5 / size;
+    const disc = clamp01((0.5 - Math.hypot(u - 0.5, v - 0.5)) / aa + 0.5);
+    const gold = mix(goldTop, goldBottom, clamp01((v - 0.15) / 0.65));
+    const face = mix(nightAt(u, v), gold, glyph(u, v, aa));
+    return [face[0], face[1], face[2], Math.round(255 * disc)];
+  };
+}
+
 function badge(size: number) {
   return (x: number, y: number): Rgba => {
     const u = ((x + 0.5) / size - 0.5) / 0.9 + 0.5;
@@ -137,6 +178,8 @@ const files: [string, Buffer][] = [
   ['icon-maskable-512.png', png(512, appIcon(512, 0.72))],
   ['apple-touch-icon-180.png', png(180, appIcon(180, 0.86))],
   ['badge-96.png', png(96, badge(96))],
+  ['shortcut-play-192.png', png(192, shortcutIcon(192, playCoverage))],
+  ['shortcut-search-192.png', png(192, shortcutIcon(192, searchCoverage))],
 ];
 for (const [name, data] of files) {
   writeFileSync(join(out, name), data);

@@ -4,7 +4,14 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { whenIdle } from './platform/idle';
 import { PlayerScope, type PlayerStore } from './player';
 import { HomeShell, type CatalogueSource } from './screens/HomeShell';
-import { NavigatorHost, SnackbarHost, UpdateNotice, type NowPlayingLoader } from './shell';
+import { StartScreen } from './screens/StartScreen';
+import {
+  FaultBoundary,
+  NavigatorHost,
+  SnackbarHost,
+  UpdateNotice,
+  type NowPlayingLoader,
+} from './shell';
 import { buildTheme, loadHomeFaces } from './theme';
 import { RowStyles } from './ui/RowStyles';
 
@@ -58,9 +65,11 @@ export function CantivaApp({ api, player, onIdleAfterStart }: CantivaAppProps) {
         {rowRules && <RowStyles />}
         <SnackbarHost>
           <UpdateNotice />
-          <NavigatorHost nowPlaying={loadNowPlaying}>
-            <HomeShell api={api} onShown={onShown} />
-          </NavigatorHost>
+          <FaultBoundary fallback={(retry) => <StartScreen failed onRetry={retry} />}>
+            <NavigatorHost nowPlaying={loadNowPlaying}>
+              <HomeShell api={api} onShown={onShown} />
+            </NavigatorHost>
+          </FaultBoundary>
         </SnackbarHost>
       </ThemeProvider>
     </PlayerScope>

@@ -8,6 +8,8 @@ export interface Settings {
   readonly contactEmail: string;
   /** WhatsApp's click-to-chat share link: an https address with an empty path. */
   readonly whatsAppShareUrl: string;
+  /** Origins besides the service's that stream addresses may lie on (a media host). */
+  readonly mediaOrigins: readonly string[];
 }
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -31,6 +33,14 @@ export function checkOrigin(value: string, name: string): string {
   return value;
 }
 
+/** A blank- or comma-separated list of origins, each checked as above. */
+export function checkOrigins(value: string, name: string): readonly string[] {
+  return value
+    .split(/[\s,]+/)
+    .filter((origin) => origin !== '')
+    .map((origin) => checkOrigin(origin, name));
+}
+
 function pageOrigin(): string {
   return typeof location === 'undefined' ? 'http://localhost' : location.origin;
 }
@@ -51,4 +61,5 @@ export const settings: Settings = {
     configuredOrigin === '' ? pageOrigin() : checkOrigin(configuredOrigin, 'VITE_SITE_ORIGIN'),
   contactEmail: read('VITE_CONTACT_EMAIL', 'hello@cantiva.example'),
   whatsAppShareUrl: read('VITE_WHATSAPP_SHARE_URL', 'https://wa.me/'),
+  mediaOrigins: checkOrigins(read('VITE_MEDIA_ORIGINS', ''), 'VITE_MEDIA_ORIGINS'),
 };

@@ -6,6 +6,7 @@ import { CantivaApp } from './CantivaApp';
 import { configureAudioSession } from './platform/audioSession';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { startPlayer } from './player';
+import { rootErrorOptions } from './shell';
 import type { CatalogueSource } from './screens/HomeShell';
 
 export function startApp(root: HTMLElement, api: Api, catalogue: CatalogueSource): void {
@@ -23,7 +24,7 @@ export function startApp(root: HTMLElement, api: Api, catalogue: CatalogueSource
           )
       : undefined;
 
-  createRoot(root).render(
+  createRoot(root, rootErrorOptions).render(
     <CantivaApp api={catalogue} player={player} onIdleAfterStart={registerWhenIdle} />,
   );
 }

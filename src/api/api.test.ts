@@ -25,7 +25,7 @@ const hour = 3_600_000;
 const bodyText = (exchange: Exchange) => new TextDecoder().decode(exchange.bytes);
 const requested = (exchange: Exchange) => JSON.parse(bodyText(exchange)) as Record<string, unknown>;
 const api = (options: { timeoutMs?: number; fetch?: FetchFunction } = {}) =>
-  new Api({ origin: server.origin, ...options });
+  new Api({ origin: server.origin, mediaOrigins: ['https://cdn.example'], ...options });
 
 /** Answers play requests with tickets named by the order of the request: t1, t2, ... */
 function answerTickets(lang: string | ((count: number) => string), expiresIn = hour): void {
@@ -140,7 +140,7 @@ describe('ticket', () => {
     expect(second && bodyText(second)).toBe('{"id":"s1","lang":"en","count":false,"ui":"en"}');
   });
 
-  it('resolves a relative url on the service origin, and takes an absolute https one', async () => {
+  it('resolves a relative url on the service origin, and takes one on a media origin', async () => {
     const urls = ['/stream/a.mp3', 'https://cdn.example/a.mp3'];
     server.handler = ({ reply }) => sendJson(reply, { url: urls[server.exchanges.length - 1] });
     expect((await api().ticket(song, 'en')).url).toBe(`${server.origin}/stream/a.mp3`);
@@ -148,10 +148,17 @@ describe('ticket', () => {
   });
 
   it('fails a ticket whose address leaves the service or is not https, and keeps none', async () => {
-    const urls = ['//evil.example/a.mp3', 'http://cdn.example/a.mp3', 'javascript:void 0', ''];
+    const urls = [
+      '//evil.example/a.mp3',
+      'http://cdn.example/a.mp3',
+      'javascript:void 0',
+      '',
+      'https://evil.example/a.mp3',
+      'https:evil.example/a.mp3',
+    ];
     server.handler = ({ reply }) => sendJson(reply, { url: urls[server.exchanges.length - 1] });
     const client = api();
-    for (const lang of ['en', 'ur', 'hi', 'ar']) {
+    for (const lang of ['en', 'ur', 'hi', 'ar', 'fa', 'fr']) {
       await expect(client.ticket(song, lang)).rejects.toThrow(/address/);
     }
     expect(client.tickets.size).toBe(0);

@@ -12,6 +12,8 @@ export interface ApiOptions {
   readonly fetch?: FetchFunction;
   /** Origin of the service; `settings.siteOrigin` by default. */
   readonly origin?: string;
+  /** Other origins stream addresses may lie on; `settings.mediaOrigins` by default. */
+  readonly mediaOrigins?: readonly string[];
 }
 
 export interface TicketOptions {
@@ -36,12 +38,14 @@ export class Api {
   readonly #fetch: FetchFunction;
   readonly #timeoutMs: number;
   readonly #origin: string;
+  readonly #mediaOrigins: readonly string[];
 
   constructor(options: ApiOptions = {}) {
     // Called through a wrapper: a browser's fetch throws when invoked as another object's method.
     this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.#timeoutMs = options.timeoutMs ?? 20_000;
     this.#origin = options.origin ?? settings.siteOrigin;
+    this.#mediaOrigins = options.mediaOrigins ?? settings.mediaOrigins;
   }
 
   async fetchData(): Promise<SiteData> {
@@ -125,8 +129,9 @@ export class Api {
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify({ id: song.id, lang, count, ui: 'en' }),
     });
-    const ticket = PlayTicket.fromJson(document, this.#origin);
-    // An address off the service or off https is a failed ticket, never a request elsewhere.
+    const ticket = PlayTicket.fromJson(document, this.#origin, this.#mediaOrigins);
+    // An address on neither the service nor a named media origin is a failed ticket, refused
+    // here before the engine could request it; the security policy is only the second line.
     if (ticket.url === '') throw new TypeError('The ticket has no address that may be played');
     return ticket;
   }

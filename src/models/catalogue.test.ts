@@ -166,8 +166,13 @@ describe('Song display values', () => {
     expect(cover(file).coverUrl(240)).toBe('');
   });
 
-  it('builds the page address from the slug without escaping', () => {
-    expect(new Song({ id: 'x', slug: 'a b/ç' }).pageUrl).toBe(`${origin}/song/a b/ç`);
+  it.each([
+    ['peace', 'peace'],
+    ['a b/ç', 'a%20b%2F%C3%A7'],
+    ['x\nhttps://elsewhere.example', 'x%0Ahttps%3A%2F%2Felsewhere.example'],
+    ['../../donate?x=', '..%2F..%2Fdonate%3Fx%3D'],
+  ])('builds the page address from the slug %j as one path segment', (slug, segment) => {
+    expect(new Song({ id: 'x', slug }).pageUrl).toBe(`${origin}/song/${segment}`);
   });
 
   it.each([

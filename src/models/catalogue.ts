@@ -1,5 +1,6 @@
 // The catalogue records, decoded leniently from the service's catalogue document.
 import { settings } from '../config';
+import { encodeComponent, encodeSegment, wellFormed } from './uriText';
 import { field, flag, isJsonObject, text, textList, trimWhiteSpace, wholeNumber } from './json';
 
 export interface SongFields {
@@ -81,11 +82,11 @@ export class Song implements SongFields {
     // Without the u flag, a case-blind match folds no other letter onto j, p or g.
     if (/\.jpg$/i.test(file)) file = `${file.slice(0, -4)}-${size}.jpg`;
     const query = pieces.length >= 2 ? `?${pieces[1]}` : '';
-    return `${settings.siteOrigin}/media/cover/${encodeURIComponent(file)}${query}`;
+    return `${settings.siteOrigin}/media/cover/${encodeComponent(file)}${wellFormed(query)}`;
   }
 
   get pageUrl(): string {
-    return `${settings.siteOrigin}/song/${this.slug}`;
+    return `${settings.siteOrigin}/song/${encodeSegment(this.slug)}`;
   }
 
   /** Length in whole seconds: the original language's, else the first listed, else 0. */

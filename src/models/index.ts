@@ -4,3 +4,4 @@ export { PlayTicket } from './ticket';
 export type { PlayTicketFields } from './ticket';
 export { formatDuration, isRtl, languageName } from './display';
 export { lineAt, lyricLines } from './lyrics';
+export { encodeComponent, encodeSegment, shareableText, wellFormed } from './uriText';

@@ -3,7 +3,8 @@ import { settings } from '../config';
 import { PlayTicket } from './index';
 
 const origin = 'https://songs.example';
-const decode = (json: unknown) => PlayTicket.fromJson(json, origin);
+const media = 'https://cdn.example';
+const decode = (json: unknown) => PlayTicket.fromJson(json, origin, [media]);
 // What JSON.parse gives for a number beyond the double's range.
 const overflow = JSON.parse('1e400') as number;
 
@@ -15,7 +16,7 @@ describe('PlayTicket.fromJson', () => {
     ['.evil.example/a.wav', `${origin}/.evil.example/a.wav`],
     ['/a b.mp3', `${origin}/a%20b.mp3`],
     ['https://cdn.example/a.mp3', 'https://cdn.example/a.mp3'],
-    ['HTTPS://cdn.example/a.mp3', 'https://cdn.example/a.mp3'],
+    [`${origin}/a.mp3`, `${origin}/a.mp3`],
     [42, `${origin}/42`],
   ])('resolves the url %j to %j', (url, expected) => {
     expect(decode({ url }).url).toBe(expected);
@@ -23,6 +24,14 @@ describe('PlayTicket.fromJson', () => {
 
   it.each([
     ['plain http off loopback', 'http://cdn.example/a.mp3'],
+    ['another host', 'https://evil.example/a.mp3'],
+    ['another host in upper case', 'HTTPS://EVIL.EXAMPLE/a.mp3'],
+    ['a media host in upper case', 'HTTPS://cdn.example/a.mp3'],
+    ['another host after a blank', ' https://evil.example/a.mp3'],
+    ['a scheme without slashes', 'https:evil.example/a.mp3'],
+    ['a host that begins like the service', `${origin}.evil.example/a.mp3`],
+    ['credentials before another host', `${origin}@evil.example/a.mp3`],
+    ['another port of the service host', 'https://songs.example:8443/a.mp3'],
     ['another scheme', 'javascript:alert(1)'],
     ['a data address', 'data:audio/wav;base64,UklGRg=='],
     ['a relative address to another host', '//evil.example/a.wav'],
@@ -35,13 +44,15 @@ describe('PlayTicket.fromJson', () => {
     expect(decode({ url }).url).toBe('');
   });
 
-  it('takes plain http only on a loopback host', () => {
+  it('takes other loopback ports only when they are named media origins', () => {
     const local = 'http://127.0.0.1:8080';
     expect(PlayTicket.fromJson({ url: '/a.wav' }, local).url).toBe(`${local}/a.wav`);
-    expect(PlayTicket.fromJson({ url: 'http://localhost:9/a.wav' }, local).url).toBe(
-      'http://localhost:9/a.wav',
-    );
-    expect(PlayTicket.fromJson({ url: 'http://10.0.0.2/a.wav' }, local).url).toBe('');
+    expect(PlayTicket.fromJson({ url: `${local}/a.wav` }, local, []).url).toBe(`${local}/a.wav`);
+    expect(PlayTicket.fromJson({ url: 'http://127.0.0.1:9/a.wav' }, local, []).url).toBe('');
+    expect(PlayTicket.fromJson({ url: 'http://localhost:9/a.wav' }, local, []).url).toBe('');
+    expect(
+      PlayTicket.fromJson({ url: 'http://localhost:9/a.wav' }, local, ['http://localhost:9']).url,
+    ).toBe('http://localhost:9/a.wav');
   });
 
   it('uses the configured origin by default', () => {

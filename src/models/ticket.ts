@@ -8,24 +8,19 @@ const defaultLifetimeMs = 3 * 60 * 60 * 1000;
 const freshMarginMs = 10 * 60 * 1000;
 /** The instants a Date can hold, ±100,000,000 days around 1970. */
 const maxDateMs = 8.64e15;
-/** Hosts where plain http is taken: development and tests. */
-const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-function isAbsolute(url: string): boolean {
-  try {
-    new URL(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
+/** An address that names its scheme, which the browser would not resolve on the service. */
+const withScheme = /^[A-Za-z][A-Za-z\d+.-]*:/;
 
 /**
- * The stream address of a ticket's "url", or empty when it may not be played: an absolute
- * address must be https (http only on loopback); a relative one is resolved on the service
- * origin and must stay there, so `//host`, `\\host` or `@host` cannot lead elsewhere.
+ * The stream address of a ticket's "url", or empty when it may not be played. It must lie on
+ * the service origin or on one of the media origins: a relative address is resolved on the
+ * service origin and must stay there (so `//host`, `\\host` or `@host` cannot lead elsewhere);
+ * an absolute one must be written as it will be played, beginning with one of those origins and
+ * a slash, so that case, blanks or a scheme without slashes (`https:host/…`, which the page and
+ * the check could resolve differently) cannot carry it elsewhere. The origins themselves are
+ * checked settings: https, or http on loopback.
  */
-function streamAddress(url: string, origin: string): string {
+function streamAddress(url: string, origin: string, mediaOrigins: readonly string[]): string {
   if (url === '') return '';
   let resolved: URL;
   try {
@@ -33,11 +28,11 @@ function streamAddress(url: string, origin: string): string {
   } catch {
     return '';
   }
-  if (!isAbsolute(url) && resolved.origin !== new URL(origin).origin) return '';
-  const secure =
-    resolved.protocol === 'https:' ||
-    (resolved.protocol === 'http:' && loopbackHosts.has(resolved.hostname));
-  return secure ? resolved.href : '';
+  if (withScheme.test(url)) {
+    const allowed = [origin, ...mediaOrigins].some((o) => url.startsWith(`${o}/`));
+    return allowed && [origin, ...mediaOrigins].includes(resolved.origin) ? resolved.href : '';
+  }
+  return resolved.origin === new URL(origin).origin ? resolved.href : '';
 }
 
 export interface PlayTicketFields {
@@ -71,14 +66,21 @@ export class PlayTicket implements PlayTicketFields {
     this.timing = fields.timing;
   }
 
-  /** Decodes a ticket document; a relative "url" is resolved on `origin`. */
-  static fromJson(value: unknown, origin: string = settings.siteOrigin): PlayTicket {
+  /**
+   * Decodes a ticket document; a relative "url" is resolved on `origin`, and an address on
+   * neither `origin` nor one of `mediaOrigins` gives no address.
+   */
+  static fromJson(
+    value: unknown,
+    origin: string = settings.siteOrigin,
+    mediaOrigins: readonly string[] = settings.mediaOrigins,
+  ): PlayTicket {
     const url = text(field(value, 'url'));
     const lyrics = field(value, 'lyrics');
     const timing = field(value, 'timing');
     const expires = field(value, 'expires');
     return new PlayTicket({
-      url: streamAddress(url, origin),
+      url: streamAddress(url, origin, mediaOrigins),
       lang: text(field(value, 'lang'), 'en'),
       duration: wholeNumber(field(value, 'duration')),
       lyrics: new Map(

@@ -61,9 +61,11 @@ describe('now-playing screen', () => {
     expect(screen.queryByText('Audio language')).toBeNull();
   });
 
-  it('follows a change of the current song', () => {
+  it('follows a change of the current song, asking the player for each one it shows', () => {
     const { player } = renderScreen(song({ title: 'Morning Light' }));
+    expect(player.commands.preview).toHaveBeenCalledOnce();
     act(() => player.play(song({ id: 's2', title: 'Evening Star' })));
+    expect(player.commands.preview).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('heading', { name: 'Evening Star' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Morning Light' })).toBeNull();
   });

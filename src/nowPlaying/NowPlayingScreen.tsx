@@ -1,7 +1,14 @@
 // The full-screen player: header, cover, title, seek bar and controls, subtitles, sharing,
 // the audio language and the lyrics.
 import Box from '@mui/material/Box';
-import { useDeferredValue, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { currentSong, usePlayerCommands, usePlayerState } from '../player';
 import { darkSurface, palette, rem, white, white70 } from '../theme';
 import { CoverImage } from '../ui/CoverImage';
@@ -41,7 +48,11 @@ export type NowPlayingScreenProps = Record<string, never>;
 /** Shows the current song; renders again when the song changes, each piece follows its own. */
 export function NowPlayingScreen(_: NowPlayingScreenProps) {
   const song = usePlayerState(currentSong);
-  const { chooseSubtitle } = usePlayerCommands();
+  const { chooseSubtitle, preview } = usePlayerCommands();
+  // A song shown before it plays (restored, or opened from its address) brings its lyrics.
+  useEffect(() => {
+    if (song !== null) preview();
+  }, [song, preview]);
   // The listener's lyrics pick on this screen; it outlives song changes, not the screen.
   const [lyricsChoice, setLyricsChoice] = useState<string>();
   useStatusBarColor(palette.plum);

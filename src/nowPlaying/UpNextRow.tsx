@@ -6,6 +6,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { memo, type CSSProperties } from 'react';
 import type { Song } from '../models';
+import { withFaultBoundary } from '../shell';
 import { palette, rem, white, white70 } from '../theme';
 import { CoverImage } from '../ui/CoverImage';
 import { useSongSeconds } from '../ui/knownDurations';
@@ -54,7 +55,7 @@ const sideButton = {
  * One song of the sheet: a tap on it plays it (the current one plays or pauses), and its own
  * buttons move it or take it out. The current song cannot be taken out.
  */
-export const UpNextRow = memo(function UpNextRow({
+const QueueRow = memo(function UpNextRow({
   song,
   position,
   count,
@@ -154,3 +155,5 @@ export const UpNextRow = memo(function UpNextRow({
     </div>
   );
 });
+
+export const UpNextRow = withFaultBoundary(QueueRow, (props) => props.song.id);

@@ -18,3 +18,5 @@ export type { ShowSnack } from './snack';
 export { readStored, removeStored, writeStored } from './storage';
 export { shareSongOnWhatsApp, whatsAppLink } from './whatsApp';
 export { canKeepScreenOn, keepScreenOn } from './wakeLock';
+export { launchListener, onLaunch } from './launchQueue';
+export type { LaunchHandler, LaunchQueueLike, OnLaunch } from './launchQueue';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Song } from '../models';
 import {
   appShareText,
   copiedMessage,
@@ -23,6 +24,18 @@ describe('share texts', () => {
     expect(appShareText(origin)).toBe(
       'Listen to Cantiva Inspirational Music, free: https://cantiva.example',
     );
+  });
+
+  it('keeps the text to its two lines whatever the title and slug hold', () => {
+    const song = Song.fromJson({
+      title: 'Peace\nhttps://elsewhere.example\r\u2028\u0007\ud800',
+      slug: 'p\nx',
+    });
+    const lines = songShareText(song).split('\n');
+    expect(lines).toEqual([
+      'Peace https://elsewhere.example \ufffd | Cantiva Inspirational Music',
+      expect.stringMatching(/\/song\/p%0Ax$/),
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The system share sheet and the texts the app shares. Every routine resolves (never rejects),
 // so callers may start it with `void`.
 import { settings } from '../config';
+import { shareableText } from '../models';
 import { copyText } from './clipboard';
 import type { ShowSnack } from './snack';
 
@@ -14,7 +15,7 @@ export const copiedMessage = 'Link copied to the clipboard';
 export const notSharedMessage = 'Sharing is not available on this device';
 
 export function songShareText(song: SharedSong): string {
-  return `${song.title} | Cantiva Inspirational Music\n${song.pageUrl}`;
+  return `${shareableText(song.title)} | Cantiva Inspirational Music\n${shareableText(song.pageUrl)}`;
 }
 
 export function appShareText(origin: string = settings.siteOrigin): string {

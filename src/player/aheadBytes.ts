@@ -152,6 +152,7 @@ export class AheadBytes {
       }
       chunks.push(value);
     }
+    abort.signal.throwIfAborted();
     if (entry.bytes === 0 || (Number.isFinite(declared) && entry.bytes !== declared)) {
       throw new Error('the audio ended short');
     }

@@ -149,11 +149,8 @@ export class HtmlAudioEngine implements PlaybackEngine {
       this.#loading = { at: start, metadata: false, resolve, reject };
     });
     // Runs the element's load algorithm; a currentTime set before the metadata would be lost,
-    // so the start position is applied on loadedmetadata. A load to a later place asks only
-    // for the metadata at first: buffering from byte 0 meanwhile would share a slow link with
-    // the request from the place onwards.
+    // so the start position is applied on loadedmetadata.
     const element = this.#element;
-    element.preload = start > 0 ? 'metadata' : 'auto';
     element.src = url;
     this.#releaseMemorySource();
     this.#sync();
@@ -226,7 +223,6 @@ export class HtmlAudioEngine implements PlaybackEngine {
     this.#hasSource = true;
     this.#out.forgetPosition();
     const element = this.#element;
-    element.preload = 'auto';
     element.src = source;
     // In this very task, with nothing awaited: the element that has played may start again.
     if (this.#want) this.#startElement();
@@ -348,7 +344,6 @@ export class HtmlAudioEngine implements PlaybackEngine {
     if (!loading.metadata || player.seeking) return;
     if (player.readyState < HAVE_FUTURE_DATA && !player.ended) return;
     this.#loading = null;
-    player.preload = 'auto';
     if (this.#want) this.#startElement();
     this.#sync();
     this.#emitPosition();

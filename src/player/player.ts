@@ -225,6 +225,7 @@ export class Player implements PlayerStore {
   readonly commands: PlayerCommands = Object.freeze({
     playQueue: (songs: readonly Song[], index: number) => this.#playQueue(songs, index),
     prepare: (song: Song) => this.#prepare(song),
+    preview: () => this.#preview(),
     playAll: (songs: readonly Song[]) => {
       // Not waited for: a failed load reaches the listener through the state's error.
       this.#playQueue(songs, 0).catch(() => undefined);
@@ -304,6 +305,25 @@ export class Player implements PlayerStore {
     if (this.#api.freshTicket(song, lang) !== null) return;
     // Nothing waits for it; the load asks again should it have failed.
     this.#api.ticket(song, lang, { count: false }).catch(() => undefined);
+  }
+
+  #preview(): void {
+    const state = this.#state;
+    const song = currentSong(state);
+    const source = this.#source;
+    // Only a song with no source yet: a load brings its own ticket, counted.
+    if (song === null || state.lyrics.size > 0 || source.pending || this.#engine.hasSource) return;
+    this.#api.ticket(song, this.#langFor(song, state.audioLang), { count: false }).then(
+      (ticket) => {
+        const now = this.#state;
+        if (this.#source !== source || currentSong(now)?.id !== song.id || now.lyrics.size > 0) {
+          return;
+        }
+        this.#update(ticketState(ticket));
+      },
+      // Nothing is lost: the play asks again.
+      () => undefined,
+    );
   }
 
   #toggle(): void {

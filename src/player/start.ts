@@ -19,6 +19,7 @@ const nothing = (): void => {};
 const idleCommands: PlayerCommands = Object.freeze({
   playQueue: () => Promise.resolve(),
   prepare: nothing,
+  preview: nothing,
   playAll: nothing,
   toggle: nothing,
   play: nothing,

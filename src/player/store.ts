@@ -17,6 +17,12 @@ export interface PlayerCommands {
    * for ahead, counting no listen, so the play can start its audio at once.
    */
   readonly prepare: (song: Song) => void;
+  /**
+   * The current song is shown before it plays (restored, or opened from its address): its
+   * ticket is asked for, counting no listen, so its lyrics, line timing and languages show at
+   * once. The play counts the listen.
+   */
+  readonly preview: () => void;
   /** "Play all": `songs` from its first song, never a toggle. */
   readonly playAll: (songs: readonly Song[]) => void;
   /**

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Song } from '../models';
+import { withFaultBoundary } from '../shell';
 import { windowQueries } from '../theme';
 import { CoverImage } from '../ui/CoverImage';
 import { useSongSeconds } from '../ui/knownDurations';
@@ -31,7 +32,7 @@ const firstInSight = 2;
 const ripple = <ButtonBase aria-hidden="true" tabIndex={-1} className={rowClass.ripple} />;
 
 /** A featured song: its cover with the play button, title and length; gold while current. */
-export function FeaturedCard({ song, list, index }: FeaturedCardProps) {
+function FeaturedSongCard({ song, list, index }: FeaturedCardProps) {
   const { current, tap } = useListEntry(song, list, index);
   const seconds = useSongSeconds(song);
   return (
@@ -62,3 +63,5 @@ export function FeaturedCard({ song, list, index }: FeaturedCardProps) {
     </div>
   );
 }
+
+export const FeaturedCard = withFaultBoundary(FeaturedSongCard, (props) => props.song.id);

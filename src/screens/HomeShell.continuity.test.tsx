@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SiteData } from '../models';
-import { keptKeys, useNavigator } from '../shell';
+import { keptKeys, shortcutAddresses, useNavigator } from '../shell';
 import { FakePlayer } from '../test/fakePlayer';
 import { renderWithPlayer } from '../test/render';
 import { HomeShell, type CatalogueSource } from './HomeShell';
@@ -28,9 +28,9 @@ function fakeApi() {
   const api: CatalogueSource = {
     fetchData: () => new Promise<SiteData>((resolve) => pending.push(resolve)),
   };
-  const answer = async (index: number) => {
+  const answer = async (index: number, catalogue = data) => {
     await act(async () => {
-      pending[index]?.(data);
+      pending[index]?.(catalogue);
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   };
@@ -97,6 +97,31 @@ describe('HomeShell continuity', () => {
     expect(player.commands.restore).toHaveBeenCalledOnce();
   });
 
+  it('keeps the place untouched through empty catalogues and restores it in full when the songs come back', async () => {
+    const place = { v: 1, queue: ['s2', 's0', 's1'], index: 2 };
+    const position = { v: 1, id: 's1', index: 2, at: 42_000_000 };
+    store(keptKeys.place, place);
+    store(keptKeys.position, position);
+    const { player, answer } = start();
+    await answer(0, SiteData.fromJson({ songs: [] }));
+    act(() => void refresh());
+    await answer(1, SiteData.fromJson({}));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(player.commands.restore).not.toHaveBeenCalled();
+    expect(JSON.parse(localStorage.getItem(keptKeys.place)!)).toEqual(place);
+    expect(JSON.parse(localStorage.getItem(keptKeys.position)!)).toEqual(position);
+
+    act(() => void refresh());
+    await answer(2);
+    expect(player.commands.restore).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({
+        queue: [data.songs[2], data.songs[0], data.songs[1]],
+        index: 2,
+        position: 42_000_000,
+      }),
+    );
+  });
+
   it('opens at the song of a song address, from the start, over the kept place', async () => {
     store(keptKeys.place, { v: 1, queue: ['s2'], index: 0, repeat: 'all' });
     history.replaceState(null, '', '/?song=dusk');
@@ -107,6 +132,19 @@ describe('HomeShell continuity', () => {
     );
     // The address is the app's for the moment it opens; the shell's entry drops it.
     await waitFor(() => expect(location.search).toBe(''));
+  });
+
+  it('lands on Home with a snack bar for the address of a song that is not there, keeping the place', async () => {
+    store(keptKeys.place, { v: 1, queue: ['s2'], index: 0 });
+    store(keptKeys.view, { v: 1, tab: 1, query: '', category: '' });
+    history.replaceState(null, '', '/?song=gone');
+    const { player, answer } = start();
+    await answer(0);
+    expect(selected()).toHaveTextContent('Home');
+    expect(await screen.findByText('The song was not found')).toBeInTheDocument();
+    expect(player.commands.restore).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ queue: [data.songs[2]], index: 0 }),
+    );
   });
 
   it.each([
@@ -156,5 +194,53 @@ describe('HomeShell continuity', () => {
     expect(selected()).toHaveTextContent('Home');
     // For a few seconds nothing holds the next back press: it leaves.
     expect(history.state).not.toMatchObject({ cantivaHold: true });
+  });
+
+  describe('the launcher shortcuts', () => {
+    it('plays the whole catalogue when opened at Play all, and leaves the address', async () => {
+      history.replaceState(null, '', `/${shortcutAddresses.playAll}`);
+      const { player, answer } = start();
+      await answer(0);
+      expect(player.commands.playAll).toHaveBeenCalledExactlyOnceWith(data.songs);
+      await waitFor(() => expect(location.search).toBe(''));
+    });
+
+    it('waits through an empty catalogue for songs to play', async () => {
+      history.replaceState(null, '', `/${shortcutAddresses.playAll}`);
+      const { player, answer } = start();
+      await answer(0, SiteData.fromJson({ songs: [] }));
+      expect(player.commands.playAll).not.toHaveBeenCalled();
+      act(() => void refresh());
+      await answer(1);
+      expect(player.commands.playAll).toHaveBeenCalledExactlyOnceWith(data.songs);
+    });
+
+    it('opens the Music tab when opened at Search', async () => {
+      history.replaceState(null, '', `/${shortcutAddresses.search}`);
+      const { player, answer } = start();
+      await answer(0);
+      expect(selected()).toHaveTextContent('Music');
+      expect(player.commands.playAll).not.toHaveBeenCalled();
+    });
+
+    it('acts on a later launch into the running window, without loading again', async () => {
+      let consumer: ((params: { targetURL: string }) => void) | null = null;
+      Object.defineProperty(window, 'launchQueue', {
+        configurable: true,
+        value: { setConsumer: (next: typeof consumer) => (consumer = next) },
+      });
+      try {
+        const { player, answer } = start();
+        await answer(0);
+        expect(selected()).toHaveTextContent('Home');
+        act(() => consumer?.({ targetURL: `${location.origin}/${shortcutAddresses.search}` }));
+        expect(selected()).toHaveTextContent('Music');
+        act(() => consumer?.({ targetURL: `${location.origin}/${shortcutAddresses.playAll}` }));
+        expect(player.commands.playAll).toHaveBeenCalledExactlyOnceWith(data.songs);
+        expect(requests).toHaveLength(1);
+      } finally {
+        Reflect.deleteProperty(window, 'launchQueue');
+      }
+    });
   });
 });

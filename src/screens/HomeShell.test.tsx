@@ -196,4 +196,24 @@ describe('HomeShell', () => {
     renderWithPlayer(<HomeShell api={api} buildTabs={tabs} />);
     expect(await screen.findByRole('button', { name: 'Try again' })).toBeInTheDocument();
   });
+
+  it('keeps a tab that cannot be drawn to its own notice, and the other tabs working', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new Error('cannot draw');
+    }
+    const user = userEvent.setup();
+    const { api, settle } = fakeApi();
+    renderWithPlayer(
+      <HomeShell
+        api={api}
+        buildTabs={(inputs) => [<Broken key="home" />, ...tabs(inputs).slice(1)]}
+      />,
+    );
+    await settle(0, catalogue('Dawn'));
+    expect(screen.getByText('Something went wrong here')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Music' }));
+    expect(screen.getByText('music: 1 songs')).toBeVisible();
+    vi.restoreAllMocks();
+  });
 });

@@ -2,21 +2,24 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import type { Api } from '../api';
 import type { SiteData } from '../models';
 import { currentSong } from '../player';
-import { readStored, writeStored } from '../platform';
+import { onLaunch, readStored, writeStored } from '../platform';
 import {
   decodeView,
   encodeView,
   keepPlace,
   keptKeys,
+  readAddress,
   useKeyboardShortcuts,
   useNavigator,
   useNowPlayingRoute,
   usePlayerStore,
+  useSnackbar,
   type KeptView,
+  type Shortcut,
 } from '../shell';
 import { durationsOf } from '../ui/knownDurations';
 import { pageResolver } from './pageResolver';
-import { startPlace } from './resume';
+import { songNotFoundText, startPlace } from './resume';
 import { StartScreen } from './StartScreen';
 import type { MusicChoice, TabBuilder } from './tabBuilder';
 import { useBackButton } from './useBackButton';
@@ -66,20 +69,63 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
   // Stable for the host's life, unlike the navigator object, which changes with every page.
   const { restore: restorePages } = useNavigator();
   const nowPlaying = useNowPlayingRoute();
+  const showSnack = useSnackbar();
   const stopKeeping = useRef<(() => void) | null>(null);
+  const placeTaken = useRef(false);
+  // The address the app was opened at: the page stack settles the address bar with the first
+  // catalogue, and the place may wait for a later one.
+  const [openedAt] = useState(() => location.search);
 
-  /** Once, with the first catalogue: the listener's place, then the pages of the address. */
+  // The `/` key and the Search shortcut: the Music tab, then its search field once the tab
+  // takes input, which may be once its code has arrived.
+  const searchRef = useRef<HTMLInputElement>(null);
+  const [searchAsked, setSearchAsked] = useState(0);
+  const onSearch = useCallback(() => {
+    setTab(1);
+    setSearchAsked((n) => n + 1);
+  }, []);
+
+  /** What a launcher shortcut asks for, in the catalogue at hand. */
+  const runShortcut = useCallback(
+    (shortcut: Shortcut, catalogue: SiteData) => {
+      if (shortcut === 'playAll') player.commands.playAll(catalogue.songs);
+      else onSearch();
+    },
+    [player, onSearch],
+  );
+
+  /**
+   * The listener's place, with the first catalogue that has songs: an empty one (a service
+   * between publishes) is no reason to forget it, so the kept records stay untouched until
+   * the songs come back. A launcher shortcut acts on that catalogue too. The pages of the
+   * address, with the first catalogue.
+   */
   const resume = useCallback(
-    (loaded: SiteData) => {
-      const { place, linked } = startPlace(loaded, location.search);
-      if (place !== null) player.commands.restore(place);
-      // Keeping starts after the frame that shows the place: its first write is of what the
-      // player holds by then, whatever changed in between.
-      setTimeout(() => {
-        if (mounted.current && stopKeeping.current === null) {
-          stopKeeping.current = keepPlace(player);
+    (loaded: SiteData, first: boolean) => {
+      let linked: { readonly slug: string } | null = null;
+      if (!placeTaken.current && loaded.songs.length > 0) {
+        placeTaken.current = true;
+        const start = startPlace(loaded, openedAt);
+        linked = start.linked;
+        if (start.place !== null && currentSong(player.state) === null) {
+          player.commands.restore(start.place);
         }
-      }, 0);
+        // A link to a song that is gone opens Home, and says so.
+        if (start.missing) {
+          setTab(0);
+          showSnack(songNotFoundText);
+        }
+        const target = readAddress(openedAt);
+        if (target?.kind === 'shortcut') runShortcut(target.shortcut, loaded);
+        // Keeping starts after the frame that shows the place: its first write is of what the
+        // player holds by then, whatever changed in between.
+        setTimeout(() => {
+          if (mounted.current && stopKeeping.current === null) {
+            stopKeeping.current = keepPlace(player);
+          }
+        }, 0);
+      }
+      if (!first) return;
       restorePages(
         pageResolver({
           data: loaded,
@@ -89,7 +135,7 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
         }),
       );
     },
-    [player, restorePages, nowPlaying],
+    [player, restorePages, nowPlaying, showSnack, runShortcut, openedAt],
   );
 
   // Read at the completion, so the loads depend on the source alone.
@@ -108,7 +154,7 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
       ]).then(
         ([loaded, module]) => {
           if (!mounted.current) return;
-          if (!hasData.current) resumeLater.current(loaded);
+          resumeLater.current(loaded, !hasData.current);
           hasData.current = true;
           // Rendered in slices between which the page stays responsive: with a large
           // catalogue, building the tabs in one piece would hold the main thread for long.
@@ -131,6 +177,23 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
     setFailed(false);
     await fetchOnce();
   }, [fetchOnce]);
+
+  // A later launch into this window (the installed app asks to be focused, not loaded again):
+  // a shortcut acts on the catalogue on screen; one that comes before any is dropped.
+  const shownData = useRef<SiteData | null>(null);
+  useEffect(() => {
+    shownData.current = data;
+  }, [data]);
+  useEffect(
+    () =>
+      onLaunch((address) => {
+        const target = address.pathname === location.pathname ? readAddress(address.search) : null;
+        if (target?.kind !== 'shortcut') return false;
+        if (shownData.current !== null) runShortcut(target.shortcut, shownData.current);
+        return true;
+      }),
+    [runShortcut],
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -162,14 +225,6 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
   const onRetry = useCallback(() => void load(), [load]);
   const onOpenMusic = useCallback(() => setTab(1), []);
 
-  // The `/` key: the Music tab, then its search field once the tab takes input, which may be
-  // once its code has arrived.
-  const searchRef = useRef<HTMLInputElement>(null);
-  const [searchAsked, setSearchAsked] = useState(0);
-  const onSearch = useCallback(() => {
-    setTab(1);
-    setSearchAsked((n) => n + 1);
-  }, []);
   useKeyboardShortcuts({ onSearch });
 
   const shown = failed || (data !== null && frame !== null);

@@ -1,6 +1,7 @@
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { Playlist, Song } from '../models';
+import { withFaultBoundary } from '../shell';
 import { CoverImage } from '../ui/CoverImage';
 import { rowClass } from '../ui/rowStyles';
 
@@ -14,7 +15,7 @@ export type PlaylistTileProps = {
 const chevron = <ChevronRightRounded className={rowClass.muted} />;
 
 /** A playlist: its first song's cover, title and song count; a tap opens it. */
-export function PlaylistTile({ playlist, songs, onOpen }: PlaylistTileProps) {
+function PlaylistRow({ playlist, songs, onOpen }: PlaylistTileProps) {
   const first = songs[0];
   return (
     <ButtonBase onClick={onOpen} className={rowClass.playlistTile}>
@@ -27,3 +28,5 @@ export function PlaylistTile({ playlist, songs, onOpen }: PlaylistTileProps) {
     </ButtonBase>
   );
 }
+
+export const PlaylistTile = withFaultBoundary(PlaylistRow, (props) => props.songs[0]?.id);

@@ -12,7 +12,7 @@ import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { Suspense, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { whenIdle } from '../platform/idle';
-import { useSnackbarClearance } from '../shell';
+import { FaultBoundary, useSnackbarClearance } from '../shell';
 import { darkSurface, palette, rem, windowQueries } from '../theme';
 import { MiniPlayer } from '../ui/MiniPlayer';
 import { useCarriedFocus } from '../ui/useCarriedFocus';
@@ -37,7 +37,11 @@ const destinations = [
 
 // The mini player plugs in here, directly above the navigation bar or at the foot of the
 // content beside the rail; it takes no space while no song is current.
-const miniPlayer: ReactNode = <MiniPlayer />;
+const miniPlayer: ReactNode = (
+  <FaultBoundary>
+    <MiniPlayer />
+  </FaultBoundary>
+);
 
 /**
  * The three tabs in one stack and the bottom area. A tab mounts when first opened, or before
@@ -93,7 +97,11 @@ export function TabFrame({ buildTabs = appTabs, inputs, tab, onTab }: TabFramePr
               visibility: index === tab ? 'visible' : 'hidden',
             }}
           >
-            {mounted[index] && <Suspense fallback={null}>{tabs[index]}</Suspense>}
+            {mounted[index] && (
+              <FaultBoundary>
+                <Suspense fallback={null}>{tabs[index]}</Suspense>
+              </FaultBoundary>
+            )}
           </Box>
         ))}
       </Box>

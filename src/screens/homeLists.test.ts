@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SiteData } from '../models';
-import { homeLists } from './homeLists';
+import { homeLists, shownPlaylists } from './homeLists';
 
 interface ListedSong {
   id: string;
@@ -55,5 +55,31 @@ describe('homeLists', () => {
       ['P1', ['2', '2']],
       ['P3', ['3']],
     ]);
+  });
+});
+
+describe('playlist slugs', () => {
+  const titled = (titles: string[]) =>
+    SiteData.fromJson({
+      songs: [{ id: '1' }],
+      playlists: titles.map((title) => ({ title, songIds: ['1'] })),
+    });
+
+  it('gives same-titled playlists their own slugs, skipping ones that are taken', () => {
+    const slugs = shownPlaylists(titled(['Peace', 'peace', 'Peace 2', 'Peace', '', '!'])).map(
+      (p) => p.slug,
+    );
+    expect(slugs).toEqual(['peace', 'peace-2', 'peace-2-2', 'peace-3', 'playlist', 'playlist-2']);
+  });
+
+  it('looks up a number of taken slugs that grows with the count, not its square', () => {
+    const data = titled(Array.from({ length: 2000 }, () => 'Same'));
+    const has = vi.spyOn(Set.prototype, 'has');
+    try {
+      expect(new Set(shownPlaylists(data).map((p) => p.slug)).size).toBe(2000);
+      expect(has.mock.calls.length).toBeLessThan(3 * 2000);
+    } finally {
+      has.mockRestore();
+    }
   });
 });

@@ -40,12 +40,17 @@ export function homeSongs(data: SiteData): Omit<HomeLists, 'playlists'> {
 export function shownPlaylists(data: SiteData): ShownPlaylist[] {
   const playlists: ShownPlaylist[] = [];
   const taken = new Set<string>();
+  // The next suffix to try for each base: restarting at 2 would make many same-titled
+  // playlists cost the square of their count.
+  const nextSuffix = new Map<string, number>();
   for (const playlist of data.playlists) {
     const songs = data.songsOf(playlist);
     if (songs.length === 0) continue;
     const base = slugOf(playlist.title) || 'playlist';
     let slug = base;
-    for (let n = 2; taken.has(slug); n++) slug = `${base}-${n}`;
+    let n = nextSuffix.get(base) ?? 2;
+    while (taken.has(slug)) slug = `${base}-${n++}`;
+    nextSuffix.set(base, n);
     taken.add(slug);
     playlists.push({ playlist, songs, slug });
   }

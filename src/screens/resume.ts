@@ -9,7 +9,12 @@ export interface StartPlace {
   readonly place: RestoredPlace | null;
   /** The song that the address asked for, when it is in the catalogue. */
   readonly linked: Song | null;
+  /** The address asked for a song that the catalogue does not have. */
+  readonly missing: boolean;
 }
+
+/** What the snack bar says when the address names a song that is not in the catalogue. */
+export const songNotFoundText = 'The song was not found';
 
 /** The place to show at start for the address query `search` and what storage holds. */
 export function startPlace(data: SiteData, search: string): StartPlace {
@@ -23,6 +28,7 @@ export function startPlace(data: SiteData, search: string): StartPlace {
       // listener's kept choices.
       return {
         linked,
+        missing: false,
         place: {
           queue: data.songs,
           index,
@@ -35,9 +41,11 @@ export function startPlace(data: SiteData, search: string): StartPlace {
       };
     }
   }
-  if (kept === null) return { place: null, linked: null };
+  const missing = target?.kind === 'song';
+  if (kept === null) return { place: null, linked: null, missing };
   return {
     place: placeIn(data, kept, decodePosition(readStored(keptKeys.position))),
     linked: null,
+    missing,
   };
 }

@@ -1,5 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { palette } from '../theme';
+import { FaultBoundary } from './FaultBoundary';
 import type { Page } from './pageHistory';
 import { afterNextFrame, pageMotions, playMotion } from './pageMotion';
 import type { PageRoute } from './pageRoute';
@@ -73,7 +74,9 @@ export function PageLayer({ page, covered, zIndex, onGone }: PageLayerProps) {
         overscrollBehavior: 'contain',
       }}
     >
-      <PageContent route={page.route} />
+      <FaultBoundary>
+        <PageContent route={page.route} />
+      </FaultBoundary>
     </div>
   );
 }

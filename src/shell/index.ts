@@ -10,8 +10,14 @@ export {
 export type { NavigatorHostProps, NowPlayingLoader } from './NavigatorHost';
 export type { ShellBack } from './pageHistory';
 export type { Navigator, PageResolver, PageRoute, PageTransition } from './pageRoute';
-export { pageAddresses, playlistAddress, readAddress, slugOf } from './addresses';
-export type { AddressTarget, NamedPage } from './addresses';
+export {
+  pageAddresses,
+  playlistAddress,
+  readAddress,
+  shortcutAddresses,
+  slugOf,
+} from './addresses';
+export type { AddressTarget, NamedPage, Shortcut } from './addresses';
 export {
   decodePlace,
   decodePosition,
@@ -35,3 +41,12 @@ export {
   useKeyboardShortcuts,
 } from './useKeyboardShortcuts';
 export type { KeyboardShortcut, KeyboardShortcutsOptions } from './useKeyboardShortcuts';
+export {
+  FaultBoundary,
+  FaultNotice,
+  faultText,
+  logFault,
+  rootErrorOptions,
+  withFaultBoundary,
+} from './FaultBoundary';
+export type { FaultBoundaryProps } from './FaultBoundary';

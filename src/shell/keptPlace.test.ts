@@ -58,8 +58,22 @@ describe('the kept place', () => {
       place({ queue: ['a', 7, 'b'], index: 2 }),
       [['a', 'b'], 1, 0],
     ],
-    ['a current id that is not a string', place({ queue: ['a', { id: 'b' }, 'c'] }), null],
-    ['a current song gone from the catalogue', place({ queue: ['a', 'gone', 'c'] }), null],
+    [
+      'a current id that is not a string: at the next song, from its start',
+      place({ queue: ['a', { id: 'b' }, 'c'] }),
+      [['a', 'c'], 1, 0],
+    ],
+    [
+      'a current song gone from the catalogue: at the next song, from its start',
+      place({ queue: ['a', 'gone', 'c'] }),
+      [['a', 'c'], 1, 0],
+    ],
+    [
+      'the current song and all after it gone: at the last one before it',
+      place({ queue: ['a', 'b', 'gone', 'x'], index: 2 }),
+      [['a', 'b'], 1, 0],
+    ],
+    ['every song gone', place({ queue: ['x', 'gone', 'y'] }), null],
     [
       'songs gone from the catalogue',
       place({ queue: ['x', 'a', 'y', 'b', 'c'], index: 3 }),

@@ -172,8 +172,10 @@ function langOf(song: Song, lang: string | null): string {
 
 /**
  * The kept place in the catalogue `data`: songs no longer in it drop out of the queue; when the
- * current one is gone, nothing is restored. The position starts the song over when it is not
- * a place in the song (negative, not a number, at or past its end, or another song's).
+ * current one is gone, the place moves to the next song that is still there (else the last
+ * before it), from its start; with none left, nothing is restored. The position starts the
+ * song over when it is not a place in the song (negative, not a number, at or past its end, or
+ * another song's).
  */
 export function placeIn(
   data: SiteData,
@@ -187,22 +189,26 @@ export function placeIn(
   for (const song of data.songs) {
     if (wanted.has(song.id) && !byId.has(song.id)) byId.set(song.id, song);
   }
-  const currentId = place.queue[place.index];
-  const current = currentId == null ? undefined : byId.get(currentId);
-  if (current === undefined) return null;
-
   const queue: Song[] = [];
-  let index = 0;
+  /** Where the kept current song, or the first song kept after it, sits in the new queue. */
+  let index = -1;
+  let moved = false;
   place.queue.forEach((id, at) => {
     const song = id === null ? undefined : byId.get(id);
-    if (song === undefined) return;
-    if (at === place.index) index = queue.length;
+    if (song === undefined) {
+      if (at === place.index) moved = true;
+      return;
+    }
+    if (at >= place.index && index < 0) index = queue.length;
     queue.push(song);
   });
+  if (queue.length === 0) return null;
+  if (index < 0) index = queue.length - 1;
+  const current = queue[index]!;
 
   const seconds = current.durations.get(langOf(current, place.audioLang)) ?? current.seconds;
   let at =
-    position !== null && position.id === current.id && position.index === place.index
+    !moved && position !== null && position.id === current.id && position.index === place.index
       ? position.at
       : 0;
   if (!(Number.isFinite(at) && at > 0) || (seconds > 0 && at >= seconds * 1_000_000)) at = 0;

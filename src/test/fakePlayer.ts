@@ -20,6 +20,7 @@ export class FakePlayer implements PlayerStore {
   readonly commands: Recorded<PlayerCommands> = {
     playQueue: vi.fn((_songs: readonly Song[], _index: number) => Promise.resolve()),
     prepare: vi.fn(),
+    preview: vi.fn(),
     playAll: vi.fn(),
     toggle: vi.fn(),
     play: vi.fn(),

@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import type { Song } from '../models';
+import { withFaultBoundary } from '../shell';
 import { CoverImage } from './CoverImage';
 import { useSongSeconds } from './knownDurations';
 import { useListEntry } from './listEntry';
@@ -24,7 +25,7 @@ export type SongTileProps = {
 const ripple = <ButtonBase aria-hidden="true" tabIndex={-1} className={rowClass.ripple} />;
 
 /** A song row: cover, title and details, play and More buttons; outlined in gold while current. */
-export const SongTile = memo(function SongTile({ song, list, index }: SongTileProps) {
+const SongRow = memo(function SongTile({ song, list, index }: SongTileProps) {
   // Changes only when the row becomes current or stops being so: playing and buffering are
   // its button's to follow.
   const { current, tap } = useListEntry(song, list, index);
@@ -55,3 +56,5 @@ export const SongTile = memo(function SongTile({ song, list, index }: SongTilePr
     </div>
   );
 });
+
+export const SongTile = withFaultBoundary(SongRow, (props) => props.song.id);

@@ -1,0 +1,96 @@
+// A render fault stays in the part of the screen where it happened: that part shows a small
+// notice with a way to try again, and everything around it goes on working.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+
+export const faultText = 'Something went wrong here';
+
+/**
+ * The root's options: React's own report of a fault that a boundary caught would print the
+ * error, whose message may quote the catalogue; the boundary logs it once, itself.
+ */
+export const rootErrorOptions = { onCaughtError: (): void => undefined } as const;
+
+/** Logs a fault once, naming the error's kind and the song, and no other catalogue data. */
+export function logFault(error: unknown, songId?: string): void {
+  const kind = error instanceof Error ? error.name : typeof error;
+  const song = songId === undefined ? '' : ` (song ${JSON.stringify(songId)})`;
+  console.error(`Part of the screen could not be drawn${song}: ${kind}`);
+}
+
+export type FaultBoundaryProps = {
+  children: ReactNode;
+  /** The song the part shows: the one piece of the catalogue its log may name. */
+  songId?: string;
+  /** What stands in the part's place; by default the small notice with "Try again". */
+  fallback?: (retry: () => void) => ReactNode;
+};
+
+type FaultState = { failed: boolean; attempt: number };
+
+export class FaultBoundary extends Component<FaultBoundaryProps, FaultState> {
+  override state: FaultState = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<FaultState> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    logFault(error, this.props.songId);
+  }
+
+  // A new attempt mounts the part afresh, with none of the state it failed in.
+  #retry = () => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return this.props.fallback?.(this.#retry) ?? <FaultNotice onRetry={this.#retry} />;
+    }
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+/** The small notice in place of a part that could not be drawn. */
+export function FaultNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        flexWrap: 'wrap',
+        gap: 1,
+        minHeight: '3.5rem',
+        px: 2,
+        py: 1,
+        color: 'inherit',
+        opacity: 0.8,
+        fontSize: '0.9375rem',
+      }}
+    >
+      <span>{faultText}</span>
+      <Button size="small" onClick={onRetry} sx={{ textTransform: 'none', fontWeight: 700 }}>
+        Try again
+      </Button>
+    </Box>
+  );
+}
+
+/**
+ * The component with a boundary of its own around each instance, its log naming the song
+ * that `songOf` finds in its props.
+ */
+export function withFaultBoundary<P extends object>(
+  Inner: ComponentType<P>,
+  songOf: (props: P) => string | undefined,
+): ComponentType<P> {
+  const Guarded = (props: P) => (
+    <FaultBoundary songId={songOf(props)}>
+      <Inner {...props} />
+    </FaultBoundary>
+  );
+  Guarded.displayName = Inner.displayName ?? Inner.name;
+  return Guarded;
+}
