@@ -1,9 +1,12 @@
 import LyricsRounded from '@mui/icons-material/LyricsRounded';
 import Box from '@mui/material/Box';
+import { useState } from 'react';
 import { isRtl, type Song } from '../models';
 import { linesOf, usePlayerState } from '../player';
+import { canShareFiles, probeFiles } from '../platform';
 import { rem, white, white70 } from '../theme';
 import { BlockHeading, headingIcon } from './BlockHeading';
+import { FullScreenLyricsButton } from './FullScreenLyricsButton';
 import { KeepScreenOnToggle } from './KeepScreenOnToggle';
 import { langAttribute } from './langAttribute';
 import { LanguageChoices } from './LanguageChoices';
@@ -14,18 +17,15 @@ import {
   shownLyricsLanguage,
   sungLanguage,
 } from './lyricsLanguages';
+import { LineShareMenu, startCard, type OpenLine } from './LineShareMenu';
 import { SyncedLyrics } from './SyncedLyrics';
 
 const notesStyle = { typography: 'bodySmall', color: 'rgba(255, 255, 255, 0.6)' } as const;
 
 // One element: the section rendering again for new lyrics does not render the toggle again.
-const heading = (
-  <BlockHeading
-    icon={<LyricsRounded aria-hidden sx={headingIcon} />}
-    text="Lyrics"
-    action={<KeepScreenOnToggle />}
-  />
-);
+const keepOn = <KeepScreenOnToggle />;
+const icon = <LyricsRounded aria-hidden sx={headingIcon} />;
+const heading = <BlockHeading icon={icon} text="Lyrics" action={keepOn} />;
 
 export type LyricsSectionProps = {
   song: Song;
@@ -36,6 +36,7 @@ export type LyricsSectionProps = {
 
 /** The "Lyrics" heading, its language chips and notes, and the synced or plain text. */
 export function LyricsSection({ song, lyricsChoice, onPick }: LyricsSectionProps) {
+  const [openLine, setOpenLine] = useState<OpenLine | null>(null);
   const lyrics = usePlayerState((s) => s.lyrics);
   const timing = usePlayerState((s) => s.timing);
   const subtitleChoice = usePlayerState((s) => s.subtitleChoice);
@@ -56,9 +57,19 @@ export function LyricsSection({ song, lyricsChoice, onPick }: LyricsSectionProps
   const rtl = isRtl(shown);
   const text = lyrics.get(shown) ?? '';
   const direction = { dir: rtl ? 'rtl' : 'ltr', lang: langAttribute(shown) } as const;
+  const synced = isSynced(shown, lyrics, timing);
   return (
     <>
-      {heading}
+      <BlockHeading
+        icon={icon}
+        text="Lyrics"
+        action={
+          <>
+            <FullScreenLyricsButton lang={shown} />
+            {keepOn}
+          </>
+        }
+      />
       {langs.length >= 2 && (
         <LanguageChoices
           langs={langs}
@@ -72,16 +83,28 @@ export function LyricsSection({ song, lyricsChoice, onPick }: LyricsSectionProps
           {note}
         </Box>
       ))}
-      {isSynced(shown, lyrics, timing) ? (
-        <Box {...direction}>
-          {/* A new song or language starts a new list, scrolled to its own place. */}
-          <SyncedLyrics
-            key={`${song.id}:${shown}`}
-            lines={linesOf(lyrics, shown)}
-            timing={timing}
-            rtl={rtl}
-          />
-        </Box>
+      {synced ? (
+        <>
+          <Box {...direction}>
+            {/* A new song or language starts a new list, scrolled to its own place. */}
+            <SyncedLyrics
+              key={`${song.id}:${shown}`}
+              lines={linesOf(lyrics, shown)}
+              timing={timing}
+              rtl={rtl}
+              onLineMenu={(index, anchor) => {
+                const text = linesOf(lyrics, shown)[index]?.trim() ?? '';
+                if (text === '') return;
+                const card = startCard(song, text, rtl, direction.lang);
+                // Where the sheet takes files, the card is drawn while the menu is read.
+                if (canShareFiles(probeFiles())) void card();
+                setOpenLine({ text, anchor, card });
+              }}
+            />
+          </Box>
+          <Box sx={notesStyle}>Press and hold a line to share it.</Box>
+          <LineShareMenu song={song} line={openLine} onClose={() => setOpenLine(null)} />
+        </>
       ) : (
         <Box
           {...direction}

@@ -10,8 +10,9 @@ import {
   type ReactNode,
 } from 'react';
 import { currentSong, usePlayerCommands, usePlayerState } from '../player';
-import { darkSurface, palette, rem, white, white70 } from '../theme';
+import { darkSurface, media, palette, rem, white, white70 } from '../theme';
 import { CoverImage } from '../ui/CoverImage';
+import { FavouriteButton } from '../ui/FavouriteButton';
 import { AudioLanguageBlock } from './AudioLanguageBlock';
 import { LyricsSection } from './LyricsSection';
 import { NowPlayingHeader } from './NowPlayingHeader';
@@ -30,6 +31,17 @@ import { PlaybackPanel } from './PlaybackPanel';
 import { SubtitlePanel } from './SubtitlePanel';
 import { useStatusBarColor } from './useStatusBarColor';
 import { WhatsAppButton } from './WhatsAppButton';
+
+// The heart sits beside the artist's name, on its line.
+const artistRowSx = {
+  ...artistSx,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: rem(2),
+  mb: rem(-8),
+  [media.short]: { ...artistSx[media.short], justifyContent: 'flex-start' },
+} as const;
 
 const footerText = 'Songs of hope, free for every listener.';
 
@@ -121,7 +133,10 @@ export function NowPlayingScreen(_: NowPlayingScreenProps) {
               <Box component="h2" sx={titleSx}>
                 {song.title}
               </Box>
-              <Box sx={artistSx}>Arvel</Box>
+              <Box sx={artistRowSx}>
+                <span>Arvel</span>
+                <FavouriteButton song={song} look="player" />
+              </Box>
               <Box sx={panelSx}>
                 <PlaybackPanel />
               </Box>

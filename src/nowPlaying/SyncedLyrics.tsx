@@ -24,9 +24,17 @@ export type SyncedLyricsProps = {
   /** The start of each line in seconds, one entry per line. */
   timing: readonly number[];
   rtl: boolean;
+  /** Opens a line's menu: a long press, a right click, or Shift+F10 or the menu key on it. */
+  onLineMenu?: (index: number, anchor: HTMLElement) => void;
 };
 
 const hintText = 'Plays the song from this line';
+const menuHintText = 'Plays the song from this line. Shift+F10 or a long press: share it';
+
+/** The line of a menu asked for in `target`, or null. */
+function menuLine(target: EventTarget): HTMLElement | null {
+  return target instanceof Element ? target.closest<HTMLElement>('[data-line]') : null;
+}
 
 /** Lines per block of the list: a change of line lays out and completes its block and the blocks. */
 const blockSize = 64;
@@ -72,6 +80,9 @@ const boxStyle = {
     border: 0,
     borderRadius: rem(8),
     cursor: 'pointer',
+    // A long press opens the line's menu, not the system's text selection.
+    WebkitTouchCallout: 'none',
+    userSelect: 'none',
     '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.06)' },
     '&:focus-visible': { outline: `2px solid ${palette.paleGold}`, outlineOffset: '-2px' },
   },
@@ -117,7 +128,7 @@ function moveFocus(
  * a start plays from there. The position reaches only the tracker; the list itself renders
  * again only for new lines or timing.
  */
-export function SyncedLyrics({ lines, timing, rtl }: SyncedLyricsProps) {
+export function SyncedLyrics({ lines, timing, rtl, onLineMenu }: SyncedLyricsProps) {
   const { seek, play } = usePlayerCommands();
   const targets = useMemo(() => lineTargets(timing, lines.length), [timing, lines.length]);
   const store = useMemo(() => new LitLineStore(targets.map((t) => t !== null)), [targets]);
@@ -154,7 +165,25 @@ export function SyncedLyrics({ lines, timing, rtl }: SyncedLyricsProps) {
       <Box
         ref={box}
         data-testid="synced-lyrics"
-        onKeyDown={(event) => moveFocus(event, targets, reveal)}
+        onKeyDown={(event) => {
+          const line = menuLine(event.target);
+          if (
+            onLineMenu !== undefined &&
+            line !== null &&
+            (event.key === 'ContextMenu' || (event.shiftKey && event.key === 'F10'))
+          ) {
+            event.preventDefault();
+            onLineMenu(Number(line.dataset.line), line);
+            return;
+          }
+          moveFocus(event, targets, reveal);
+        }}
+        onContextMenu={(event) => {
+          const line = menuLine(event.target);
+          if (onLineMenu === undefined || line === null) return;
+          event.preventDefault();
+          onLineMenu(Number(line.dataset.line), line);
+        }}
         onFocus={(event) => {
           const line = event.target.closest<HTMLElement>('[data-line]');
           if (windowed && line !== null) setFocused(Number(line.dataset.line));
@@ -192,7 +221,7 @@ export function SyncedLyrics({ lines, timing, rtl }: SyncedLyricsProps) {
         )}
       </Box>
       <span id={hintId} hidden>
-        {hintText}
+        {onLineMenu === undefined ? hintText : menuHintText}
       </span>
       <BackToCurrentLine follower={follower} />
       <LitLineTracker timing={timing} store={store} />

@@ -7,16 +7,26 @@ export { appUpdate, registerServiceWorker } from './serviceWorker';
 export type { AppUpdate, RegisterSW } from './serviceWorker';
 export {
   appShareText,
+  canShareFiles,
   copiedMessage,
+  hasShareSheet,
+  lineShareText,
+  probeFiles,
+  shareLine,
   notSharedMessage,
   shareApp,
   shareSong,
   songShareText,
 } from './share';
-export type { SharedSong } from './share';
+export type { SharedLine, SharedSong } from './share';
 export type { ShowSnack } from './snack';
 export { readStored, removeStored, writeStored } from './storage';
-export { shareSongOnWhatsApp, whatsAppLink } from './whatsApp';
+export {
+  shareSongOnWhatsApp,
+  shareTextOnWhatsApp,
+  whatsAppLink,
+  whatsAppTextLink,
+} from './whatsApp';
 export { canKeepScreenOn, keepScreenOn } from './wakeLock';
 export { launchListener, onLaunch } from './launchQueue';
 export type { LaunchHandler, LaunchQueueLike, OnLaunch } from './launchQueue';

@@ -3,6 +3,8 @@ import { Song } from '../models';
 import {
   appShareText,
   copiedMessage,
+  lineShareText,
+  shareLine,
   notSharedMessage,
   shareApp,
   shareSong,
@@ -39,11 +41,11 @@ describe('share texts', () => {
   });
 });
 
-describe('share sheet', () => {
-  function stubNavigator(nav: object) {
-    vi.stubGlobal('navigator', nav);
-  }
+function stubNavigator(nav: object) {
+  vi.stubGlobal('navigator', nav);
+}
 
+describe('share sheet', () => {
   it('shares the song text alone and stays quiet, also when dismissed', async () => {
     const share = vi.fn().mockRejectedValueOnce(new DOMException('gone', 'AbortError'));
     const writeText = vi.fn();
@@ -81,5 +83,34 @@ describe('share sheet', () => {
     const snack = vi.fn();
     await expect(shareApp(snack)).resolves.toBeUndefined();
     expect(snack).toHaveBeenCalledExactlyOnceWith(notSharedMessage);
+  });
+});
+
+describe('sharing a lyric line', () => {
+  const line = { ...peace, line: 'Hold on to the light' };
+  const text = '“Hold on to the light”\nPeace · Arvel\nhttps://cantiva.example/song/peace';
+  const png = new File([new Uint8Array([1])], 'line.png', { type: 'image/png' });
+
+  it('builds the text with the line, the title, the artist and the link', () => {
+    expect(lineShareText(line)).toBe(text);
+  });
+
+  it.each([
+    { name: 'files shareable: the card goes with the text', canShare: true, drawn: 1, files: 1 },
+    { name: 'no files: the text alone, no card drawn', canShare: false, drawn: 0, files: 0 },
+  ])('$name', async ({ canShare, drawn, files }) => {
+    const share = vi.fn().mockResolvedValue(undefined);
+    stubNavigator({ share, canShare: () => canShare });
+    const card = vi.fn().mockResolvedValue(png);
+    await shareLine(vi.fn(), line, card);
+    expect(card).toHaveBeenCalledTimes(drawn);
+    expect(share).toHaveBeenCalledWith(files === 0 ? { text } : { text, files: [png] });
+  });
+
+  it('shares the text alone when the card cannot be made', async () => {
+    const share = vi.fn().mockResolvedValue(undefined);
+    stubNavigator({ share, canShare: () => true });
+    await shareLine(vi.fn(), line, () => Promise.reject(new Error('no canvas')));
+    expect(share).toHaveBeenCalledWith({ text });
   });
 });

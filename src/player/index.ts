@@ -35,4 +35,6 @@ export type { EngineReport, PlaybackEngine, PreloadState, ProcessingState } from
 export { HtmlAudioEngine, MediaLoadError } from './htmlAudioEngine';
 export type { HtmlAudioEngineOptions } from './htmlAudioEngine';
 export { startPlayer, idlePlayer } from './start';
+export { followLockScreenLine, lineEveryMs, lockScreenLine } from './lockScreenLine';
+export type { LockScreenLineOptions } from './lockScreenLine';
 export type { StartPlayerOptions } from './start';

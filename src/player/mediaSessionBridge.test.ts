@@ -75,6 +75,32 @@ function connect(seekButtons = false) {
 }
 
 describe('connectMediaSession', () => {
+  it('shows a given line as the artist, in the same metadata and artwork objects', () => {
+    const session = new FakeSession();
+    const player = new Recorder();
+    const artistLine = new ValueCell<string | null>(null);
+    const disconnect = connectMediaSession(player, {
+      session,
+      createMetadata: metadata,
+      artistLine,
+    });
+    player.item({ artUri: 'https://x.test/media/cover/a-480.jpg' });
+    const shown = session.metadata;
+    const artwork = shown?.artwork;
+    artistLine.value = 'Light on the water';
+    expect(session.metadata).toBe(shown);
+    expect(session.metadata).toMatchObject({ title: 'Psalm', artist: 'Light on the water' });
+    expect(session.metadata?.artwork).toBe(artwork);
+    // A new song starts with the line of the moment; none puts the artist back.
+    player.item({ title: 'Hymn' });
+    expect(session.metadata).toMatchObject({ title: 'Hymn', artist: 'Light on the water' });
+    artistLine.value = null;
+    expect(session.metadata).toMatchObject({ title: 'Hymn', artist: 'Arvel' });
+    disconnect();
+    artistLine.value = 'After';
+    expect(session.metadata?.artist).toBe('Arvel');
+  });
+
   it('shows the item as metadata, with the cover as 480-pixel artwork', () => {
     const { session, player } = connect();
     player.item({ artUri: 'https://x.test/media/cover/a-480.jpg' });

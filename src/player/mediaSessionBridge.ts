@@ -37,6 +37,8 @@ export interface MediaSessionBridgeOptions {
    * other platforms get them.
    */
   seekButtons?: boolean;
+  /** A line shown in the artist's place while it is not null (the lyric line, opt-in). */
+  artistLine?: ReadonlyCell<string | null>;
 }
 
 /** True on phones and tablets, where the compact media controls have three places. */
@@ -67,24 +69,36 @@ export function connectMediaSession(
     session = platformSession(),
     createMetadata = platformMetadata,
     seekButtons = !isHandheld(),
+    artistLine,
   }: MediaSessionBridgeOptions = {},
 ): () => void {
   if (session === undefined) return () => undefined;
   const target = session;
 
+  const artistOf = (item: MediaItem): string => artistLine?.value ?? item.artist;
+  // The metadata made for the item on show: a new line changes its artist alone, so the
+  // artwork stays the same object and is not fetched again.
+  let shown: { item: MediaItem; metadata: MediaMetadata } | null = null;
   const showItem = (): void => {
     const item = player.mediaItem.value;
     if (item === null) {
       target.metadata = null;
+      shown = null;
     } else {
-      target.metadata = createMetadata({
+      const metadata = createMetadata({
         title: item.title,
-        artist: item.artist,
+        artist: artistOf(item),
         album: item.album,
         artwork: item.artUri === undefined ? [] : [{ src: item.artUri, sizes: '480x480' }],
       });
+      target.metadata = metadata;
+      shown = { item, metadata };
     }
     showPosition();
+  };
+  const showLine = (): void => {
+    if (shown === null || target.metadata !== shown.metadata) return;
+    shown.metadata.artist = artistOf(shown.item);
   };
 
   const showState = (): void => {
@@ -164,12 +178,14 @@ export function connectMediaSession(
 
   const offItem = player.mediaItem.subscribe(showItem);
   const offState = player.playbackState.subscribe(showState);
+  const offLine = artistLine?.subscribe(showLine);
   showItem();
   showState();
 
   return () => {
     offItem();
     offState();
+    offLine?.();
     for (const action of registered) {
       try {
         target.setActionHandler(action, null);

@@ -21,6 +21,15 @@ const song = (id: string, extra: Partial<ConstructorParameters<typeof Song>[0]> 
   });
 
 const songs = [song('a'), song('b'), song('c')];
+const restoredPlace = {
+  queue: songs,
+  index: 0,
+  position: 0,
+  audioLang: null,
+  subtitleChoice: null,
+  shuffle: false,
+  repeat: 'off' as const,
+};
 
 /** Lets every settled promise run its continuations. */
 async function flush(): Promise<void> {
@@ -446,6 +455,34 @@ describe('Player languages and seeking', () => {
     t.commands.next();
     expect(t.player.state.audioLang).toBe('hi');
     expect(t.api.loads.at(-1)).toMatchObject({ lang: 'hi' });
+  });
+
+  it('the preferred language starts the songs that have it, the others in their original', () => {
+    const t = setup();
+    const queue = [song('a', { audioLangs: ['en', 'ur'] }), song('b', { audioLangs: ['en'] })];
+    t.commands.preferLanguage('ur');
+    void t.commands.playQueue(queue, 0);
+    expect(t.player.state.audioLang).toBe('ur');
+    t.commands.next();
+    expect(t.player.state.audioLang).toBe('en');
+    // Back to each song's original.
+    t.commands.preferLanguage(null);
+    t.commands.previous();
+    expect(t.player.state.audioLang).toBe('en');
+  });
+
+  it('a kept place does not override the preferred language for the songs after it', () => {
+    const t = setup();
+    const queue = [
+      song('a', { audioLangs: ['en', 'hi'] }),
+      song('b', { audioLangs: ['en', 'ur'] }),
+    ];
+    t.commands.preferLanguage('ur');
+    t.commands.restore({ ...restoredPlace, queue, index: 0, audioLang: 'hi' });
+    // The kept song keeps its own language; the next one follows the preference.
+    expect(t.player.state.audioLang).toBe('hi');
+    t.commands.next();
+    expect(t.player.state.audioLang).toBe('ur');
   });
 
   it('seek moves the position at once and then the engine', async () => {

@@ -138,6 +138,8 @@ export class Player implements PlayerStore {
   });
   readonly #upcoming: NextSong;
   #preferredLang: string | null = null;
+  /** The listener's kept preference, which a kept place's language does not override. */
+  #languageSetting: string | null = null;
   #lastState: ProcessingState = 'idle';
   /** The duration the engine reported last, µs. */
   #engineDuration: number | null = null;
@@ -250,6 +252,11 @@ export class Player implements PlayerStore {
       this.#planNext();
     },
     switchLanguage: (lang: string) => this.#switchLanguage(lang),
+    preferLanguage: (lang: string | null) => {
+      this.#languageSetting = lang;
+      this.#preferredLang = lang;
+      this.#syncNext();
+    },
     chooseSubtitle: (lang: string) => this.#update({ subtitleChoice: lang }),
     restore: (place: RestoredPlace) => this.#restore(place),
     playNext: (song: Song) => this.#addSong(song, insertNext),
@@ -269,7 +276,7 @@ export class Player implements PlayerStore {
     const song = place.queue[place.index];
     if (currentSong(this.#state) !== null || song === undefined) return;
     const audioLang = this.#langFor(song, place.audioLang);
-    this.#preferredLang = place.audioLang;
+    this.#preferredLang = this.#languageSetting ?? place.audioLang;
     this.#update({
       queue: Object.freeze([...place.queue]),
       origin: null,

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeApi, FakeEngine } from '../test/fakes';
+import { lockScreenLine } from './lockScreenLine';
 import { Player } from './player';
 import { startPlayer } from './start';
 
@@ -12,7 +13,7 @@ describe('startPlayer', () => {
     const connect = vi.fn(() => () => undefined);
     const player = startPlayer(new FakeApi(), { engine: new FakeEngine(), connect });
     expect(player).toBeInstanceOf(Player);
-    expect(connect).toHaveBeenCalledWith(player);
+    expect(connect).toHaveBeenCalledWith(player, { artistLine: lockScreenLine });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // Start-up of playback: the player, its media session and the audio session, each guarded.
 import { ValueCell } from './emitter';
 import type { PlaybackEngine } from './engine';
+import { lockScreenLine } from './lockScreenLine';
 import { connectMediaSession } from './mediaSessionBridge';
 import { Player, type TicketSource } from './player';
 import { initialPlayerState } from './state';
@@ -31,6 +32,7 @@ const idleCommands: PlayerCommands = Object.freeze({
   toggleShuffle: nothing,
   cycleRepeat: nothing,
   switchLanguage: nothing,
+  preferLanguage: nothing,
   chooseSubtitle: nothing,
   restore: nothing,
   playNext: nothing,
@@ -63,7 +65,7 @@ export function startPlayer(
   let player: PlayerStore;
   try {
     const started = new Player(api, engine);
-    connect(started);
+    connect(started, { artistLine: lockScreenLine });
     player = started;
   } catch (error) {
     logFailure(error);

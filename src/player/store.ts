@@ -44,6 +44,11 @@ export interface PlayerCommands {
   readonly cycleRepeat: () => void;
   /** Plays the current song in the sung language `lang`, from the same place. */
   readonly switchLanguage: (lang: string) => void;
+  /**
+   * The sung language songs start in where they have it, from now on (null: each song's
+   * original); the song playing keeps its own.
+   */
+  readonly preferLanguage: (lang: string | null) => void;
   /** The listener's subtitle language. */
   readonly chooseSubtitle: (lang: string) => void;
   /**

@@ -5,6 +5,7 @@ import { memo } from 'react';
 import type { Category } from '../models';
 import { palette, rem, sideMargin, white } from '../theme';
 import { oneLine } from '../ui/textStyles';
+import { favouritesChip } from './listenerLists';
 
 export type CategoryChipsProps = {
   categories: readonly Category[];
@@ -13,14 +14,17 @@ export type CategoryChipsProps = {
   onChoose: (id: string) => void;
   /** Wrap onto more lines, in a side pane, rather than scroll sideways. */
   wrap?: boolean;
+  /** Whether to offer the listener's favourites, after "All". */
+  favourites?: boolean;
 };
 
-/** "All" and one chip per category, in a row that scrolls sideways. */
+/** "All", "Favourites" if asked, and one chip per category, in a row that scrolls sideways. */
 export const CategoryChips = memo(function CategoryChips({
   categories,
   selected,
   onChoose,
   wrap = false,
+  favourites = false,
 }: CategoryChipsProps) {
   return (
     <Box
@@ -37,6 +41,13 @@ export const CategoryChips = memo(function CategoryChips({
       }}
     >
       <FilterChip label="All" selected={selected === ''} onTap={() => onChoose('')} />
+      {favourites && (
+        <FilterChip
+          label="Favourites"
+          selected={selected === favouritesChip}
+          onTap={() => onChoose(favouritesChip)}
+        />
+      )}
       {categories.map((category, index) => (
         <FilterChip
           key={`${index}:${category.id}`}
@@ -51,11 +62,14 @@ export const CategoryChips = memo(function CategoryChips({
 
 type FilterChipProps = {
   label: string;
+  /** The label's language, where it is not the page's. */
+  lang?: string;
+  dir?: 'rtl';
   selected: boolean;
   onTap: () => void;
 };
 
-function FilterChip({ label, selected, onTap }: FilterChipProps) {
+export function FilterChip({ label, lang, dir, selected, onTap }: FilterChipProps) {
   return (
     <ButtonBase
       aria-pressed={selected}
@@ -77,7 +91,7 @@ function FilterChip({ label, selected, onTap }: FilterChipProps) {
       }}
     >
       {selected && <CheckRounded sx={{ fontSize: rem(18), color: white }} />}
-      <Box component="span" sx={oneLine}>
+      <Box component="span" lang={lang} dir={dir} sx={oneLine}>
         {label}
       </Box>
     </ButtonBase>

@@ -10,6 +10,7 @@ import {
   keptKeys,
   readAddress,
   useKeyboardShortcuts,
+  useListenerChoiceEffects,
   useNavigator,
   useNowPlayingRoute,
   usePlayerStore,
@@ -226,6 +227,7 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
   const onOpenMusic = useCallback(() => setTab(1), []);
 
   useKeyboardShortcuts({ onSearch });
+  useListenerChoiceEffects();
 
   const shown = failed || (data !== null && frame !== null);
   const told = useRef(onShown);

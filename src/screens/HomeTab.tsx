@@ -5,11 +5,13 @@ import type { SiteData } from '../models';
 import { openLink } from '../platform';
 import { usePlayerCommands } from '../player';
 import { useSnackbar } from '../shell';
-import { media, readableWidth, rem, sideMargin, wideWidth } from '../theme';
+import { readableWidth, rem, sideMargin, wideWidth } from '../theme';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { SectionHeader } from '../ui/SectionHeader';
 import { SongTile } from '../ui/SongTile';
+import { cardRowSx as featuredSx } from './cardRow';
 import { FeaturedCard } from './FeaturedCard';
+import { FavouritesSection, RecentSection } from './ListenerSections';
 import { Hero } from './Hero';
 import { homeSongs, shownPlaylists } from './homeLists';
 import { ListenAnywhereCard } from './ListenAnywhereCard';
@@ -31,24 +33,6 @@ const columns = (min: number) =>
     gridTemplateColumns: `repeat(auto-fill, minmax(min(100%, ${rem(min)}), 1fr))`,
     gap: rem(10),
   }) as const;
-// A row on a phone, scrolled sideways; a grid of cards from the medium width, where a mouse
-// has no sideways scroll.
-const featuredSx = {
-  display: 'flex',
-  gap: rem(14),
-  overflowX: 'auto',
-  px: side,
-  pt: rem(8),
-  pb: rem(12),
-  scrollbarWidth: 'none',
-  [media.medium]: {
-    display: 'grid',
-    // At most four columns: the eight cards make two full rows.
-    gridTemplateColumns: `repeat(auto-fill, minmax(max(${rem(150)}, calc((100% - 3 * ${rem(14)}) / 4)), 1fr))`,
-    overflowX: 'visible',
-  },
-} as const;
-
 /** The first tab: welcome, featured songs, latest releases, playlists and two cards. */
 export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
   const { featured, listenQueue, latest } = useMemo(() => homeSongs(data), [data]);
@@ -81,6 +65,8 @@ export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
             </Box>
           </Box>
         )}
+        {below && <RecentSection data={data} />}
+        {below && <FavouritesSection data={data} />}
         {below && latest.length > 0 && (
           <Box component="section" sx={{ mt: rem(14), px: side }}>
             <SectionHeader title="Latest Releases" action="View all" onAction={onOpenMusic} />

@@ -16,10 +16,14 @@ import { useNavigator, useSnackbar } from '../shell';
 import { palette, rem, sideMargin, white, wideWidth } from '../theme';
 import { cardShadow } from '../ui/cardShadow';
 import { Signature } from '../ui/Signature';
+import { ListeningSettings } from './ListeningSettings';
 import { openPage } from './openPage';
 import { TabHeader } from './TabHeader';
 
-export type MoreTabProps = Record<string, never>;
+export type MoreTabProps = {
+  /** The catalogue's sung languages, for the preferred one. */
+  langs?: readonly string[];
+};
 
 /** The origin without its scheme: what a listener recognises as the website's name. */
 export function hostOf(origin: string): string {
@@ -32,7 +36,7 @@ export function copyrightLine(now: Date = new Date()): string {
 }
 
 /** Everything that is not listening: giving, the two text pages, sharing, contact, website. */
-export function MoreTab(_: MoreTabProps) {
+export function MoreTab({ langs = [] }: MoreTabProps) {
   const navigator = useNavigator();
   const showSnack = useSnackbar();
   const origin = settings.siteOrigin;
@@ -95,6 +99,7 @@ export function MoreTab(_: MoreTabProps) {
           push('shortcutsPage'),
         )}
       </Box>
+      <ListeningSettings langs={langs} />
       <Box component="footer" sx={{ textAlign: 'center', pt: rem(32), pb: rem(36), px: rem(20) }}>
         <Signature size={34} />
         <Typography variant="bodySmall" sx={{ mt: rem(14), color: palette.mutedInk }}>

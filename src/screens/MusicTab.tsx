@@ -16,12 +16,15 @@ import {
 } from 'react';
 import type { Song, SiteData } from '../models';
 import { usePlayerCommands } from '../player';
+import { useFavouritesTest, useFavouritesWhile } from '../shell';
 import { palette, readableWidth, rem, windowQueries } from '../theme';
 import { useListWindow, windowItemStyle, windowListStyle } from '../ui/listWindow';
 import { PullToRefresh } from '../ui/PullToRefresh';
 import { SongTile } from '../ui/SongTile';
 import { useCarriedFocus } from '../ui/useCarriedFocus';
 import { CategoryChips } from './CategoryChips';
+import { LanguageChips } from './LanguageChips';
+import { anyInCatalogue, catalogueLanguages, favouritesChip, narrowSongs } from './listenerLists';
 import { filterMusic, shownCategory, usedCategories } from './musicFilter';
 import { ResultHeader } from './ResultHeader';
 import { SearchField } from './SearchField';
@@ -66,13 +69,28 @@ export function MusicTab({
   // The field and the chips answer in the keystroke's or tap's own render (the field holds its
   // own text); the list follows in a render of its own that yields to the next keystroke, so
   // typing never waits for it.
+  const [sungIn, setSungIn] = useState('');
+  const langs = catalogueLanguages(data);
+  const hasFavourites = useFavouritesTest((ids) => anyInCatalogue(data, ids));
   const listedCategory = useDeferredValue(categoryId);
+  const listedLang = useDeferredValue(shownLang(langs, sungIn));
+  const favouritesListed = hasFavourites && listedCategory === favouritesChip;
+  const favourites = useFavouritesWhile(favouritesListed);
   const songs = useMemo(
-    () => filterMusic(data, query, listedCategory).songs,
-    [data, query, listedCategory],
+    () =>
+      narrowSongs(
+        filterMusic(data, query, favouritesListed ? '' : listedCategory).songs,
+        favourites?.has ?? null,
+        listedLang,
+      ),
+    [data, query, listedCategory, favouritesListed, favourites, listedLang],
   );
   const categories = usedCategories(data);
-  const effectiveCategory = shownCategory(categories, categoryId);
+  const effectiveCategory =
+    hasFavourites && categoryId === favouritesChip
+      ? favouritesChip
+      : shownCategory(categories, categoryId);
+  const effectiveLang = shownLang(langs, sungIn);
   const commands = usePlayerCommands();
   const ownInput = useRef<HTMLInputElement>(null);
   const input = searchRef ?? ownInput;
@@ -133,6 +151,13 @@ export function MusicTab({
     },
     [toTop],
   );
+  const chooseLang = useCallback(
+    (lang: string) => {
+      setSungIn(lang);
+      toTop();
+    },
+    [toTop],
+  );
   // Dragging the list closes the on-screen keyboard.
   const onDrag = () => {
     if (document.activeElement === input.current) input.current?.blur();
@@ -147,17 +172,38 @@ export function MusicTab({
             <SearchField initial={startQuery} onChange={search} inputRef={input} />
           </div>
         </TabHeader>
-        {categories.length >= 2 && (
+        {(categories.length >= 2 || hasFavourites) && (
           <CategoryChips
             categories={categories}
             selected={effectiveCategory}
             onChoose={choose}
             wrap={panes}
+            favourites={hasFavourites}
+          />
+        )}
+        {langs.length >= 2 && (
+          <LanguageChips
+            langs={langs}
+            selected={effectiveLang}
+            onChoose={chooseLang}
+            wrap={panes}
           />
         )}
       </MusicControls>
     ),
-    [panes, startQuery, search, input, categories, effectiveCategory, choose],
+    [
+      panes,
+      startQuery,
+      search,
+      input,
+      categories,
+      effectiveCategory,
+      choose,
+      hasFavourites,
+      langs,
+      effectiveLang,
+      chooseLang,
+    ],
   );
 
   return (
@@ -185,6 +231,11 @@ export function MusicTab({
       </div>
     </div>
   );
+}
+
+/** `lang` when the catalogue has it, else "" (all). */
+function shownLang(langs: readonly string[], lang: string): string {
+  return langs.includes(lang) ? lang : '';
 }
 
 /** The height of `block` while `above` holds, as it changes; 0 otherwise. */

@@ -1,7 +1,9 @@
 // The app's own tab screens. Home comes with the tab frame; Music and More bring their code
 // when they are first mounted, or when it is fetched ahead in idle time.
+import { memo } from 'react';
 import { lazyModule } from '../ui/lazyModule';
 import { HomeTab } from './HomeTab';
+import { catalogueLanguages } from './listenerLists';
 import type { MoreTabProps } from './MoreTab';
 import type { MusicTabProps } from './MusicTab';
 import type { TabBuilder } from './tabBuilder';
@@ -14,13 +16,11 @@ function LazyMusicTab(props: MusicTabProps) {
   return code === null ? null : <code.MusicTab {...props} />;
 }
 
-function LazyMoreTab(props: MoreTabProps) {
+// Memoised: the shell's renders pass the same languages for the same catalogue.
+const LazyMoreTab = memo(function LazyMoreTab(props: MoreTabProps) {
   const code = moreTabModule.useModule();
   return code === null ? null : <code.MoreTab {...props} />;
-}
-
-// More is one constant instance.
-const moreTab = <LazyMoreTab />;
+});
 
 /** The Home, Music and More tabs, built with the current catalogue. */
 export const appTabs: TabBuilder = ({
@@ -41,5 +41,5 @@ export const appTabs: TabBuilder = ({
     searchRef={searchRef}
     searchAsked={searchAsked}
   />,
-  moreTab,
+  <LazyMoreTab langs={catalogueLanguages(data)} />,
 ];

@@ -50,3 +50,24 @@ export {
   withFaultBoundary,
 } from './FaultBoundary';
 export type { FaultBoundaryProps } from './FaultBoundary';
+export {
+  changeSettings,
+  clearRecent,
+  isFavourite,
+  lyricsScales,
+  maxRecent,
+  toggleFavourite,
+} from './listenerChoices';
+export type { IdList, ListenerSettings } from './listenerChoices';
+export {
+  addedToFavourites,
+  removedFromFavourites,
+  useFavourites,
+  useFavouritesTest,
+  useFavouritesWhile,
+  useIsFavourite,
+  useListenerChoiceEffects,
+  useListenerSettings,
+  useRecentlyPlayed,
+  useToggleFavourite,
+} from './useListenerChoices';

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { currentSong, useReadPosition, type PlayerStore } from '../player';
 import { useNavigator } from './NavigatorHost';
+import { useToggleFavourite } from './useListenerChoices';
 import { usePlayerStore } from './usePlayerStore';
 
 /** A shortcut as the list under More shows it: each way to press it, key by key. */
@@ -13,6 +14,7 @@ export const keyboardShortcuts: readonly KeyboardShortcut[] = [
   { presses: [['→']], action: 'Forward 5 seconds' },
   { presses: [['Shift', 'N']], action: 'Next song' },
   { presses: [['Shift', 'P']], action: 'Previous song' },
+  { presses: [['L']], action: 'Add to or remove from favourites' },
   { presses: [['/']], action: 'Search the music' },
   { presses: [['Esc']], action: 'Close the player or a sheet' },
 ];
@@ -68,7 +70,7 @@ export type KeyboardShortcutsOptions = {
 type Action = (player: PlayerStore, position: number) => void;
 
 /** The action of a key press, or null for a press that is not a shortcut here. */
-function actionOf(event: KeyboardEvent): Action | 'search' | 'close' | null {
+function actionOf(event: KeyboardEvent): Action | 'search' | 'close' | 'favourite' | null {
   if (event.ctrlKey || event.metaKey || event.altKey || event.isComposing) return null;
   const key = event.key;
   // Some layouts need Shift for the slash.
@@ -85,6 +87,9 @@ function actionOf(event: KeyboardEvent): Action | 'search' | 'close' | null {
     case 'k':
     case 'K':
       return event.repeat ? null : toggle;
+    case 'l':
+    case 'L':
+      return event.repeat ? null : 'favourite';
     case 'ArrowLeft':
       return seekBy(-seekStep);
     case 'ArrowRight':
@@ -109,7 +114,8 @@ function seekBy(step: number): Action {
 
 /**
  * The desktop keyboard: Space or K play and pause, ← and → seek 5 s, Shift+N and Shift+P go
- * to the next and previous song, `/` goes to the Music search, Escape closes the player.
+ * to the next and previous song, L adds the song to the favourites or takes it out, `/` goes
+ * to the Music search, Escape closes the player.
  * Nothing happens while a text field has focus, nor for a key a control on the page already
  * took (a menu's arrows, the seek bar's own steps), nor while a dialog or sheet is open,
  * whose own Escape closes it.
@@ -118,6 +124,7 @@ export function useKeyboardShortcuts({ onSearch }: KeyboardShortcutsOptions): vo
   const player = usePlayerStore();
   const readPosition = useReadPosition();
   const navigator = useNavigator();
+  const toggleFavourite = useToggleFavourite();
   const latest = useRef(onSearch);
   useEffect(() => {
     latest.current = onSearch;
@@ -147,11 +154,13 @@ export function useKeyboardShortcuts({ onSearch }: KeyboardShortcutsOptions): vo
         return;
       }
       // Without a song the keys keep their usual meaning, such as scrolling.
-      if (currentSong(player.state) === null) return;
+      const song = currentSong(player.state);
+      if (song === null) return;
       event.preventDefault();
-      action(player, readPosition());
+      if (action === 'favourite') toggleFavourite(song);
+      else action(player, readPosition());
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, [player, readPosition, navigator]);
+  }, [player, readPosition, navigator, toggleFavourite]);
 }

@@ -32,6 +32,7 @@ export class FakePlayer implements PlayerStore {
     toggleShuffle: vi.fn(),
     cycleRepeat: vi.fn(),
     switchLanguage: vi.fn(),
+    preferLanguage: vi.fn(),
     chooseSubtitle: vi.fn(),
     restore: vi.fn(),
     playNext: vi.fn(),

@@ -1,7 +1,7 @@
 export { palette, gradients, argb, cssColor, white, white70, white24 } from './palette';
 export type { PaletteName, GradientName } from './palette';
 export { AppFonts } from './appFonts';
-export { loadHomeFaces } from './fonts';
+export { bodyFamily, displayFamily, loadHomeFaces } from './fonts';
 export { rem } from './rem';
 export { darkSurface } from './focusRing';
 export { buildTheme, buildColorScheme } from './buildTheme';

@@ -1,9 +1,10 @@
-// A song row's "More" button and its menu: play the song next, or add it to the queue.
+// A song row's "More" button and its menu: play the song next, add it to the queue, or to
+// the favourites.
 import { styled } from '@mui/material/styles';
 import { memo, useId, useState, type MouseEvent } from 'react';
 import type { Song } from '../models';
 import { currentSong, usePlayerCommands } from '../player';
-import { usePlayerStore, useSnackbar } from '../shell';
+import { isFavourite, usePlayerStore, useSnackbar, useToggleFavourite } from '../shell';
 import { palette, rem } from '../theme';
 import { lazyModule } from './lazyModule';
 
@@ -47,12 +48,13 @@ const keepInside = (event: MouseEvent) => event.stopPropagation();
 
 export type SongMenuProps = { song: Song };
 
-/** The "More" button of a song row, with "Play next" and "Add to queue". */
+/** The "More" button of a song row, with "Play next", "Add to queue" and the favourite. */
 export const SongMenu = memo(function SongMenu({ song }: SongMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const { playNext, addToQueue } = usePlayerCommands();
   const player = usePlayerStore();
   const showSnack = useSnackbar();
+  const toggleFavourite = useToggleFavourite();
   const menuId = useId();
   const buttonId = useId();
 
@@ -92,6 +94,12 @@ export const SongMenu = memo(function SongMenu({ song }: SongMenuProps) {
           onClose={() => setAnchor(null)}
           onPlayNext={() => run(playNext, playsNextText)}
           onAddToQueue={() => run(addToQueue, addedText)}
+          // Read as it opens: a choice in it closes it.
+          favourite={isFavourite(song.id)}
+          onFavourite={() => {
+            setAnchor(null);
+            toggleFavourite(song);
+          }}
         />
       )}
     </>

@@ -1,4 +1,6 @@
 // The menu a song row's "More" button opens; its code is fetched apart from the rows.
+import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import PlaylistAddRounded from '@mui/icons-material/PlaylistAddRounded';
 import PlaylistPlayRounded from '@mui/icons-material/PlaylistPlayRounded';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -16,12 +18,15 @@ export type SongMenuListProps = {
   onClose: () => void;
   onPlayNext: () => void;
   onAddToQueue: () => void;
+  /** Whether the song is a favourite now. */
+  favourite: boolean;
+  onFavourite: () => void;
 };
 
 /** Clicks inside stay here: the row around plays the song on a click of its own. */
 const keepInside = (event: MouseEvent) => event.stopPropagation();
 
-/** "Play next" and "Add to queue", open beside the button. */
+/** "Play next", "Add to queue" and the favourite toggle, open beside the button. */
 export function SongMenuList({
   id,
   anchor,
@@ -29,6 +34,8 @@ export function SongMenuList({
   onClose,
   onPlayNext,
   onAddToQueue,
+  favourite,
+  onFavourite,
 }: SongMenuListProps) {
   useBackLayer(true, onClose);
   return (
@@ -52,6 +59,16 @@ export function SongMenuList({
           <PlaylistAddRounded aria-hidden fontSize="small" />
         </ListItemIcon>
         <ListItemText primary="Add to queue" />
+      </MenuItem>
+      <MenuItem onClick={onFavourite}>
+        <ListItemIcon>
+          {favourite ? (
+            <FavoriteRounded aria-hidden fontSize="small" />
+          ) : (
+            <FavoriteBorderRounded aria-hidden fontSize="small" />
+          )}
+        </ListItemIcon>
+        <ListItemText primary={favourite ? 'Remove from favourites' : 'Add to favourites'} />
       </MenuItem>
     </Menu>
   );

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import type { Song } from '../models';
 import { withFaultBoundary } from '../shell';
 import { CoverImage } from './CoverImage';
+import { FavouriteButton } from './FavouriteButton';
 import { useSongSeconds } from './knownDurations';
 import { useListEntry } from './listEntry';
 import { PlayCircle } from './PlayCircle';
@@ -50,6 +51,7 @@ const SongRow = memo(function SongTile({ song, list, index }: SongTileProps) {
         <p className={rowClass.songLine}>{songLine(song, seconds)}</p>
       </div>
       <div className={rowClass.buttons}>
+        <FavouriteButton song={song} look="row" fit="wide" />
         <PlayCircle song={song} current={current} onTap={tap} size={44} />
         <SongMenu song={song} />
       </div>
