@@ -49,6 +49,7 @@ describe('the web manifest', () => {
     });
     expect(targets).toEqual([
       { kind: 'shortcut', shortcut: 'playAll' },
+      { kind: 'shortcut', shortcut: 'favourites' },
       { kind: 'shortcut', shortcut: 'search' },
     ]);
   });

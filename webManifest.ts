@@ -44,6 +44,12 @@ export const webManifest = {
       icons: [{ src: '/icons/shortcut-play-192.png', sizes: '192x192', type: 'image/png' }],
     },
     {
+      name: 'Play your favourites',
+      short_name: 'Favourites',
+      url: `/${shortcutAddresses.favourites}`,
+      icons: [{ src: '/icons/shortcut-favourites-192.png', sizes: '192x192', type: 'image/png' }],
+    },
+    {
       name: 'Search the songs',
       short_name: 'Search',
       url: `/${shortcutAddresses.search}`,

@@ -37,7 +37,11 @@ test('the built manifest gives the install sheet its identity, shortcuts, screen
     categories: expect.arrayContaining(['music']),
     launch_handler: { client_mode: ['focus-existing', 'auto'] },
   });
-  expect(manifest.shortcuts.map((s) => s.url)).toEqual(['/?play=all', '/?search=music']);
+  expect(manifest.shortcuts.map((s) => s.url)).toEqual([
+    '/?play=all',
+    '/?play=favourites',
+    '/?search=music',
+  ]);
   expect(manifest.screenshots.map((s) => s.form_factor).sort()).toEqual([
     'narrow',
     'narrow',
@@ -70,6 +74,18 @@ test('the Play all shortcut plays the catalogue from its first song, and leaves 
   await page.reload();
   await expect(mini(page)).toContainText(first);
   await expect(mini(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+});
+
+test('the Favourites shortcut plays the kept favourites', async ({ page, demo }) => {
+  const favourite = demoCatalogue.songs[2]!;
+  await page.addInitScript((id) => {
+    localStorage.setItem('cantiva.favourites', JSON.stringify({ v: 1, ids: [id] }));
+  }, favourite.id);
+  await page.goto(`${demo.origin}/?play=favourites`);
+  await expect(mini(page)).toContainText(favourite.title);
+  await expect(mini(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
 });
 
 test('the Search shortcut opens the Music tab with the search field ready', async ({

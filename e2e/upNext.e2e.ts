@@ -12,7 +12,8 @@ const sounding = (page: Page) =>
   page.evaluate(() => {
     const at = window.media.elements.findIndex((audio) => !audio.paused);
     const audio = window.media.elements[at];
-    return audio && { at, time: audio.currentTime, volume: audio.volume, src: audio.currentSrc };
+    const src = audio && (window.media.from[audio.currentSrc] ?? audio.currentSrc);
+    return audio && { at, time: audio.currentTime, volume: audio.volume, src };
   });
 
 const element = (page: Page, at: number) =>

@@ -148,6 +148,19 @@ function searchCoverage(u: number, v: number, aa: number): number {
   return clamp01(Math.max(ring, handle) / aa + 0.5);
 }
 
+/** Coverage of a heart: two round lobes over a point. */
+function heartCoverage(u: number, v: number, aa: number): number {
+  // The implicit heart curve (x² + y² − 1)³ − x² y³ ≤ 0, scaled into the icon's middle.
+  const x = (u - 0.5) / 0.21;
+  const y = (0.51 - v) / 0.21;
+  const f = (x * x + y * y - 1) ** 3 - x * x * y ** 3;
+  // The curve's value grows fast outside; its gradient's size turns it into a distance.
+  const dx = 6 * x * (x * x + y * y - 1) ** 2 - 2 * x * y ** 3;
+  const dy = 6 * y * (x * x + y * y - 1) ** 2 - 3 * x * x * y * y;
+  const distance = (f / Math.max(Math.hypot(dx, dy), 1e-6)) * 0.21;
+  return clamp01(-distance / aa + 0.5);
+}
+
 /** A shortcut's icon: its glyph in gold on the night gradient, in a circle as launchers show them. */
 function shortcutIcon(size: number, glyph: (u: number, v: number, aa: number) => number) {
   return (x: number, y: number): Rgba => {
@@ -179,6 +192,7 @@ const files: [string, Buffer][] = [
   ['apple-touch-icon-180.png', png(180, appIcon(180, 0.86))],
   ['badge-96.png', png(96, badge(96))],
   ['shortcut-play-192.png', png(192, shortcutIcon(192, playCoverage))],
+  ['shortcut-favourites-192.png', png(192, shortcutIcon(192, heartCoverage))],
   ['shortcut-search-192.png', png(192, shortcutIcon(192, searchCoverage))],
 ];
 for (const [name, data] of files) {

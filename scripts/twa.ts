@@ -147,7 +147,7 @@ export interface TwaProject {
   readonly log?: Log;
 }
 
-/** The colour the web manifest names, or a stated one when it names none. */
+/** A colour the web manifest must name: the project has no other source for it. */
 function colour(manifest: Record<string, unknown>, key: string): string {
   const value = manifest[key];
   if (typeof value !== 'string' || value === '') throw new Error(`The web manifest has no ${key}`);
@@ -199,9 +199,20 @@ export async function generateTwaProject({
   } finally {
     fetchUtils.fetch = original;
   }
+  // The generator writes its templated files without waiting for them; they are small and done
+  // long before its icons, but a missing one must not pass for a project.
+  for (const file of templated) {
+    if (!existsSync(join(outDir, file))) throw new Error(`The Android project lacks ${file}`);
+  }
   await twa.saveToFile(join(outDir, 'twa-manifest.json'));
   return twa;
 }
+
+const templated = [
+  'app/build.gradle',
+  'app/src/main/AndroidManifest.xml',
+  'app/src/main/res/values/strings.xml',
+];
 
 function launchMode(manifest: Record<string, unknown>): string {
   const handler = manifest.launch_handler as { client_mode?: string | string[] } | undefined;

@@ -1,11 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SiteData } from '../models';
-import { keptKeys, shortcutAddresses, useNavigator } from '../shell';
+import { keptKeys, shortcutAddresses, toggleFavourite, useNavigator } from '../shell';
 import { FakePlayer } from '../test/fakePlayer';
 import { renderWithPlayer } from '../test/render';
-import { HomeShell, type CatalogueSource } from './HomeShell';
+import { HomeShell, noFavouritesText, type CatalogueSource } from './HomeShell';
 import type { TabBuilder } from './tabBuilder';
 import { leaveText } from './useBackButton';
 
@@ -213,6 +213,27 @@ describe('HomeShell continuity', () => {
       act(() => void refresh());
       await answer(1);
       expect(player.commands.playAll).toHaveBeenCalledExactlyOnceWith(data.songs);
+    });
+
+    it('plays the favourites, newest first, when opened at Favourites; says so when there are none', async () => {
+      history.replaceState(null, '', `/${shortcutAddresses.favourites}`);
+      for (const id of ['s2', 'gone', 's0']) toggleFavourite(id);
+      try {
+        const { player, answer } = start();
+        await answer(0);
+        expect(player.commands.playAll).toHaveBeenCalledExactlyOnceWith([
+          data.songs[0],
+          data.songs[2],
+        ]);
+      } finally {
+        for (const id of ['s2', 'gone', 's0']) toggleFavourite(id);
+      }
+      cleanup();
+      history.replaceState(null, '', `/${shortcutAddresses.favourites}`);
+      const { player, answer } = start();
+      await answer(0);
+      expect(await screen.findByText(noFavouritesText)).toBeInTheDocument();
+      expect(player.commands.playAll).not.toHaveBeenCalled();
     });
 
     it('opens the Music tab when opened at Search', async () => {

@@ -6,6 +6,7 @@ import { onLaunch, readStored, writeStored } from '../platform';
 import {
   decodeView,
   encodeView,
+  favouriteIds,
   keepPlace,
   keptKeys,
   readAddress,
@@ -20,10 +21,14 @@ import {
 } from '../shell';
 import { durationsOf } from '../ui/knownDurations';
 import { pageResolver } from './pageResolver';
+import { songsOfIds } from './listenerLists';
 import { songNotFoundText, startPlace } from './resume';
 import { StartScreen } from './StartScreen';
 import type { MusicChoice, TabBuilder } from './tabBuilder';
 import { useBackButton } from './useBackButton';
+
+/** Told when the Favourites shortcut finds none to play. */
+export const noFavouritesText = 'No favourites yet: tap the heart on a song to keep it here';
 
 /** Where the shell gets its catalogue: the app's `Api`, or a stand-in in tests. */
 export type CatalogueSource = Pick<Api, 'fetchData'>;
@@ -89,10 +94,19 @@ export function HomeShell({ api, buildTabs, onShown }: HomeShellProps) {
   /** What a launcher shortcut asks for, in the catalogue at hand. */
   const runShortcut = useCallback(
     (shortcut: Shortcut, catalogue: SiteData) => {
-      if (shortcut === 'playAll') player.commands.playAll(catalogue.songs);
-      else onSearch();
+      if (shortcut === 'search') {
+        onSearch();
+        return;
+      }
+      if (shortcut === 'playAll') {
+        player.commands.playAll(catalogue.songs);
+        return;
+      }
+      const favourites = songsOfIds(catalogue, favouriteIds());
+      if (favourites.length > 0) player.commands.playAll(favourites);
+      else showSnack(noFavouritesText);
     },
-    [player, onSearch],
+    [player, onSearch, showSnack],
   );
 
   /**

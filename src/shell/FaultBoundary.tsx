@@ -2,7 +2,7 @@
 // notice with a way to try again, and everything around it goes on working.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 
 export const faultText = 'Something went wrong here';
 
@@ -27,10 +27,10 @@ export type FaultBoundaryProps = {
   fallback?: (retry: () => void) => ReactNode;
 };
 
-type FaultState = { failed: boolean; attempt: number };
+type FaultState = { failed: boolean };
 
 export class FaultBoundary extends Component<FaultBoundaryProps, FaultState> {
-  override state: FaultState = { failed: false, attempt: 0 };
+  override state: FaultState = { failed: false };
 
   static getDerivedStateFromError(): Partial<FaultState> {
     return { failed: true };
@@ -40,14 +40,15 @@ export class FaultBoundary extends Component<FaultBoundaryProps, FaultState> {
     logFault(error, this.props.songId);
   }
 
-  // A new attempt mounts the part afresh, with none of the state it failed in.
-  #retry = () => this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
+  // The part was unmounted when it failed: a new attempt mounts it afresh, with none of the
+  // state it failed in.
+  #retry = () => this.setState({ failed: false });
 
   override render(): ReactNode {
     if (this.state.failed) {
       return this.props.fallback?.(this.#retry) ?? <FaultNotice onRetry={this.#retry} />;
     }
-    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+    return this.props.children;
   }
 }
 

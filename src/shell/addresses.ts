@@ -15,6 +15,7 @@ export type NamedPage = keyof typeof pageAddresses;
 /** The addresses of the launcher's shortcuts: actions, not pages. */
 export const shortcutAddresses = {
   playAll: '?play=all',
+  favourites: '?play=favourites',
   search: '?search=music',
 } as const;
 

@@ -53,6 +53,7 @@ export type { FaultBoundaryProps } from './FaultBoundary';
 export {
   changeSettings,
   clearRecent,
+  favouriteIds,
   isFavourite,
   lyricsScales,
   maxRecent,

@@ -164,6 +164,11 @@ export const settingsStore = new KeptValue<ListenerSettings>(
   encodeSettings,
 );
 
+/** The favourites' ids as kept, read once (no subscription). */
+export function favouriteIds(): readonly string[] {
+  return favouritesStore.value.ids;
+}
+
 export function isFavourite(id: string): boolean {
   return favouritesStore.value.has.has(id);
 }
