@@ -49,14 +49,14 @@ async function openMusic(page: Page, origin: string): Promise<void> {
     .waitFor();
 }
 
-/** Taps on `chip` of `group` and on its "All" in turn: each to the frame with the new list. */
-async function chipTimes(page: Page, group: string, chip: string): Promise<number[]> {
+/** Taps on `chip` of `group` and on its chip of all songs (`all`) in turn: each to the frame with the new list. */
+async function chipTimes(page: Page, group: string, chip: string, all: string): Promise<number[]> {
   const chips = page.getByRole('group', { name: group });
   const times: number[] = [];
   for (let i = 0; i < taps + 2; i++) {
-    const name = i % 2 === 0 ? chip : 'All';
+    const name = i % 2 === 0 ? chip : all;
     const done =
-      name === 'All'
+      name === all
         ? `[...document.querySelectorAll('[role="status"]')].some((e) => e.textContent === '10000 songs')`
         : `[...document.querySelectorAll('[role="status"]')].some((e) => /^\\d+ songs$/.test(e.textContent ?? '') && e.textContent !== '10000 songs')`;
     times.push(await timedClick(page, chips.getByRole('button', { name, exact: true }), done));
@@ -99,9 +99,9 @@ export default async function listenerOwnBench(): Promise<void> {
       '50',
     );
 
-    const byLanguage = await chipTimes(page, 'Sung in', 'اردو');
+    const byLanguage = await chipTimes(page, 'Sung in', 'اردو', 'Any language');
     // The reference: a category chip, whose list changes the same way.
-    const byCategory = await chipTimes(page, 'Categories', 'Morning Light');
+    const byCategory = await chipTimes(page, 'Categories', 'Morning Light', 'All');
     report(
       'music.language_filter_10k_ms',
       byLanguage,
@@ -116,7 +116,8 @@ export default async function listenerOwnBench(): Promise<void> {
     );
     await phone.context.close();
 
-    const cardPage = await browser.newPage();
+    // A page of the service's origin to draw in; its own policy would refuse the bundled script.
+    const cardPage = await browser.newPage({ bypassCSP: true });
     try {
       const cdp = await cardPage.context().newCDPSession(cardPage);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -119,7 +119,8 @@ export default async function playBench(): Promise<void> {
 
   const script = await pageScript('playHarness.ts', 'cantivaPlay');
   await withBench({}, async ({ browser, origin }) => {
-    const page = await browser.newPage();
+    // The harness goes in as an inline script, which the page's own policy refuses.
+    const page = await browser.newPage({ bypassCSP: true });
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     try {

@@ -92,7 +92,11 @@ function layoutProblems(page: Page): Promise<string[]> {
       const { overflowX } = getComputedStyle(element);
       if (overflowX !== 'auto' && overflowX !== 'scroll') continue;
       if (element.scrollWidth <= element.clientWidth + 1) continue;
-      if (element.matches('[aria-label="Categories"], :has(> [data-testid="featured-card"])')) {
+      if (
+        element.matches(
+          '[aria-label="Categories"], [aria-label="Sung in"], :has(> [data-testid="featured-card"])',
+        )
+      ) {
         continue;
       }
       problems.push(`scrolls sideways: ${name(element)}`);

@@ -163,7 +163,7 @@ test('"Sung in" narrows Music with the category and the search; the preferred la
   const music = tab(page, 1);
   const sungIn = music.getByRole('group', { name: 'Sung in' });
   await expect(sungIn.getByRole('button')).toHaveText([
-    'All',
+    'Any language',
     'English',
     'اردو',
     'हिन्दी',
@@ -204,7 +204,7 @@ test('"Sung in" narrows Music with the category and the search; the preferred la
   await expectNoAxeViolations(page);
   await nav(page, 'Music').click();
   await music.getByRole('textbox', { name: 'Search songs' }).fill('');
-  await sungIn.getByRole('button', { name: 'All' }).click();
+  await sungIn.getByRole('button', { name: 'Any language' }).click();
   await music.getByRole('button', { name: 'Play Morning Light Within', exact: true }).click();
   await expect.poll(() => asked.find((a) => a.id === 's01')?.lang).toBe('ur');
   await music.getByRole('button', { name: 'Play Stars Over the Quiet Sea', exact: true }).click();

@@ -12,7 +12,8 @@ const sounding = (page: Page) =>
   page.evaluate(() => {
     const at = window.media.elements.findIndex((audio) => !audio.paused);
     const audio = window.media.elements[at];
-    return audio && { at, time: audio.currentTime, volume: audio.volume, src: audio.currentSrc };
+    const src = audio && (window.media.from[audio.currentSrc] ?? audio.currentSrc);
+    return audio && { at, time: audio.currentTime, volume: audio.volume, src };
   });
 
 const element = (page: Page, at: number) =>
@@ -87,7 +88,11 @@ test('"Play next" on a row puts the song right after the current one, and the ne
   const more = page.getByRole('button', { name: 'More for Hands That Lift' });
   await more.click();
   const menu = page.getByRole('menu');
-  await expect(menu.getByRole('menuitem')).toHaveText(['Play next', 'Add to queue']);
+  await expect(menu.getByRole('menuitem')).toHaveText([
+    'Play next',
+    'Add to queue',
+    'Add to favourites',
+  ]);
   await expectNoAxeViolations(page, menu, { popup: true });
   await menu.getByRole('menuitem', { name: 'Play next' }).click();
   await expect(page.getByText('Plays next')).toBeVisible();

@@ -39,7 +39,8 @@ function lyricsSx(scale: number) {
   return {
     flex: 1,
     minHeight: 0,
-    '& > div': { height: '100%' },
+    // A column that reads well on a wide screen.
+    '& > div': { height: '100%', maxWidth: rem(760), mx: 'auto' },
     '& [data-testid="synced-lyrics"]': { height: '100%', bgcolor: 'transparent', px: rem(20) },
     '& [data-testid="synced-lyrics"] p': { fontSize: rem(22 * scale), py: rem(6 * scale) },
     '& [data-testid="synced-lyrics"] p[aria-current]': { fontSize: rem(25 * scale) },
@@ -136,6 +137,7 @@ export function LyricsFullScreen({ lyricsChoice }: LyricsFullScreenProps) {
             flex: 1,
             minWidth: 0,
             typography: 'titleMedium',
+            color: white,
             fontWeight: 700,
             whiteSpace: 'nowrap',
             overflow: 'hidden',

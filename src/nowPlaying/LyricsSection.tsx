@@ -20,6 +20,15 @@ import {
 import { LineShareMenu, startCard, type OpenLine } from './LineShareMenu';
 import { SyncedLyrics } from './SyncedLyrics';
 
+const actionsSx = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  justifyContent: 'flex-end',
+  alignItems: 'center',
+  gap: rem(4),
+  minWidth: 0,
+} as const;
+
 const notesStyle = { typography: 'bodySmall', color: 'rgba(255, 255, 255, 0.6)' } as const;
 
 // One element: the section rendering again for new lyrics does not render the toggle again.
@@ -64,10 +73,11 @@ export function LyricsSection({ song, lyricsChoice, onPick }: LyricsSectionProps
         icon={icon}
         text="Lyrics"
         action={
-          <>
+          // Onto a second line where large text leaves the row no room for both.
+          <Box sx={actionsSx}>
             <FullScreenLyricsButton lang={shown} />
             {keepOn}
-          </>
+          </Box>
         }
       />
       {langs.length >= 2 && (

@@ -115,7 +115,7 @@ export function SleepTimerButton({ disabled = false }: SleepTimerButtonProps) {
               selected={chosen(minutes)}
               onClick={() => choose(minutes)}
             >
-              <ChoiceMark on={chosen(minutes)} />
+              {setting !== null && <ChoiceMark on={chosen(minutes)} />}
               <ListItemText
                 primary={`${minutes} minutes`}
                 secondary={chosen(minutes) && left !== null ? `${clock(left)} left` : undefined}
@@ -128,7 +128,7 @@ export function SleepTimerButton({ disabled = false }: SleepTimerButtonProps) {
             selected={chosen('endOfSong')}
             onClick={() => choose('endOfSong')}
           >
-            <ChoiceMark on={chosen('endOfSong')} />
+            {setting !== null && <ChoiceMark on={chosen('endOfSong')} />}
             <ListItemText primary="End of song" />
           </MenuItem>
           {setting !== null && <Divider />}
@@ -144,6 +144,7 @@ export function SleepTimerButton({ disabled = false }: SleepTimerButtonProps) {
   );
 }
 
+/** The place for a check; only while a choice is set, so the menu does not indent for none. */
 function ChoiceMark({ on }: { on: boolean }) {
   return <ListItemIcon>{on && <CheckRounded aria-hidden fontSize="small" />}</ListItemIcon>;
 }

@@ -82,6 +82,8 @@ const QueueRow = memo(function UpNextRow({
           minWidth: 0,
           height: '100%',
           justifyContent: 'flex-start',
+          // A button's text is the browser's own face unless told.
+          font: 'inherit',
           gap: rem(12),
           px: rem(10),
           borderRadius: rem(12),

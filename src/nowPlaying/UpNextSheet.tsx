@@ -5,13 +5,14 @@ import QueueMusicRounded from '@mui/icons-material/QueueMusicRounded';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { Hint } from '../ui/Hint';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Song } from '../models';
 import { playOrder, sameItems, usePlayerCommands, usePlayerState } from '../player';
-import { useBackLayer } from '../shell';
-import { palette, rem, white, white70 } from '../theme';
+import { useBackLayer, useSnackbarClearance } from '../shell';
+import { palette, rem, white, white70, windowQueries } from '../theme';
 import { UpNextRow, upNextRowHeight, type QueueAction } from './UpNextRow';
 
 export type UpNextButtonProps = {
@@ -58,9 +59,11 @@ export type UpNextSheetProps = {
 export function UpNextSheet({ open, onClose }: UpNextSheetProps) {
   const headingId = useId();
   const shuffle = usePlayerState((s) => s.shuffle);
+  // At expanded widths a side sheet beside the player, the height of the window.
+  const side = useMediaQuery(windowQueries.expanded, { noSsr: true });
   return (
     <Drawer
-      anchor="bottom"
+      anchor={side ? 'right' : 'bottom'}
       open={open}
       onClose={onClose}
       slotProps={{
@@ -69,12 +72,23 @@ export function UpNextSheet({ open, onClose }: UpNextSheetProps) {
           'aria-modal': true,
           'aria-labelledby': headingId,
           sx: {
-            maxHeight: '80%',
-            height: rem(560),
-            maxWidth: rem(640),
-            mx: 'auto',
-            borderTopLeftRadius: rem(20),
-            borderTopRightRadius: rem(20),
+            ...(side
+              ? {
+                  height: '100%',
+                  width: rem(420),
+                  maxWidth: '100%',
+                  borderTopLeftRadius: rem(20),
+                  borderBottomLeftRadius: rem(20),
+                  pt: 'env(safe-area-inset-top, 0px)',
+                }
+              : {
+                  maxHeight: '80%',
+                  height: rem(560),
+                  maxWidth: rem(640),
+                  mx: 'auto',
+                  borderTopLeftRadius: rem(20),
+                  borderTopRightRadius: rem(20),
+                }),
             bgcolor: palette.midnight,
             backgroundImage: 'none',
             color: white,
@@ -83,16 +97,7 @@ export function UpNextSheet({ open, onClose }: UpNextSheetProps) {
         },
       }}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: rem(8),
-          pl: rem(20),
-          pr: rem(8),
-          py: rem(8),
-        }}
-      >
+      <SheetHeader side={side}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Box
             component="h2"
@@ -112,11 +117,34 @@ export function UpNextSheet({ open, onClose }: UpNextSheetProps) {
         >
           <CloseRounded aria-hidden />
         </IconButton>
-      </Box>
+      </SheetHeader>
       <UpNextList />
     </Drawer>
   );
 }
+
+/** The sheet's heading row; a sheet from the bottom keeps snack bars above its top. */
+function SheetHeader({ side, children }: { side: boolean; children: ReactNode }) {
+  const top = useRef<HTMLDivElement>(null);
+  useSnackbarClearance(side ? noArea : top);
+  return (
+    <Box
+      ref={top}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: rem(8),
+        pl: rem(20),
+        pr: rem(8),
+        py: rem(8),
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+const noArea = { current: null };
 
 /** The queue in play order, built only where it shows: a queue may hold thousands of songs. */
 function UpNextList() {

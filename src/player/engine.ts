@@ -24,7 +24,8 @@ export type EngineReport =
   | { readonly type: 'error'; readonly error: unknown }
   /** The browser would not start the audio (its autoplay rules); the source and place stay. */
   | { readonly type: 'refused' }
-  | { readonly type: 'preload'; readonly state: PreloadState }
+  /** `inMemory`: the next song's bytes are all held, so its address no longer matters. */
+  | { readonly type: 'preload'; readonly state: PreloadState; readonly inMemory: boolean }
   /**
    * The page came back after being frozen or hidden. The engine has already resumed what it
    * meant to play; the listener checks the rest against what it expects.

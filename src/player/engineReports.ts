@@ -56,8 +56,8 @@ export class EngineReporter {
   refused(): void {
     this.#out.emit({ type: 'refused' });
   }
-  preload(state: PreloadState): void {
-    this.#out.emit({ type: 'preload', state });
+  preload(state: PreloadState, inMemory: boolean): void {
+    this.#out.emit({ type: 'preload', state, inMemory });
   }
   wake(): void {
     this.#out.emit({ type: 'wake' });

@@ -79,7 +79,10 @@ export class HtmlAudioEngine implements PlaybackEngine {
     const element = createElement();
     element.preload = 'auto';
     this.#element = element;
-    this.#ahead = new AheadBytes({ ...ahead, changed: (state) => this.#out.preload(state) });
+    this.#ahead = new AheadBytes({
+      ...ahead,
+      changed: (state) => this.#out.preload(state, this.#ahead.bytes > 0),
+    });
     this.#stallMs = stallMs;
     for (const type of mediaEvents) element.addEventListener(type, this.#onMediaEvent);
     this.#stopWatching = watchPageLifecycle({

@@ -16,8 +16,10 @@ export interface Upcoming {
 interface Plan extends Upcoming {
   ticket: PlayTicket | null;
   asking: boolean;
-  /** The engine could not play the preloaded address. */
+  /** The engine could not fetch the preloaded address. */
   failed: boolean;
+  /** Its bytes are all in memory: the ticket's address may expire. */
+  inMemory: boolean;
   /** A new ticket after a failed preload has been asked for; given back once one is ready. */
   renewed: boolean;
 }
@@ -32,7 +34,7 @@ export class NextSong {
     this.#api = api;
     this.#engine = engine;
     engine.subscribe((report) => {
-      if (report.type === 'preload') this.#onPreload(report.state);
+      if (report.type === 'preload') this.#onPreload(report.state, report.inMemory);
     });
   }
 
@@ -53,7 +55,14 @@ export class NextSong {
     this.#plan = null;
     if (old !== null) this.#engine.preload(null);
     if (wanted === null) return;
-    const plan: Plan = { ...wanted, ticket: null, asking: false, failed: false, renewed: false };
+    const plan: Plan = {
+      ...wanted,
+      ticket: null,
+      asking: false,
+      failed: false,
+      inMemory: false,
+      renewed: false,
+    };
     this.#plan = plan;
     this.#ask(plan, false);
   }
@@ -76,13 +85,14 @@ export class NextSong {
   }
 
   /**
-   * Before the song is needed: a plan without a ticket, or whose ticket failed or is about to
-   * expire, asks for a new one.
+   * Before the song is needed: a plan without a ticket, or whose ticket failed, or is about to
+   * expire while the song still needs its address, asks for a new one.
    */
   check(): void {
     const plan = this.#plan;
     if (plan === null || plan.asking) return;
-    if (plan.ticket === null || plan.failed || !plan.ticket.fresh) this.#ask(plan, plan.failed);
+    const stale = plan.ticket !== null && !plan.ticket.fresh && !plan.inMemory;
+    if (plan.ticket === null || plan.failed || stale) this.#ask(plan, plan.failed);
   }
 
   /** Asks for the ticket (a new one, when `renew`) and hands its address to the engine. */
@@ -104,9 +114,10 @@ export class NextSong {
     );
   }
 
-  #onPreload(state: PreloadState): void {
+  #onPreload(state: PreloadState, inMemory: boolean): void {
     const plan = this.#plan;
     if (plan === null) return;
+    plan.inMemory = state === 'ready' && inMemory;
     if (state === 'ready') plan.renewed = false;
     if (state !== 'failed') return;
     plan.failed = true;

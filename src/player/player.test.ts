@@ -1124,6 +1124,20 @@ describe('Player preloading the next song', () => {
     expect(t.api.ahead).toHaveLength(asked + 1);
   });
 
+  it.each([
+    ['held whole in memory is not renewed: its address is no longer needed', true, 0],
+    ['ready but streamed at its turn is renewed', false, 1],
+  ])('an address about to expire of a song %s', async (_, inMemory, renewals) => {
+    const t = setup();
+    await playing(t);
+    t.api.answerAhead('b', { expiresIn: 5 * 60_000 });
+    await flush();
+    t.engine.setPreloadState('ready', inMemory);
+    const asked = t.api.ahead.length;
+    t.engine.setPosition(200_000_000 - 29_000_000);
+    expect(t.api.ahead).toHaveLength(asked + renewals);
+  });
+
   it('a fresh preload is not asked for again near the end', async () => {
     const t = setup();
     await preloaded(t);

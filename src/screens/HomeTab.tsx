@@ -70,7 +70,7 @@ export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
         {below && latest.length > 0 && (
           <Box component="section" sx={{ mt: rem(14), px: side }}>
             <SectionHeader title="Latest Releases" action="View all" onAction={onOpenMusic} />
-            <Box sx={{ ...columns(320), mt: rem(8) }}>
+            <Box sx={{ ...columns(440), mt: rem(8) }}>
               {/* The first songs of the catalogue: a row plays the whole catalogue from it. */}
               {latest.map((song, index) => (
                 <SongTile key={`${index}:${song.id}`} song={song} list={data.songs} index={index} />

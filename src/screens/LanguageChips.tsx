@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { memo, useId } from 'react';
+import { memo } from 'react';
 import { isRtl, languageName } from '../models';
 import { palette, rem, sideMargin } from '../theme';
 import { FilterChip } from './CategoryChips';
@@ -13,23 +13,25 @@ export type LanguageChipsProps = {
   wrap?: boolean;
 };
 
+/** The chip of every language: not "All", which the categories' row has. */
+export const anyLanguage = 'Any language';
+
 /** Knows the name of a language: its code otherwise, which needs no `lang`. */
 function langOf(code: string): string | undefined {
   return languageName(code) === code ? undefined : code;
 }
 
-/** "Sung in": "All" and one chip per sung language, each named in its own script. */
+/** "Sung in": "Any language" and one chip per sung language, each named in its own script. */
 export const LanguageChips = memo(function LanguageChips({
   langs,
   selected,
   onChoose,
   wrap = false,
 }: LanguageChipsProps) {
-  const labelId = useId();
   return (
     <Box
       role="group"
-      aria-labelledby={labelId}
+      aria-label="Sung in"
       sx={{
         display: 'flex',
         flexWrap: wrap ? 'wrap' : 'nowrap',
@@ -43,12 +45,13 @@ export const LanguageChips = memo(function LanguageChips({
     >
       <Box
         component="span"
-        id={labelId}
+        // The group's name already; read once.
+        aria-hidden="true"
         sx={{ flexShrink: 0, fontSize: rem(13), fontWeight: 700, color: palette.mutedInk }}
       >
         Sung in
       </Box>
-      <FilterChip label="All" selected={selected === ''} onTap={() => onChoose('')} />
+      <FilterChip label={anyLanguage} selected={selected === ''} onTap={() => onChoose('')} />
       {langs.map((lang) => (
         <FilterChip
           key={lang}

@@ -76,7 +76,8 @@ export function ListeningSettings({ langs }: ListeningSettingsProps) {
               changeSettings({ preferredLang: value === '' ? null : value });
             }}
             sx={{
-              minHeight: rem(44),
+              height: rem(44),
+              width: '100%',
               px: rem(10),
               borderRadius: rem(10),
               border: `${rem(1)} solid ${palette.hairline}`,
@@ -116,6 +117,13 @@ export function ListeningSettings({ langs }: ListeningSettingsProps) {
               checked={lockScreenLine}
               onChange={(_, checked) => changeSettings({ lockScreenLine: checked })}
               slotProps={{ input: { 'aria-describedby': switchNoteId } }}
+              // A 44-pixel target: the thumb and the track grown around the same centre.
+              sx={{
+                width: rem(64),
+                height: rem(44),
+                p: rem(15),
+                '& .MuiSwitch-switchBase': { p: rem(12) },
+              }}
             />
           </Box>
           <Typography id={switchNoteId} variant="bodySmall" sx={noteSx}>

@@ -58,7 +58,9 @@ export function MoreTab({ langs = [] }: MoreTabProps) {
           // One column on a phone; cards side by side once two fit.
           gridTemplateColumns: `repeat(auto-fill, minmax(min(100%, ${rem(320)}), 1fr))`,
           gap: rem(10),
-          maxWidth: wideWidth,
+          // The header's content is this wide inside its margins: the cards line up with it.
+          maxWidth: `calc(${wideWidth} + 2 * ${sideMargin})`,
+          boxSizing: 'border-box',
           mx: 'auto',
           px: sideMargin,
           pt: rem(20),

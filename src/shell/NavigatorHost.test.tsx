@@ -10,6 +10,7 @@ import {
   useShellBack,
   type NowPlayingLoader,
 } from './NavigatorHost';
+import { PageHistory } from './pageHistory';
 import type { PageRoute } from './pageRoute';
 
 function Counter() {
@@ -342,5 +343,80 @@ describe('useOpenNowPlaying', () => {
     await act(() => Promise.resolve());
     expect(history.length).toBe(before);
     expect(document.querySelector('[data-page-layer]')).toBeNull();
+  });
+});
+
+/**
+ * A browser's session history as Chrome runs it: moves are queued and each is taken from
+ * where the one before landed, so a move the app asks for during a popstate comes after the
+ * listener's presses already queued. Moving before the first entry leaves the app.
+ */
+class QueuedHistory {
+  entries: { state: unknown; url: string }[] = [{ state: null, url: '/' }];
+  index = 0;
+  left = false;
+  readonly #queue: number[] = [];
+
+  get state(): unknown {
+    return this.entries[this.index]!.state;
+  }
+  get length(): number {
+    return this.entries.length;
+  }
+  pushState(state: unknown, _title: string, url?: string) {
+    this.entries.splice(this.index + 1);
+    this.entries.push({ state: structuredClone(state), url: url ?? this.entries[this.index]!.url });
+    this.index += 1;
+  }
+  replaceState(state: unknown, _title: string, url?: string) {
+    this.entries[this.index] = {
+      state: structuredClone(state),
+      url: url ?? this.entries[this.index]!.url,
+    };
+  }
+  go(delta: number) {
+    this.#queue.push(delta);
+  }
+  back() {
+    this.go(-1);
+  }
+  forward() {
+    this.go(1);
+  }
+  /** Runs the queued moves in order, firing popstate for each. */
+  flush() {
+    for (let delta = this.#queue.shift(); delta !== undefined; delta = this.#queue.shift()) {
+      const to = this.index + delta;
+      if (to < 0) this.left = true;
+      if (to < 0 || to >= this.entries.length) continue;
+      this.index = to;
+      dispatchEvent(new PopStateEvent('popstate', { state: this.state }));
+    }
+  }
+}
+
+describe('PageHistory against queued history moves', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('stays in the app through back, forward and back pressed fast over a closed page', () => {
+    const fake = new QueuedHistory();
+    vi.stubGlobal('history', fake);
+    const open: string[] = [];
+    const pages = new PageHistory({
+      open: (page) => open.push(page.route.address ?? ''),
+      trim: (count) => open.splice(count),
+    });
+    const stop = pages.listen();
+    pages.push(pageOf('a'));
+    expect([fake.index, open]).toEqual([1, ['?a']]);
+    // Forward reaches the page that back closed, and the second back is queued already.
+    fake.back();
+    fake.forward();
+    fake.back();
+    fake.flush();
+    stop();
+    expect(fake.left).toBe(false);
+    expect([fake.index, open]).toEqual([0, []]);
+    expect(pages.openCount).toBe(0);
   });
 });

@@ -24,24 +24,49 @@ type Clearances = (area: HTMLElement) => () => void;
 
 const ClearanceContext = createContext<Clearances | null>(null);
 
+/** The height a snack bar may take, with its gap, in CSS pixels at the largest text. */
+const snackbarReach = 96;
+
 /**
  * How far above the bottom of the window a snack bar sits: over the bottom area of the screen
- * that takes input (a covered screen is inert), or over the bottom inset when it has none.
+ * that takes input (a covered screen is inert) and any open sheet, or over the bottom inset
+ * when there is none; and above the control that raised it where it would cover it.
  */
-function snackbarBottom(areas: ReadonlySet<HTMLElement>): string {
+function snackbarBottom(areas: ReadonlySet<HTMLElement>, raiser: Element | null): string {
   let clearance = 0;
   for (const area of areas) {
     if (area.closest('[inert]') !== null) continue;
     clearance = Math.max(clearance, window.innerHeight - area.getBoundingClientRect().top);
+  }
+  if (raiser !== null && raiser.isConnected) {
+    const r = raiser.getBoundingClientRect();
+    const bandBottom = window.innerHeight - clearance;
+    if (r.height > 0 && r.top < bandBottom && r.bottom > bandBottom - snackbarReach) {
+      clearance = window.innerHeight - r.top;
+    }
   }
   return clearance > 0
     ? `calc(${clearance}px + 0.5rem)`
     : 'calc(env(safe-area-inset-bottom, 0px) + 0.5rem)';
 }
 
+/**
+ * What a snack bar answers: the control with the focus (for a choice in a menu, the button
+ * that opened the menu), or the row around it that is marked `data-snackbar-clear`.
+ */
+function raiserNow(): Element | null {
+  if (typeof document === 'undefined') return null;
+  let control = document.activeElement;
+  if (control === null || control === document.body) return null;
+  if (control.closest('[role="menu"]') !== null) {
+    control = document.querySelector('[aria-haspopup][aria-expanded="true"]');
+  }
+  return control?.closest('[data-snackbar-clear]') ?? control;
+}
+
 export type SnackbarHostProps = { children: ReactNode };
 
-type Shown = { key: number; message: string; action?: SnackbarAction };
+type Shown = { key: number; message: string; action?: SnackbarAction; raiser: Element | null };
 
 let nextKey = 0;
 
@@ -60,7 +85,8 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
   const [closing, setClosing] = useState(false);
   const [code, setCode] = useState<SnackbarCode | null>(null);
   const show = useCallback<ShowSnackbar>((message, action) => {
-    setQueue((q) => [...q, { key: nextKey++, message, ...(action ? { action } : {}) }]);
+    const raiser = raiserNow();
+    setQueue((q) => [...q, { key: nextKey++, message, raiser, ...(action ? { action } : {}) }]);
   }, []);
 
   // The areas are measured while a snack bar shows; a change of their size measures again.
@@ -144,7 +170,9 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
             },
           }}
           // Floats clear of the mini player, the navigation bar and the phone's gesture area.
-          sx={{ bottom: `${current === undefined ? '0px' : snackbarBottom(areas)} !important` }}
+          sx={{
+            bottom: `${current === undefined ? '0px' : snackbarBottom(areas, current.raiser)} !important`,
+          }}
         />
       )}
     </SnackbarContext>

@@ -260,14 +260,21 @@ export class PageHistory {
       } else if (this.#resolve !== null) this.#build();
       return;
     }
-    if (entry.depth > this.#open.length) {
-      // A forward step to a page that no longer exists: back to where the stack is.
-      this.#go(this.#open.length - entry.depth);
-      return;
-    }
-    if (entry.depth === this.#open.length && entry.layers > this.#layers.length) {
-      // A forward step to a layer that has closed.
-      this.#go(this.#layers.length - entry.layers);
+    if (
+      entry.depth > this.#open.length ||
+      (entry.depth === this.#open.length && entry.layers > this.#layers.length)
+    ) {
+      // A forward step to a page or layer that has closed: that entry becomes where the stack
+      // is. Stepping back instead would be a move of our own that a quick back press could
+      // cross, taking the listener out of the app.
+      const shown = this.#open.findLast((o) => o.address !== '')?.address ?? this.#base;
+      const here = {
+        depth: this.#open.length,
+        hold: this.#hold,
+        addresses: this.#open.map((o) => o.address),
+        layers: this.#layerEntries,
+      };
+      history.replaceState(stateOf(here), '', shown);
       return;
     }
     // Back closes the layers above the entry reached, the top one first.

@@ -116,9 +116,10 @@ export class FakeEngine implements PlaybackEngine {
     this.state = state;
     this.#reports.emit({ type: 'state', state });
   }
-  setPreloadState(state: PreloadState): void {
+  /** `inMemory`: as the real engine says of a song held whole. */
+  setPreloadState(state: PreloadState, inMemory = false): void {
     this.preloadState = state;
-    this.#reports.emit({ type: 'preload', state });
+    this.#reports.emit({ type: 'preload', state, inMemory });
   }
   /** The page came back after a freeze. */
   wake(): void {

@@ -36,6 +36,8 @@ const SongRow = memo(function SongTile({ song, list, index }: SongTileProps) {
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a pointer shortcut for the button inside
     <div
       data-testid="song-row"
+      // A snack bar that answers the row's menu keeps clear of the whole row.
+      data-snackbar-clear=""
       data-current={current || undefined}
       onClick={tap}
       className={rowClass.songRow}

@@ -77,8 +77,11 @@ export function miniPlayerStyles(theme: Theme): Record<string, CSSObject> {
       overflow: 'hidden',
       textOverflow: 'ellipsis',
       color: white70,
+      // As wide as its words, at the start of the line beside the title, whichever way they run.
       '& > [data-live]': {
-        display: 'block',
+        display: 'inline-block',
+        maxWidth: '100%',
+        verticalAlign: 'top',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         color: palette.paleGold,
