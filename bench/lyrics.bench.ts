@@ -10,7 +10,8 @@ const lines = 50_000;
 export default async function lyricsBench(): Promise<void> {
   const script = await pageScript('lyricsHarness.ts', 'cantivaLyrics');
   await withBench({}, async ({ browser, origin }) => {
-    const page = await browser.newPage();
+    // The harness is an added script, which the demo page's policy refuses.
+    const page = await browser.newPage({ bypassCSP: true });
     try {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -1,18 +1,14 @@
 // A start against an empty or a partial catalogue never costs the listener their place.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { playFromMusic } from './playFromMusic';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
 const mini = (page: Page) => page.getByTestId('mini-player');
 
 async function playAndPause(page: Page, origin: string, title: string) {
-  await page.goto(origin);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Music' })
-    .click();
-  await page.getByRole('button', { name: `Play ${title}`, exact: true }).click();
+  await playFromMusic(page, origin, title);
   await expect(mini(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await mini(page).getByRole('button', { name: 'Pause', exact: true }).click();
   await expect(mini(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();

@@ -4,6 +4,7 @@
 // addresses and lyrics are never part of a record.
 import type { SiteData, Song } from '../models';
 import { RepeatSetting, currentSong, type PlayerState, type RestoredPlace } from '../player';
+import { keptFields, ownField } from './keptRecord';
 
 /** Storage keys: the queue and choices change rarely, the position often, the view apart. */
 export const keptKeys = {
@@ -49,27 +50,6 @@ export interface KeptView {
 
 export const defaultView: KeptView = Object.freeze({ tab: 0, query: '', category: '' });
 
-type Fields = Readonly<Record<string, unknown>>;
-
-/** The record's fields when `text` is a JSON object of this version, else null. */
-function fieldsOf(text: string | null): Fields | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const fields = value as Fields;
-  return own(fields, 'v') === version ? fields : null;
-}
-
-/** Own fields only: a record's "__proto__" or "constructor" is data, not the prototype's. */
-function own(fields: Fields, key: string): unknown {
-  return Object.hasOwn(fields, key) ? fields[key] : undefined;
-}
-
 function shortText(value: unknown, max: number): string | null {
   return typeof value === 'string' && value.length <= max ? value : null;
 }
@@ -114,24 +94,24 @@ export function encodePlace(state: PlayerState, kept: KeptQueue): string | null 
 }
 
 export function decodePlace(text: string | null): KeptPlace | null {
-  const fields = fieldsOf(text);
+  const fields = keptFields(text, version);
   if (fields === null) return null;
-  const queue = own(fields, 'queue');
+  const queue = ownField(fields, 'queue');
   if (!Array.isArray(queue)) return null;
-  const raw = wholeIndex(own(fields, 'index'), queue.length);
+  const raw = wholeIndex(ownField(fields, 'index'), queue.length);
   if (raw === null) return null;
   // A longer queue than this app ever keeps is cut down to a window around its song.
   const start = windowStart(queue.length, raw, maxKeptQueue);
   const ids = (queue as unknown[])
     .slice(start, start + maxKeptQueue)
     .map((id) => shortText(id, maxIdLength));
-  const repeat = own(fields, 'repeat');
+  const repeat = ownField(fields, 'repeat');
   return {
     queue: ids,
     index: raw - start,
-    audioLang: shortText(own(fields, 'audioLang'), maxCodeLength),
-    subtitleChoice: shortText(own(fields, 'subtitleChoice'), maxCodeLength),
-    shuffle: own(fields, 'shuffle') === true,
+    audioLang: shortText(ownField(fields, 'audioLang'), maxCodeLength),
+    subtitleChoice: shortText(ownField(fields, 'subtitleChoice'), maxCodeLength),
+    shuffle: ownField(fields, 'shuffle') === true,
     repeat: RepeatSetting.values.find((value) => value === repeat) ?? 'off',
   };
 }
@@ -141,11 +121,11 @@ export function encodePosition(position: KeptPosition): string {
 }
 
 export function decodePosition(text: string | null): KeptPosition | null {
-  const fields = fieldsOf(text);
+  const fields = keptFields(text, version);
   if (fields === null) return null;
-  const id = shortText(own(fields, 'id'), maxIdLength);
-  const index = wholeIndex(own(fields, 'index'), maxKeptQueue);
-  const at = own(fields, 'at');
+  const id = shortText(ownField(fields, 'id'), maxIdLength);
+  const index = wholeIndex(ownField(fields, 'index'), maxKeptQueue);
+  const at = ownField(fields, 'at');
   if (id === null || index === null || typeof at !== 'number') return null;
   return { id, index, at };
 }
@@ -156,12 +136,12 @@ export function encodeView(view: KeptView): string {
 
 /** The kept view; each field that is missing or not fit takes its default. */
 export function decodeView(text: string | null): KeptView {
-  const fields = fieldsOf(text);
+  const fields = keptFields(text, version);
   if (fields === null) return defaultView;
   return {
-    tab: wholeIndex(own(fields, 'tab'), tabCount) ?? 0,
-    query: shortText(own(fields, 'query'), maxKeptQuery) ?? '',
-    category: shortText(own(fields, 'category'), maxIdLength) ?? '',
+    tab: wholeIndex(ownField(fields, 'tab'), tabCount) ?? 0,
+    query: shortText(ownField(fields, 'query'), maxKeptQuery) ?? '',
+    category: shortText(ownField(fields, 'category'), maxIdLength) ?? '',
   };
 }
 

@@ -3,6 +3,7 @@
 // version or hostile values read as nothing kept or a default, never as an error. Only ids,
 // language codes and settings are kept; never audio, lyrics or tickets.
 import { readStored, writeStored } from '../platform';
+import { keptFields, ownField } from './keptRecord';
 
 export const choiceKeys = {
   favourites: 'cantiva.favourites',
@@ -37,34 +38,14 @@ export const defaultSettings: ListenerSettings = Object.freeze({
   lyricsStep: defaultLyricsStep,
 });
 
-type Fields = Readonly<Record<string, unknown>>;
-
-function fieldsOf(text: string | null): Fields | null {
-  if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const fields = value as Fields;
-  return own(fields, 'v') === version ? fields : null;
-}
-
-/** Own fields only: a record's "__proto__" is data, not the prototype's. */
-function own(fields: Fields, key: string): unknown {
-  return Object.hasOwn(fields, key) ? fields[key] : undefined;
-}
-
 /** Ids newest first: distinct, short text, at most `max`. */
 export function encodeIds(ids: readonly string[]): string {
   return JSON.stringify({ v: version, ids });
 }
 
 export function decodeIds(text: string | null, max: number): readonly string[] {
-  const fields = fieldsOf(text);
-  const raw = fields === null ? undefined : own(fields, 'ids');
+  const fields = keptFields(text, version);
+  const raw = fields === null ? undefined : ownField(fields, 'ids');
   if (!Array.isArray(raw)) return [];
   const seen = new Set<string>();
   for (const id of raw as unknown[]) {
@@ -79,14 +60,14 @@ export function encodeSettings(settings: ListenerSettings): string {
 }
 
 export function decodeSettings(text: string | null): ListenerSettings {
-  const fields = fieldsOf(text);
+  const fields = keptFields(text, version);
   if (fields === null) return defaultSettings;
-  const lang = own(fields, 'preferredLang');
-  const step = own(fields, 'lyricsStep');
+  const lang = ownField(fields, 'preferredLang');
+  const step = ownField(fields, 'lyricsStep');
   return {
     preferredLang:
       typeof lang === 'string' && lang !== '' && lang.length <= maxCodeLength ? lang : null,
-    lockScreenLine: own(fields, 'lockScreenLine') === true,
+    lockScreenLine: ownField(fields, 'lockScreenLine') === true,
     lyricsStep:
       typeof step === 'number' && Number.isInteger(step) && step >= 0 && step < lyricsScales.length
         ? step

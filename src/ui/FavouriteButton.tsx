@@ -4,6 +4,7 @@ import { memo, type MouseEvent } from 'react';
 import type { Song } from '../models';
 import { useIsFavourite, useToggleFavourite } from '../shell';
 import { media, palette, rem, white } from '../theme';
+import { onRowSurface, roundIconButton } from './rowIconButton';
 
 // The Material "favorite" glyphs (filled and outlined), drawn without an icon component:
 // lists mount rows by the hundred.
@@ -31,21 +32,9 @@ const hearts = {
 } as const;
 
 const Heart = styled('button')({
-  flex: 'none',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: rem(44),
-  height: rem(44),
-  padding: 0,
-  border: 0,
-  borderRadius: '50%',
-  background: 'transparent',
-  cursor: 'pointer',
+  ...roundIconButton,
   '&[data-look="row"]': {
-    color: palette.mutedInk,
-    '&:hover': { backgroundColor: 'rgba(42, 21, 72, 0.06)' },
-    '&:focus-visible': { outline: `${rem(2)} solid ${palette.plum}`, outlineOffset: rem(-2) },
+    ...onRowSurface,
     '&[aria-pressed="true"]': { color: palette.plum },
     // A phone's row has no room for it: its "More" menu holds it, and the heart shows only
     // on a favourite, as a sign.

@@ -5,8 +5,9 @@ import { memo, useId, useState, type MouseEvent } from 'react';
 import type { Song } from '../models';
 import { currentSong, usePlayerCommands } from '../player';
 import { isFavourite, usePlayerStore, useSnackbar, useToggleFavourite } from '../shell';
-import { palette, rem } from '../theme';
+import { rem } from '../theme';
 import { lazyModule } from './lazyModule';
+import { onRowSurface, roundIconButton } from './rowIconButton';
 
 export const playsNextText = 'Plays next';
 export const addedText = 'Added to the queue';
@@ -17,21 +18,9 @@ export const addedText = 'Added to the queue';
 export const songMenuModule = lazyModule(() => import('./SongMenuList'));
 
 const MoreButton = styled('button')({
-  flex: 'none',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: rem(44),
-  height: rem(44),
+  ...roundIconButton,
+  ...onRowSurface,
   marginRight: rem(-8),
-  padding: 0,
-  border: 0,
-  borderRadius: '50%',
-  background: 'transparent',
-  color: palette.mutedInk,
-  cursor: 'pointer',
-  '&:hover': { backgroundColor: 'rgba(42, 21, 72, 0.06)' },
-  '&:focus-visible': { outline: `${rem(2)} solid ${palette.plum}`, outlineOffset: rem(-2) },
 });
 // The Material "more vert" glyph (rounded), drawn without an icon component.
 const dots = (
