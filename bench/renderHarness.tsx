@@ -72,7 +72,8 @@ export async function openApp(): Promise<App> {
     () => document.querySelector('[data-page-layer] input[type="range"]') !== null,
     'the now-playing screen',
   );
-  if (document.querySelector('[data-page-layer] p') === null) throw new Error('no synced lyrics');
+  // The lyrics come in a render after the screen's first frame.
+  await until(() => document.querySelector('[data-page-layer] [data-line]') !== null, 'the lyrics');
 
   return {
     tick(seconds) {
