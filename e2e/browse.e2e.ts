@@ -247,6 +247,8 @@ test('pulling Home down reloads, with the spinner up until the catalogue arrives
 });
 
 test('no axe violations on any browsing screen', async ({ page, demo }) => {
+  // Five full scans of the page, each several seconds on a busy machine.
+  test.slow();
   await openApp(page, demo.origin);
   await expectNoAxeViolations(page);
 

@@ -121,6 +121,8 @@ test('Home builds its playlists as they scroll near, down to the last of a thous
   page,
   demo,
 }) => {
+  // A thousand batches' worth of scrolling, each waiting for its batch to build.
+  test.slow();
   await demo.faults({ catalogue: 'large' });
   await page.goto(demo.origin);
   const home = tab(page, 0);
