@@ -121,8 +121,9 @@ test('Home builds its playlists as they scroll near, down to the last of a thous
   page,
   demo,
 }) => {
-  // A thousand batches' worth of scrolling, each waiting for its batch to build.
-  test.slow();
+  // About eighty batches' worth of scrolling, each waiting for its batch to build: over a
+  // minute when every core is busy.
+  test.setTimeout(180_000);
   await demo.faults({ catalogue: 'large' });
   await page.goto(demo.origin);
   const home = tab(page, 0);
@@ -142,7 +143,7 @@ test('Home builds its playlists as they scroll near, down to the last of a thous
       }
     });
     await expect(last).toBeVisible({ timeout: 100 });
-  }).toPass({ intervals: [50], timeout: 60_000 });
+  }).toPass({ intervals: [50], timeout: 150_000 });
   await last.click();
   await expect(
     page.locator('[data-page-layer]').getByRole('heading', { name: /1000$/ }),
