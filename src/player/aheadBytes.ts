@@ -140,7 +140,7 @@ export class AheadBytes {
       return url;
     }
     const reader = answer.body.getReader();
-    const chunks: Uint8Array[] = [];
+    const chunks: Uint8Array<ArrayBuffer>[] = [];
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
@@ -157,6 +157,6 @@ export class AheadBytes {
       throw new Error('the audio ended short');
     }
     const type = answer.headers.get('Content-Type') ?? 'audio/mpeg';
-    return this.#urls.create(new Blob(chunks as BlobPart[], { type }));
+    return this.#urls.create(new Blob(chunks, { type }));
   }
 }
