@@ -28,5 +28,6 @@ export {
   whatsAppTextLink,
 } from './whatsApp';
 export { canKeepScreenOn, keepScreenOn } from './wakeLock';
+export { prefersReducedMotion } from './reducedMotion';
 export { launchListener, onLaunch } from './launchQueue';
 export type { LaunchHandler, LaunchQueueLike, OnLaunch } from './launchQueue';
