@@ -2,7 +2,7 @@
 // tests and the benchmark pages: the player scope, the theme with the page's base rules, the
 // snack bar host and the page stack.
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { PlayerScope, type PlayerStore } from './player';
 import { FaultBoundary, PageStackHost, SnackbarHost, type NowPlayingLoader } from './shell';
@@ -19,8 +19,8 @@ export type AppProvidersProps = {
   children?: ReactNode;
 };
 
-// Built on first use, once for the run: every root shares it.
-let theme: Theme | undefined;
+// Once for the run, as the module loads: every root shares it, and no render pays for it.
+const theme = buildTheme();
 
 export function AppProviders({
   player,
@@ -29,7 +29,6 @@ export function AppProviders({
   fallback,
   children,
 }: AppProvidersProps) {
-  theme ??= buildTheme();
   const pages = <PageStackHost nowPlaying={nowPlaying}>{children}</PageStackHost>;
   return (
     <PlayerScope player={player}>
