@@ -1,7 +1,8 @@
 // Bundled into a page by lyrics.bench.ts: the work one position tick does for the lyrics, with
 // the real state helpers the views call.
 import { lineAt, linesOf, Song } from '../src/models';
-import { initialPlayerState, subtitleLang, type PlayerState } from '../src/player';
+import { subtitleLang, type PlayerState } from '../src/player';
+import { initialPlayerState } from '../src/player/state';
 import { median } from './stats';
 
 /** A current song with `count` timed lines in two languages, half a second apart. */

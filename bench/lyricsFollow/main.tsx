@@ -6,7 +6,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { AppProviders } from '../../src/AppProviders';
 import { Song } from '../../src/models';
-import { NowPlayingScreen } from '../../src/nowPlaying';
+import { NowPlayingScreen } from '../../src/nowPlaying/NowPlayingScreen';
 import { Player } from '../../src/player';
 import { FakeApi, FakeEngine, ticketFor } from '../../src/test/fakes';
 

@@ -1,6 +1,7 @@
 // The player's load path: a tap, its ticket, the engine load, and what the listener asks meanwhile.
 import { describe, expect, it } from 'vitest';
-import { Api, type FetchFunction } from '../api';
+import { Api } from '../api';
+import type { FetchFunction } from '../api/api';
 import { FakeEngine } from '../test/fakes';
 import { flush, nextTask, playing, setup, type Setup, songs } from '../test/playerHarness';
 import { Player, playErrorText } from './player';

@@ -1,12 +1,9 @@
 // A player whose state the test sets and whose commands only record their calls.
 import { vi, type Mock } from 'vitest';
 import type { Song } from '../models';
-import {
-  initialPlayerState,
-  type PlayerCommands,
-  type PlayerState,
-  type PlayerStore,
-} from '../player';
+import type { PlayerState, PlayerStore } from '../player';
+import { initialPlayerState } from '../player/state';
+import type { PlayerCommands } from '../player/store';
 import { Emitter, ValueCell } from '../lib/emitter';
 import { makeCommands } from '../player/store';
 
