@@ -8,6 +8,7 @@ import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bytesPerSecond } from './audio';
 import { demoCatalogue, demoSongIds } from './catalogue';
+import { controlState, resetDemo, setFaults } from './controlClient';
 import type { DemoFaults } from './faults';
 import { startDemo, ticketLifetimeMs, type DemoServer } from './server';
 
@@ -64,10 +65,7 @@ async function play(body: unknown) {
   };
 }
 
-async function faults(f: DemoFaults) {
-  const reply = await send('POST', '/__control', { headers: json, body: JSON.stringify(f) });
-  expect(reply.status).toBe(200);
-}
+const faults = (f: DemoFaults) => setFaults(demo.origin, f);
 
 /** The path and query of a ticket's url, whether it came as a path or absolute. */
 function streamPath(url: unknown): string {
@@ -96,9 +94,7 @@ afterAll(async () => {
   rmSync(dist, { recursive: true, force: true });
 });
 
-beforeEach(async () => {
-  await send('POST', '/__control/reset', { headers: json, body: '{}' });
-});
+beforeEach(() => resetDemo(demo.origin));
 
 describe('startDemo', () => {
   it.each(['0.0.0.0', '192.168.1.20', '::'])('refuses to bind to %s', async (host) => {
@@ -164,10 +160,9 @@ describe('play tickets', () => {
 
   it('records what the app asked for', async () => {
     await play({ id: 's03', lang: 'en', count: true, ui: 'en' });
-    const state = JSON.parse((await send('GET', '/__control')).body.toString()) as {
-      plays: unknown[];
-    };
-    expect(state.plays).toEqual([{ id: 's03', lang: 'en', count: true, ui: 'en' }]);
+    expect((await controlState(demo.origin)).plays).toEqual([
+      { id: 's03', lang: 'en', count: true, ui: 'en' },
+    ]);
   });
 });
 
@@ -217,7 +212,7 @@ describe('streams', () => {
     await faults({ stream: 'fail-always' });
     expect((await send('GET', streamPath(value.url))).status).toBe(500);
     expect((await send('GET', streamPath(value.url))).status).toBe(500);
-    await send('POST', '/__control/reset', { headers: json, body: '{}' });
+    await resetDemo(demo.origin);
     expect((await send('GET', streamPath(value.url))).status).toBe(200);
   });
 
@@ -324,10 +319,7 @@ describe('the control', () => {
       body: '{"stream":"fail-always"}',
     });
     expect([403, 415]).toContain(reply.status);
-    const state = JSON.parse((await send('GET', '/__control')).body.toString()) as {
-      faults: DemoFaults;
-    };
-    expect(state.faults).toEqual({});
+    expect((await controlState(demo.origin)).faults).toEqual({});
   });
 
   it('takes JSON from no page or from a page of its own origin', async () => {

@@ -12,8 +12,7 @@ const noLyrics = 'Lyrics are not yet available for this song.';
 
 /** The play requests the demo has answered since the test began: counted or not. */
 async function plays(demo: DemoFixture): Promise<boolean[]> {
-  const answer = await fetch(`${demo.origin}/__control`);
-  const { plays } = (await answer.json()) as { plays: { count: unknown }[] };
+  const { plays } = await demo.state();
   return plays.map((play) => play.count === true);
 }
 
