@@ -2,10 +2,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { playFromMusic } from './playFromMusic';
+import { mini } from './app';
 
 test.use({ viewport: { width: 400, height: 800 } });
-
-const mini = (page: Page) => page.getByTestId('mini-player');
 
 async function playAndPause(page: Page, origin: string, title: string) {
   await playFromMusic(page, origin, title);

@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { startDemo, type DemoServer } from '../demo/server';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
+import { nav } from './app';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -32,8 +33,6 @@ async function changeCatalogue(page: Page, change: (catalogue: Catalogue) => voi
   });
 }
 
-const nav = (page: Page, name: 'Home' | 'Music') =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
 const music = (page: Page) => page.locator('[data-tab="1"]');
 
 const audioTime = (page: Page) =>

@@ -1,13 +1,10 @@
 // Faults once seen in the song lists, each kept mended: one test per fault, named for it.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { layers, mini, nav } from './app';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
-const nav = (page: Page, name: 'Home' | 'Music' | 'More') =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
-const layers = (page: Page) => page.locator('[data-page-layer]');
-const mini = (page: Page) => page.getByTestId('mini-player');
 const rowLine = (row: ReturnType<Page['getByTestId']>) => row.locator('p').nth(1);
 
 test('a 5,000-entry playlist opens at once: only the rows in view are built', async ({

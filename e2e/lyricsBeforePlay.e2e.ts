@@ -2,11 +2,10 @@
 // lyrics and languages at once, from a ticket that counts no listen; the play counts it.
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoFixture } from './fixtures';
+import { layers, mini } from './app';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
-const layers = (page: Page) => page.locator('[data-page-layer]');
-const mini = (page: Page) => page.getByTestId('mini-player');
 const firstLine = 'Light is rising over the hills';
 const noLyrics = 'Lyrics are not yet available for this song.';
 
