@@ -1,8 +1,7 @@
 // One change of the lit line with a very long lyric text (50,000 timed lines), as the views'
 // shared line store works it out, in Chromium with the CPU throttled 4× as a phone would run
 // it. The render and scroll that follow are lyricsFollow.bench.ts's.
-import { withBench } from './browser';
-import { pageScript } from './play.bench';
+import { harnessPage, pageScript, withBench } from './browser';
 import type { LyricsTiming } from './lyricsHarness';
 import { median } from './stats';
 
@@ -11,13 +10,8 @@ const lines = 50_000;
 export default async function lyricsBench(): Promise<void> {
   const script = await pageScript('lyricsHarness.ts', 'cantivaLyrics');
   await withBench({}, async ({ browser, origin }) => {
-    // The harness is an added script, which the demo page's policy refuses.
-    const page = await browser.newPage({ bypassCSP: true });
+    const page = await harnessPage(browser, origin, script);
     try {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`${origin}/donate`);
-      await page.addScriptTag({ content: script });
       const runs: LyricsTiming[] = [];
       for (let run = 0; run < 5; run++) {
         runs.push(

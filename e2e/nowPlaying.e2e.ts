@@ -1,5 +1,5 @@
 // The mini player and the now-playing screen in Chromium, with real audio from the demo service.
-import { expectNoAxeViolations } from './app';
+import { expectNoAxeViolations, nav } from './app';
 import type { Locator, Page } from '@playwright/test';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
@@ -40,10 +40,7 @@ test('the mini player appears with the first tap and follows the sung line', asy
 }) => {
   await watchAudio(page);
   await page.goto(demo.origin);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Music' })
-    .click();
+  await nav(page, 'Music').click();
   await expect(page.getByRole('button', { name: 'Music' }).first()).toBeVisible();
   await expect(miniPlayer(page)).toHaveCount(0);
 

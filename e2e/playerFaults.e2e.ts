@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
 import { playFound } from './playFromMusic';
-import { mini } from './app';
+import { mini, nav } from './app';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -20,10 +20,7 @@ const audioState = (page: Page) =>
   );
 
 async function playFromMusic(page: Page, title: string) {
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Music' })
-    .click();
+  await nav(page, 'Music').click();
   await page.getByRole('button', { name: `Play ${title}`, exact: true }).click();
 }
 

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
-import { expectNoAxeViolations, layers } from './app';
+import { expectNoAxeViolations, layers, nav } from './app';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -25,10 +25,7 @@ const element = (page: Page, at: number) =>
 async function openMusic(page: Page, origin: string) {
   await watchAudio(page);
   await page.goto(origin);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Music', exact: true })
-    .click();
+  await nav(page, 'Music').click();
 }
 
 async function play(page: Page, title: string) {
