@@ -8,6 +8,7 @@ import { startDemo, type DemoServer } from '../demo/server';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
 import { nav } from './app';
+import { changeCatalogue } from './catalogueRoute';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -16,21 +17,6 @@ declare global {
     /** Set by a test: gone once the page has reloaded. */
     sameRun?: boolean;
   }
-}
-
-type Catalogue = {
-  songs: { cover: string; category: string }[];
-  categories: { id?: string; name?: string }[];
-};
-
-/** Serves the demo's catalogue with `change` applied to it. */
-async function changeCatalogue(page: Page, change: (catalogue: Catalogue) => void) {
-  await page.route('**/api/data', async (route) => {
-    const answer = await route.fetch();
-    const catalogue = (await answer.json()) as Catalogue;
-    change(catalogue);
-    await route.fulfill({ response: answer, json: catalogue });
-  });
 }
 
 const music = (page: Page) => page.locator('[data-tab="1"]');

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { layers, mini, nav } from './app';
+import { withLongPlaylist } from './catalogueRoute';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -11,17 +12,7 @@ test('a 5,000-entry playlist opens at once: only the rows in view are built', as
   page,
   demo,
 }) => {
-  await page.route('**/api/data', async (route) => {
-    const response = await route.fetch();
-    const doc = (await response.json()) as { songs: { id: string }[]; playlists: unknown[] };
-    const ids = Array.from({ length: 5000 }, (_, i) => doc.songs[i % doc.songs.length]!.id);
-    const long = {
-      title: 'The Long Road',
-      description: 'Every song, again and again.',
-      songIds: ids,
-    };
-    await route.fulfill({ response, json: { ...doc, playlists: [long, ...doc.playlists] } });
-  });
+  await withLongPlaylist(page, 5000);
   await page.goto(demo.origin);
   await page.getByRole('button', { name: /The Long Road/ }).click();
   const playlist = layers(page);
