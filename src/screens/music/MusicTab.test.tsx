@@ -147,7 +147,11 @@ describe('MusicTab', () => {
 
   it("gives the rows in view a keystroke's results at once, and the rows ahead when idle", async () => {
     const named = (word: string) =>
-      Array.from({ length: 20 }, (_, i) => ({ id: `${word}${i}`, title: `${word} ${i + 1}` }));
+      Array.from({ length: 20 }, (_, i) => ({
+        id: `${word}${i}`,
+        title: `${word} ${i + 1}`,
+        category: 'hope',
+      }));
     renderWithPlayer(
       <MusicTab data={catalogue([...named('Dawn'), ...named('Dusk')])} onRefresh={refresh} />,
     );
