@@ -4,7 +4,6 @@ import {
   memo,
   startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -67,24 +66,21 @@ export function MusicTab({
   const [startQuery] = useState(initial?.query ?? '');
   const [query, setQuery] = useState(startQuery);
   const [categoryId, setCategoryId] = useState(initial?.category ?? '');
-  // A keystroke's results come in its own render, in the frame after it: only the rows in view
-  // take them then (the rest follow in idle time), which a frame holds. The chips answer in the
-  // tap's own render; the list follows in a render of its own that yields to the next tap.
+  // A keystroke's or a chip tap's results come in its own render, in the frame after it: only
+  // the rows in view take them then (the rest follow in idle time), which a frame holds.
   const [sungIn, setSungIn] = useState('');
   const langs = catalogueLanguages(data);
   const hasFavourites = useFavouritesTest((ids) => anyInCatalogue(data, ids));
-  const listedCategory = useDeferredValue(categoryId);
-  const listedLang = useDeferredValue(shownLang(langs, sungIn));
-  const favouritesListed = hasFavourites && listedCategory === favouritesChip;
+  const favouritesListed = hasFavourites && categoryId === favouritesChip;
   const favourites = useFavouritesWhile(favouritesListed);
   const songs = useMemo(
     () =>
       narrowSongs(
-        filterMusic(data, query, favouritesListed ? '' : listedCategory).songs,
+        filterMusic(data, query, favouritesListed ? '' : categoryId).songs,
         favourites?.has ?? null,
-        listedLang,
+        shownLang(langs, sungIn),
       ),
-    [data, query, listedCategory, favouritesListed, favourites, listedLang],
+    [data, query, categoryId, favouritesListed, favourites, langs, sungIn],
   );
   const categories = usedCategories(data);
   const effectiveCategory =
