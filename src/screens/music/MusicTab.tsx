@@ -244,10 +244,10 @@ export function MusicTab({
 
 /** Whether the window shows item `index` on screen, not only built ahead of a scroll. */
 function inView(
-  window: { calculateRange: () => { startIndex: number; endIndex: number } | null },
+  rows: { calculateRange: () => { startIndex: number; endIndex: number } | null },
   index: number,
 ): boolean {
-  const range = window.calculateRange();
+  const range = rows.calculateRange();
   return range === null || (index >= range.startIndex && index <= range.endIndex);
 }
 

@@ -132,14 +132,14 @@ describe('filterMusic', () => {
         { id: 'tr', title: 'İstanbul', description: 'DIŞ' },
         { id: 'de', title: 'Straße', description: 'GROSS' },
         { id: 'gr', title: 'ΟΔΟΣ', description: '' },
-        { id: 'mark', title: 'Café', description: '' },
+        { id: 'mark', title: 'Cafe\u0301', description: '' },
       ],
     });
     it.each([
       ['accents fold case but are not stripped', 'café', ['e', 'E']],
       ['and no accent stands in for one', 'cafe', ['plain', 'mark']],
       ['an upper-case accented query', 'ÉTÉ', ['e', 'E']],
-      ['a dotted capital I lowers to i and a combining dot', 'i̇stan', ['tr']],
+      ['a dotted capital I lowers to i and a combining dot', 'i\u0307stan', ['tr']],
       ['so a plain i does not find it', 'istan', []],
       ['a capital Ş lowers to ş', 'diş', ['tr']],
       ['and a dotless ı is not an i', 'dış', []],
@@ -147,7 +147,7 @@ describe('filterMusic', () => {
       ['ß matches itself', 'straß', ['de']],
       ['a final capital sigma lowers to ς', 'οδος', ['gr']],
       ['not to σ', 'οδοσ', []],
-      ['a combining accent is matched as typed', 'café', ['mark']],
+      ['a combining accent is matched as typed', 'cafe\u0301', ['mark']],
     ])('%s', (_name, query, expected) => {
       for (let n = 1; n <= query.length; n++) filterMusic(folded, query.slice(0, n), '');
       expect(filterMusic(folded, query, '').songs.map((s) => s.id)).toEqual(expected);
