@@ -7,7 +7,7 @@
 // lists of the same size (the floor).
 import type { Browser, Page } from '@playwright/test';
 import { buildBenchPage, withBench } from './browser';
-import { phonePage } from './phone';
+import { openMusic, phonePage } from './phone';
 import { medianRange, percentile } from './spread';
 import { median } from './stats';
 
@@ -94,14 +94,6 @@ async function keystrokeTimes(
   return times.slice(sequence.length);
 }
 
-async function openMusic(page: Page, origin: string): Promise<void> {
-  await page.goto(origin);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Music', exact: true })
-    .click();
-}
-
 type Start = { p50: number; p95: number; low: number; high: number; count: number };
 
 /** `starts` fresh phone contexts, each opened by `open` and typed in `rounds` times. */
@@ -170,7 +162,7 @@ export default async function musicBench(): Promise<void> {
         json: { ...doc, songs: doc.songs.slice(0, 100), playlists: doc.playlists.slice(0, 10) },
       });
     });
-    await openMusic(small, origin);
+    await openMusic(small, origin, 100);
     const few = await keystrokeTimes(small, fewCounts, 6);
     await small.close();
 

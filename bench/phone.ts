@@ -211,3 +211,16 @@ export async function openMusicTab(page: Page): Promise<void> {
     .tap();
   await page.getByRole('textbox', { name: 'Search songs' }).waitFor();
 }
+
+/** Loads the app and shows the Music tab by a click, with the whole catalogue listed. */
+export async function openMusic(page: Page, origin: string, songs = 10_000): Promise<void> {
+  await page.goto(origin);
+  await page
+    .getByRole('navigation', { name: 'Main' })
+    .getByRole('button', { name: 'Music', exact: true })
+    .click();
+  await page
+    .getByRole('status')
+    .filter({ hasText: new RegExp(`^${songs} songs$`) })
+    .waitFor();
+}
