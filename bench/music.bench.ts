@@ -6,6 +6,7 @@
 // percentiles of each, beside the same keystrokes on a bare React page that swaps prepared
 // lists of the same size (the floor).
 import type { Browser, Page } from '@playwright/test';
+import { changeCatalogue } from '../e2e/catalogueRoute';
 import { buildBenchPage, withBench } from './browser';
 import { openMusic, phonePage } from './phone';
 import { medianRange, percentile } from './spread';
@@ -154,14 +155,11 @@ export default async function musicBench(): Promise<void> {
     await large.close();
 
     const small = await browser.newPage(desk);
-    await small.route('**/api/data', async (route) => {
-      const response = await route.fetch();
-      const doc = (await response.json()) as { songs: unknown[]; playlists: unknown[] };
-      await route.fulfill({
-        response,
-        json: { ...doc, songs: doc.songs.slice(0, 100), playlists: doc.playlists.slice(0, 10) },
-      });
-    });
+    await changeCatalogue(small, (doc) => ({
+      ...doc,
+      songs: doc.songs.slice(0, 100),
+      playlists: doc.playlists.slice(0, 10),
+    }));
     await openMusic(small, origin, 100);
     const few = await keystrokeTimes(small, fewCounts, 6);
     await small.close();
