@@ -11,6 +11,7 @@ import {
   demoCatalogue,
   emptyCatalogue,
   hostileCatalogue,
+  hugeCatalogue,
   largeCatalogue,
   type DemoCatalogue,
   type DemoSong,
@@ -98,6 +99,7 @@ function audioSources(catalogue: DemoCatalogue): AudioSource[] {
 
 function catalogueNamed(name: CatalogueName): DemoCatalogue {
   if (name === 'large') return largeCatalogue();
+  if (name === 'huge') return hugeCatalogue();
   if (name === 'empty') return emptyCatalogue;
   if (name === 'hostile') return hostileCatalogue();
   return demoCatalogue;

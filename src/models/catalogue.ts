@@ -21,6 +21,31 @@ export interface SongFields {
 /** Everything but the id has the decoding default. */
 export type SongInit = Partial<SongFields> & { readonly id: string };
 
+/**
+ * The fields of a song object as plain values, by the lenient rules; the id may be empty. Plain,
+ * so that a worker can decode them and hand them over.
+ */
+export function songFields(value: unknown): SongFields {
+  const durations = field(value, 'durations');
+  return {
+    id: text(field(value, 'id')),
+    slug: text(field(value, 'slug')),
+    title: text(field(value, 'title')),
+    description: text(field(value, 'description')),
+    category: text(field(value, 'category')),
+    originalLang: text(field(value, 'originalLang'), 'en'),
+    cover: text(field(value, 'cover')),
+    audioLangs: textList(field(value, 'audioLangs')),
+    durations: new Map(
+      isJsonObject(durations)
+        ? Object.entries(durations).map(([lang, seconds]) => [lang, wholeNumber(seconds)])
+        : [],
+    ),
+    featured: flag(field(value, 'featured')),
+    autoLyrics: flag(field(value, 'autoLyrics')),
+  };
+}
+
 export class Song implements SongFields {
   readonly id: string;
   readonly slug: string;
@@ -50,24 +75,7 @@ export class Song implements SongFields {
 
   /** Decodes a song object; its id may come out empty, and the catalogue then drops it. */
   static fromJson(value: unknown): Song {
-    const durations = field(value, 'durations');
-    return new Song({
-      id: text(field(value, 'id')),
-      slug: text(field(value, 'slug')),
-      title: text(field(value, 'title')),
-      description: text(field(value, 'description')),
-      category: text(field(value, 'category')),
-      originalLang: text(field(value, 'originalLang'), 'en'),
-      cover: text(field(value, 'cover')),
-      audioLangs: textList(field(value, 'audioLangs')),
-      durations: new Map(
-        isJsonObject(durations)
-          ? Object.entries(durations).map(([lang, seconds]) => [lang, wholeNumber(seconds)])
-          : [],
-      ),
-      featured: flag(field(value, 'featured')),
-      autoLyrics: flag(field(value, 'autoLyrics')),
-    });
+    return new Song(songFields(value));
   }
 
   /**
@@ -129,6 +137,11 @@ function list(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** The entries of the document's song list, each still to decode; none when it is no list. */
+export function songEntries(document: unknown): readonly unknown[] {
+  return list(field(document, 'songs'));
+}
+
 /** Resolves in a later task, after the page has had its turn (input, a frame). */
 export type NextTask = () => Promise<void>;
 
@@ -150,7 +163,7 @@ export interface SliceOptions {
 }
 
 /** The catalogue's categories, kept only where they can be chosen and have a label. */
-function categoriesOf(value: unknown): Category[] {
+export function categoriesOf(value: unknown): Category[] {
   return (
     list(field(value, 'categories'))
       .map((entry) => Category.fromJson(entry))
@@ -159,7 +172,7 @@ function categoriesOf(value: unknown): Category[] {
   );
 }
 
-function playlistsOf(value: unknown): Playlist[] {
+export function playlistsOf(value: unknown): Playlist[] {
   return list(field(value, 'playlists')).map((entry) => Playlist.fromJson(entry));
 }
 
@@ -175,7 +188,7 @@ export class SiteData {
 
   static fromJson(value: unknown): SiteData {
     return new SiteData(
-      list(field(value, 'songs'))
+      songEntries(value)
         .map((entry) => Song.fromJson(entry))
         .filter((song) => song.id !== ''),
       categoriesOf(value),
@@ -189,7 +202,7 @@ export class SiteData {
    */
   static async fromJsonInSlices(value: unknown, options: SliceOptions = {}): Promise<SiteData> {
     const { sliceMs = 8, nextTask: next = nextTask } = options;
-    const entries = list(field(value, 'songs'));
+    const entries = songEntries(value);
     const songs: Song[] = [];
     let sliceEnd = performance.now() + sliceMs;
     for (let at = 0; at < entries.length; at++) {

@@ -1,4 +1,13 @@
-export { Category, Playlist, SiteData, Song } from './catalogue';
+export {
+  Category,
+  Playlist,
+  SiteData,
+  Song,
+  categoriesOf,
+  playlistsOf,
+  songEntries,
+  songFields,
+} from './catalogue';
 export type { SongFields, SongInit } from './catalogue';
 export { PlayTicket } from './ticket';
 export type { PlayTicketFields } from './ticket';
