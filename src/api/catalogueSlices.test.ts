@@ -50,8 +50,13 @@ describe('the catalogue in slices', () => {
   ])('build from %s what fromJson builds', (_, document) => {
     const body = JSON.stringify(document);
     const data = assemble(slicesOf(body, 2));
+    const expected = SiteData.fromJson(JSON.parse(body));
     // Strict: the records are the app's classes again, not the plain copies that crossed.
-    expect(data).toStrictEqual(SiteData.fromJson(JSON.parse(body)));
+    expect(data).toStrictEqual(expected);
+    // The id index built on the way: of a repeated id, the last song.
+    expect(data?.playlists.map((p) => data.songsOf(p))).toStrictEqual(
+      expected.playlists.map((p) => expected.songsOf(p)),
+    );
   });
 
   it('posts songs a slice at a time, then the playlists, then the end', () => {

@@ -90,13 +90,19 @@ function failureOf(name: string, message: string): Error {
 /** Builds the records from slices as they come: each slice is taken in the task it came in. */
 export class CatalogueAssembly {
   readonly #songs: Song[] = [];
+  // Built as the songs come, so that the first playlists resolved do not build it in one piece.
+  readonly #index = new Map<string, Song>();
   readonly #playlists: Playlist[] = [];
 
   /** Takes one slice: the catalogue after the end, else undefined; throws a posted failure. */
   take(slice: CatalogueSlice): SiteData | undefined {
     switch (slice.kind) {
       case 'songs':
-        for (const fields of slice.songs) this.#songs.push(new Song(fields));
+        for (const fields of slice.songs) {
+          const song = new Song(fields);
+          this.#songs.push(song);
+          this.#index.set(song.id, song);
+        }
         return undefined;
       case 'playlists':
         for (const p of slice.playlists) {
@@ -108,6 +114,7 @@ export class CatalogueAssembly {
           this.#songs,
           slice.categories.map((c) => new Category(c.id, c.name)),
           this.#playlists,
+          this.#index,
         );
       case 'failed':
         throw failureOf(slice.name, slice.message);

@@ -180,11 +180,15 @@ export class SiteData {
   // The records never change, so the id index is built once, on first use.
   #index: ReadonlyMap<string, Song> | undefined;
 
+  /** `index` is the songs by id, the last of a repeated id, when the caller built it already. */
   constructor(
     readonly songs: readonly Song[],
     readonly categories: readonly Category[],
     readonly playlists: readonly Playlist[],
-  ) {}
+    index?: ReadonlyMap<string, Song>,
+  ) {
+    this.#index = index;
+  }
 
   static fromJson(value: unknown): SiteData {
     return new SiteData(
