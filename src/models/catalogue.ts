@@ -221,11 +221,20 @@ export class SiteData {
     return new SiteData(songs, categoriesOf(value), playlistsOf(value));
   }
 
-  /** The playlist's songs in its order; unknown ids are skipped, repeated ids repeat. */
-  songsOf(playlist: Playlist): Song[] {
+  /** The song with this id, the last of a repeated id; undefined when there is none. */
+  songById(id: string): Song | undefined {
+    return this.#songIndex().get(id);
+  }
+
+  #songIndex(): ReadonlyMap<string, Song> {
     // Later songs overwrite earlier ones: of a repeated id, the last song is indexed.
     this.#index ??= new Map(this.songs.map((song) => [song.id, song]));
-    const index = this.#index;
+    return this.#index;
+  }
+
+  /** The playlist's songs in its order; unknown ids are skipped, repeated ids repeat. */
+  songsOf(playlist: Playlist): Song[] {
+    const index = this.#songIndex();
     const result: Song[] = [];
     for (const id of playlist.songIds) {
       const song = index.get(id);

@@ -4,7 +4,7 @@ import { slugOf } from '../../shell';
 
 export interface ShownPlaylist {
   readonly playlist: Playlist;
-  /** Its resolved songs; never empty. */
+  /** Its resolved songs, resolved when first read; never empty. */
   readonly songs: readonly Song[];
   /**
    * Its name in its page's address: the title's slug, with "-2", "-3"… for later playlists of
@@ -36,7 +36,11 @@ export function homeSongs(data: SiteData): Omit<HomeLists, 'playlists'> {
   return { featured, listenQueue, latest: data.songs.slice(0, 6) };
 }
 
-/** The playlists that resolve, each with its songs and its own slug. */
+/**
+ * The playlists that resolve, each with its songs and its own slug. A playlist's songs are
+ * resolved when a row or a page first reads them: a thousand playlists resolved at once would
+ * hold the page for long on a phone, and only the rows near the screen are built.
+ */
 export function shownPlaylists(data: SiteData): ShownPlaylist[] {
   const playlists: ShownPlaylist[] = [];
   const taken = new Set<string>();
@@ -44,15 +48,21 @@ export function shownPlaylists(data: SiteData): ShownPlaylist[] {
   // playlists cost the square of their count.
   const nextSuffix = new Map<string, number>();
   for (const playlist of data.playlists) {
-    const songs = data.songsOf(playlist);
-    if (songs.length === 0) continue;
+    if (!playlist.songIds.some((id) => data.songById(id) !== undefined)) continue;
     const base = slugOf(playlist.title) || 'playlist';
     let slug = base;
     let n = nextSuffix.get(base) ?? 2;
     while (taken.has(slug)) slug = `${base}-${n++}`;
     nextSuffix.set(base, n);
     taken.add(slug);
-    playlists.push({ playlist, songs, slug });
+    let songs: readonly Song[] | undefined;
+    playlists.push({
+      playlist,
+      slug,
+      get songs() {
+        return (songs ??= data.songsOf(playlist));
+      },
+    });
   }
   return playlists;
 }
