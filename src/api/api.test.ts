@@ -124,16 +124,14 @@ describe('fetchData', () => {
     await expect(api({ timeoutMs: 50, fetch: deaf }).fetchData()).rejects.toThrow(TimeoutError);
   });
 
-  it("starts the body's decoder with the request, hands it the whole body, and lets it go on a failure", async () => {
+  it("starts the body's decoder with the request, gives it the answer, and lets it go on a failure", async () => {
     const decoders: { bodies: string[]; cancelled: number }[] = [];
     const catalogueDecoder = () => {
       const decoder = { bodies: [] as string[], cancelled: 0 };
       decoders.push(decoder);
       return {
-        decode: (bytes: ArrayBuffer) => {
-          decoder.bodies.push(new TextDecoder().decode(bytes));
-          return Promise.resolve(new SiteData([], [], []));
-        },
+        receive: async (response: Response) => void decoder.bodies.push(await response.text()),
+        decode: () => Promise.resolve(new SiteData([], [], [])),
         cancel: () => void decoder.cancelled++,
       };
     };
@@ -149,6 +147,19 @@ describe('fetchData', () => {
       { bodies: ['{"songs":[]}'], cancelled: 0 },
       { bodies: [], cancelled: 1 },
     ]);
+  });
+
+  it('times out while the decoder is still receiving the body, and lets it go', async () => {
+    let cancelled = 0;
+    const catalogueDecoder = () => ({
+      receive: () => new Promise<void>(() => undefined),
+      decode: () => Promise.resolve(new SiteData([], [], [])),
+      cancel: () => void cancelled++,
+    });
+    server.handler = ({ reply }) => sendJson(reply, { songs: [] });
+    const client = new Api({ origin: server.origin, catalogueDecoder, timeoutMs: 100 });
+    await expect(client.fetchData()).rejects.toThrow(TimeoutError);
+    expect(cancelled).toBe(1);
   });
 });
 

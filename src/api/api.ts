@@ -51,19 +51,19 @@ export class Api {
   }
 
   async fetchData(): Promise<SiteData> {
-    // Started with the request, so that a worker loads while the body is on its way.
+    // Started with the request, so that a worker loads while the answer is on its way.
     const decoding = this.#catalogueDecoder();
-    let bytes: ArrayBuffer;
     try {
-      bytes = await this.#exchange('/api/data', {
-        method: 'GET',
-        headers: { Accept: 'application/json' },
-      });
+      await this.#exchange(
+        '/api/data',
+        { method: 'GET', headers: { Accept: 'application/json' } },
+        (response) => decoding.receive(response),
+      );
     } catch (error) {
       decoding.cancel();
       throw error;
     }
-    return decoding.decode(bytes);
+    return decoding.decode();
   }
 
   /** The fresh cached ticket for a song in a language, at once; null when there is none. */
@@ -133,11 +133,16 @@ export class Api {
   }
 
   async #request(song: Pick<Song, 'id'>, lang: string, count: boolean): Promise<PlayTicket> {
-    const bytes = await this.#exchange('/api/play', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ id: song.id, lang, count, ui: 'en' }),
-    });
+    const bytes = await this.#exchange(
+      '/api/play',
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ id: song.id, lang, count, ui: 'en' }),
+      },
+      // Read as bytes: decoded as UTF-8 whatever the headers say.
+      (response) => response.arrayBuffer(),
+    );
     const document = jsonObjectOf(bytes);
     const ticket = PlayTicket.fromJson(document, this.#origin, this.#mediaOrigins);
     // An address on neither the service nor a named media origin is a failed ticket, refused
@@ -146,8 +151,12 @@ export class Api {
     return ticket;
   }
 
-  /** One exchange: status 200 and the whole body, within the time limit. */
-  async #exchange(path: string, init: RequestInit): Promise<ArrayBuffer> {
+  /** One exchange: status 200 and the whole body read by `read`, within the time limit. */
+  async #exchange<T>(
+    path: string,
+    init: RequestInit,
+    read: (response: Response) => Promise<T>,
+  ): Promise<T> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
@@ -158,7 +167,7 @@ export class Api {
         controller.abort(error);
       }, this.#timeoutMs);
     });
-    const exchange = async (): Promise<ArrayBuffer> => {
+    const exchange = async (): Promise<T> => {
       const response = await this.#fetch(this.#origin + path, {
         ...init,
         signal: controller.signal,
@@ -168,8 +177,7 @@ export class Api {
         response.body?.cancel().catch(() => undefined);
         throw new Error(`Server replied ${response.status}`);
       }
-      // Read as bytes: decoded as UTF-8 whatever the headers say.
-      return response.arrayBuffer();
+      return read(response);
     };
     try {
       // The race settles with the time-out even when the HTTP client ignores the signal.
