@@ -39,6 +39,7 @@ describe('the catalogue in slices', () => {
             audioLangs: [null, 1],
             cover: 'c.jpg?v=1',
           },
+          { id: 'b', audioLangs: ['ur', 'null', 'en'] },
           { id: 'a', title: 'same id, kept too', originalLang: null },
           { id: '\ud800', title: '\udfff lone', ['__proto__']: { id: 'inherited' } },
         ],
@@ -53,6 +54,7 @@ describe('the catalogue in slices', () => {
     const expected = SiteData.fromJson(JSON.parse(body));
     // Strict: the records are the app's classes again, not the plain copies that crossed.
     expect(data).toStrictEqual(expected);
+    expect(data?.audioLanguages).toEqual(expected.audioLanguages);
     // The id index built on the way: of a repeated id, the last song.
     expect(data?.playlists.map((p) => data.songsOf(p))).toStrictEqual(
       expected.playlists.map((p) => expected.songsOf(p)),

@@ -92,6 +92,7 @@ export class CatalogueAssembly {
   readonly #songs: Song[] = [];
   // Built as the songs come, so that the first playlists resolved do not build it in one piece.
   readonly #index = new Map<string, Song>();
+  readonly #languages = new Set<string>();
   readonly #playlists: Playlist[] = [];
 
   /** Takes one slice: the catalogue after the end, else undefined; throws a posted failure. */
@@ -102,6 +103,7 @@ export class CatalogueAssembly {
           const song = new Song(fields);
           this.#songs.push(song);
           this.#index.set(song.id, song);
+          for (const lang of song.audioLangs) this.#languages.add(lang);
         }
         return undefined;
       case 'playlists':
@@ -114,7 +116,7 @@ export class CatalogueAssembly {
           this.#songs,
           slice.categories.map((c) => new Category(c.id, c.name)),
           this.#playlists,
-          this.#index,
+          { index: this.#index, languages: [...this.#languages] },
         );
       case 'failed':
         throw failureOf(slice.name, slice.message);

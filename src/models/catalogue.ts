@@ -176,18 +176,35 @@ export function playlistsOf(value: unknown): Playlist[] {
   return list(field(value, 'playlists')).map((entry) => Playlist.fromJson(entry));
 }
 
+/** Values derived from a catalogue's songs, built as they came in. */
+export interface CatalogueDerived {
+  /** The songs by id; of a repeated id, the last. */
+  readonly index?: ReadonlyMap<string, Song>;
+  /** The sung languages in the order the songs first have them. */
+  readonly languages?: readonly string[];
+}
+
 export class SiteData {
   // The records never change, so the id index is built once, on first use.
   #index: ReadonlyMap<string, Song> | undefined;
 
-  /** `index` is the songs by id, the last of a repeated id, when the caller built it already. */
+  #languages: readonly string[] | undefined;
+
+  /** `derived` holds what the caller has built already from the songs, as these would. */
   constructor(
     readonly songs: readonly Song[],
     readonly categories: readonly Category[],
     readonly playlists: readonly Playlist[],
-    index?: ReadonlyMap<string, Song>,
+    derived: CatalogueDerived = {},
   ) {
-    this.#index = index;
+    this.#index = derived.index;
+    this.#languages = derived.languages;
+  }
+
+  /** Every sung language of the catalogue, in the order the songs first have them. */
+  get audioLanguages(): readonly string[] {
+    this.#languages ??= [...new Set(this.songs.flatMap((song) => song.audioLangs))];
+    return this.#languages;
   }
 
   static fromJson(value: unknown): SiteData {

@@ -8,7 +8,7 @@ export {
   songEntries,
   songFields,
 } from './catalogue';
-export type { SongFields, SongInit } from './catalogue';
+export type { CatalogueDerived, SongFields, SongInit } from './catalogue';
 export { PlayTicket } from './ticket';
 export type { PlayTicketFields } from './ticket';
 export { formatDuration, isRtl, languageName } from './display';
