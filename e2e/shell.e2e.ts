@@ -3,14 +3,13 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { ExchangeFault } from '../demo/faults';
 import { expect, test } from './fixtures';
+import { nav } from './app';
 
 const failureText = 'The music could not be loaded.\nCheck your internet connection.';
 
 const spinner = (page: Page) => page.getByRole('progressbar');
 const failure = (page: Page) => page.getByText('The music could not be loaded.');
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
-const nav = (page: Page, name: 'Home' | 'Music' | 'More') =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
 
 async function expectTabs(page: Page, selected: 'Home' | 'Music' | 'More' = 'Home') {
   await expect(nav(page, selected)).toHaveAttribute('aria-current', 'page');

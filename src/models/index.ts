@@ -8,11 +8,10 @@ export {
   songEntries,
   songFields,
 } from './catalogue';
-export type { CatalogueDerived, SongFields, SongInit } from './catalogue';
+export type { SongFields } from './catalogue';
 export { PlayTicket } from './ticket';
-export type { PlayTicketFields } from './ticket';
 export { formatDuration, isRtl, languageName } from './display';
 export { lineAt, lyricLines } from './lyrics';
 export { nextLineChange } from './lineChanges';
 export { linesOf, subtitleLangsOf } from './subtitles';
-export { encodeComponent, encodeSegment, shareableText, wellFormed } from './uriText';
+export { encodeComponent, shareableText } from './uriText';
