@@ -16,7 +16,7 @@ export interface ShownPlaylist {
 export interface HomeLists {
   /** The first 8 featured songs, in catalogue order. */
   readonly featured: readonly Song[];
-  /** The whole catalogue with the opening song first; empty without songs. */
+  /** The whole catalogue with the opening song first; empty without songs. Built when read. */
   readonly listenQueue: readonly Song[];
   /** The first 6 songs of the catalogue. */
   readonly latest: readonly Song[];
@@ -31,9 +31,20 @@ export function homeLists(data: SiteData): HomeLists {
 export function homeSongs(data: SiteData): Omit<HomeLists, 'playlists'> {
   const featured = data.featured.slice(0, 8);
   const opening = featured[0] ?? data.songs[0];
-  const listenQueue =
-    opening === undefined ? [] : [opening, ...data.songs.filter((song) => song.id !== opening.id)];
-  return { featured, listenQueue, latest: data.songs.slice(0, 6) };
+  // Built on the tap that plays it: a copy of a large catalogue in every Home render would be
+  // a long task on a phone.
+  let listenQueue: readonly Song[] | undefined;
+  return {
+    featured,
+    get listenQueue() {
+      listenQueue ??=
+        opening === undefined
+          ? []
+          : [opening, ...data.songs.filter((song) => song.id !== opening.id)];
+      return listenQueue;
+    },
+    latest: data.songs.slice(0, 6),
+  };
 }
 
 /**
