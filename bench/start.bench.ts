@@ -1,4 +1,5 @@
-// Start-up with the demo's 10,000- and 100,000-song catalogues on the built app, Chromium
+// Start-up with the demo's 10,000- and 100,000-song catalogues on the built app (and its 16 songs,
+// for what a start costs whatever the size), Chromium
 // throttled 4× on a 412×839 touch screen, each run a first visit in a fresh context: the longest
 // main-thread task from navigation to the frame painted with the Home tab (the tab bar and its
 // "Featured Songs"), and to the start's end, a few seconds later, when what the app does once
@@ -147,12 +148,14 @@ async function measure(
 
 export default async function startBench(): Promise<void> {
   const traceFolder = process.env.START_TRACE;
+  // The demo's 16 songs first: what start-up costs whatever the catalogue's size.
   for (const [catalogue, songs, runs, aim] of [
+    ['demo', 16, 5, 60],
     ['large', 10_000, 7, 60],
     ['huge', 100_000, 5, 100],
   ] as const) {
     const { painted, settled, shown, floor } = await measure(catalogue, songs, runs, traceFolder);
-    const size = songs === 10_000 ? '' : '_100k';
+    const size = { 16: '_16', 10_000: '', 100_000: '_100k' }[songs];
     const count = songs.toLocaleString('en-US');
     const setting = `${count} songs, 4× CPU throttling, 412×839 touch screen, fresh start each run`;
     console.log(
