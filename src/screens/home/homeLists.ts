@@ -31,8 +31,8 @@ export function homeLists(data: SiteData): HomeLists {
 export function homeSongs(data: SiteData): Omit<HomeLists, 'playlists'> {
   const featured = data.featured.slice(0, 8);
   const opening = featured[0] ?? data.songs[0];
-  // Built on the tap that plays it: a copy of a large catalogue in every Home render would be
-  // a long task on a phone.
+  // Built on the tap that plays it: copying a large catalogue in Home's render, with the
+  // catalogue's arrival, would be a long task on a phone.
   let listenQueue: readonly Song[] | undefined;
   return {
     featured,
