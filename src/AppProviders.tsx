@@ -16,6 +16,8 @@ export type AppProvidersProps = {
   beside?: ReactNode;
   /** What stands in the pages' place after a fault, with a retry; without it a fault goes up. */
   fallback?: (retry: () => void) => ReactNode;
+  /** The page's base rules (CssBaseline); only a document that lays nothing out goes without. */
+  baseRules?: boolean;
   children?: ReactNode;
 };
 
@@ -27,13 +29,14 @@ export function AppProviders({
   nowPlaying,
   beside,
   fallback,
+  baseRules = true,
   children,
 }: AppProvidersProps) {
   const pages = <PageStackHost nowPlaying={nowPlaying}>{children}</PageStackHost>;
   return (
     <PlayerScope player={player}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
+        {baseRules && <CssBaseline />}
         <SnackbarHost>
           {beside}
           {fallback === undefined ? (
