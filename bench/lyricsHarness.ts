@@ -2,7 +2,8 @@
 // store that the lit lyric line and the two subtitle lines share, with the helpers they call:
 // the line now, when the next one starts (the timer's aim), and each subtitle line's text.
 import { linesOf, Song } from '../src/models';
-import { initialPlayerState, subtitleLang, type PlayerState } from '../src/player';
+import { subtitleLang, type PlayerState } from '../src/player';
+import { initialPlayerState } from '../src/player/state';
 import { lineSteps } from '../src/ui/position/positionSteps';
 import { median } from './stats';
 

@@ -1,6 +1,7 @@
 // Playback: tap to state, the gap between songs on an automatic advance, position updates.
 import { Song } from '../src/models';
-import { Player, isCurrent } from '../src/player';
+import { Player } from '../src/player';
+import { isCurrent } from '../src/player/state';
 import { FakeApi, FakeEngine, ticketFor } from '../src/test/fakes';
 import type { Page } from '@playwright/test';
 import { pageScript, withBench } from './browser';

@@ -6,13 +6,9 @@ import { createRoot } from 'react-dom/client';
 import { afterPaint, Providers } from '../pageProviders';
 import { Api } from '../../src/api';
 import { SiteData } from '../../src/models';
-import {
-  Player,
-  idlePlayer,
-  initialPlayerState,
-  type PlayerState,
-  type PlayerStore,
-} from '../../src/player';
+import { Player, type PlayerState, type PlayerStore } from '../../src/player';
+import { idlePlayer } from '../../src/player/start';
+import { initialPlayerState } from '../../src/player/state';
 import { ValueCell } from '../../src/lib/emitter';
 import { TabbedHome } from '../../src/screens/frame/TabbedHome';
 import { keepPlace } from '../../src/shell';

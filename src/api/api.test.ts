@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Song } from '../models';
 import type { PlayTicket } from '../models';
-import { Api, TimeoutError } from './index';
-import type { FetchFunction } from './index';
+import { Api, TimeoutError } from './api';
+import type { FetchFunction } from './api';
 import {
   afterMicrotasks,
   sendBytes,

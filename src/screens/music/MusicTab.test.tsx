@@ -1,7 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SiteData } from '../../models';
+import { stubBoxSize } from '../../test/boxSize';
 import { renderWithPlayer } from '../../test/render';
 import { MusicTab } from './MusicTab';
 
@@ -27,16 +28,7 @@ const titles = () =>
     .queryAllByTestId('song-row')
     .map((row) => within(row).getByRole('button', { name: /^(Play|Pause) / }).ariaLabel);
 
-// jsdom lays nothing out: give every box a phone-sized frame so the list has a viewport.
-const sizes = { clientWidth: 400, clientHeight: 800 };
-beforeAll(() => {
-  for (const [key, value] of Object.entries(sizes)) {
-    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
-  }
-});
-afterAll(() => {
-  for (const key of Object.keys(sizes)) Reflect.deleteProperty(HTMLElement.prototype, key);
-});
+stubBoxSize({ clientWidth: 400, clientHeight: 800 });
 
 describe('MusicTab', () => {
   it('filters on every keystroke and clears back to the whole list', async () => {
