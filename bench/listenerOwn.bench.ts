@@ -3,10 +3,9 @@
 // to the frame painted with the narrowed list, and drawing a shared line's picture card.
 import type { Locator, Page } from '@playwright/test';
 import { harnessPage, pageScript, withBench } from './browser';
-import { phonePage } from './phone';
+import { openMusic, phonePage } from './phone';
 import { percentile } from './spread';
 import { median } from './stats';
-import { nav } from '../e2e/app';
 
 const taps = 12;
 
@@ -35,15 +34,6 @@ async function timedClick(page: Page, target: Locator, done: string): Promise<nu
     () => (window as unknown as { sample: number | null }).sample,
   );
   return (await handle.jsonValue()) as number;
-}
-
-async function openMusic(page: Page, origin: string): Promise<void> {
-  await page.goto(origin);
-  await nav(page, 'Music').click();
-  await page
-    .getByRole('status')
-    .filter({ hasText: /^10000 songs$/ })
-    .waitFor();
 }
 
 /** Taps on `chip` of `group` and on its chip of all songs (`all`) in turn: each to the frame with the new list. */

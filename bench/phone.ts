@@ -215,3 +215,13 @@ export async function openMusicTab(page: Page): Promise<void> {
   await nav(page, 'Music').tap();
   await page.getByRole('textbox', { name: 'Search songs' }).waitFor();
 }
+
+/** Loads the app and shows the Music tab by a click, with the whole catalogue listed. */
+export async function openMusic(page: Page, origin: string, songs = 10_000): Promise<void> {
+  await page.goto(origin);
+  await nav(page, 'Music').click();
+  await page
+    .getByRole('status')
+    .filter({ hasText: new RegExp(`^${songs} songs$`) })
+    .waitFor();
+}

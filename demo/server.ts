@@ -9,6 +9,7 @@ import {
   demoCatalogue,
   emptyCatalogue,
   hostileCatalogue,
+  hugeCatalogue,
   largeCatalogue,
   type DemoCatalogue,
 } from './catalogue';
@@ -79,6 +80,7 @@ function audioSources(catalogue: DemoCatalogue): AudioSource[] {
 
 function catalogueNamed(name: CatalogueName): DemoCatalogue {
   if (name === 'large') return largeCatalogue();
+  if (name === 'huge') return hugeCatalogue();
   if (name === 'empty') return emptyCatalogue;
   if (name === 'hostile') return hostileCatalogue();
   return demoCatalogue;

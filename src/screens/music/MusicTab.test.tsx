@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { SiteData } from '../../models';
@@ -135,6 +135,35 @@ describe('MusicTab', () => {
     expect(playQueue).toHaveBeenLastCalledWith(found('1', '2'), 0);
     await user.click(screen.getByText('Still Water'));
     expect(playQueue).toHaveBeenLastCalledWith(found('1', '2'), 1);
+  });
+
+  it("gives the rows in view a keystroke's results at once, and the rows ahead when idle", async () => {
+    const named = (word: string) =>
+      Array.from({ length: 20 }, (_, i) => ({
+        id: `${word}${i}`,
+        title: `${word} ${i + 1}`,
+        category: 'hope',
+      }));
+    renderWithPlayer(
+      <MusicTab data={catalogue([...named('Dawn'), ...named('Dusk')])} onRefresh={refresh} />,
+    );
+    const built = () => screen.getAllByTestId('song-row').length;
+    const reachable = () =>
+      screen.queryAllByRole('button', { name: /^Play D/ }).map((button) => button.ariaLabel);
+    const before = built();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search songs' }), {
+      target: { value: 'dusk' },
+    });
+    // In the same render: the count, and every row a listener can reach shows a new song in order.
+    expect(count()).toBe('20 songs');
+    const inView = reachable();
+    expect(inView.length).toBeGreaterThan(0);
+    expect(inView).toEqual(inView.map((_, i) => `Play Dusk ${i + 1}`));
+    // The rows built ahead of the view keep their song, hidden, until the page is idle.
+    expect(built()).toBe(before);
+    expect(inView.length).toBeLessThan(before);
+    await waitFor(() => expect(reachable()).toHaveLength(before));
+    expect(reachable()).toEqual(reachable().map((_, i) => `Play Dusk ${i + 1}`));
   });
 
   it('shows only the empty message for an empty catalogue', () => {
