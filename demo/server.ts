@@ -9,6 +9,7 @@ import {
   demoCatalogue,
   emptyCatalogue,
   hostileCatalogue,
+  hugeCatalogue,
   largeCatalogue,
   type DemoCatalogue,
 } from './catalogue';
@@ -79,6 +80,7 @@ function audioSources(catalogue: DemoCatalogue): AudioSource[] {
 
 function catalogueNamed(name: CatalogueName): DemoCatalogue {
   if (name === 'large') return largeCatalogue();
+  if (name === 'huge') return hugeCatalogue();
   if (name === 'empty') return emptyCatalogue;
   if (name === 'hostile') return hostileCatalogue();
   return demoCatalogue;
@@ -107,13 +109,6 @@ async function route(ctx: DemoContext, req: IncomingMessage, res: ServerResponse
   if (path === '/donate' || path === '/donate/') return handleDonate(req, res);
   if (path === '/.well-known/assetlinks.json') return handleAssetLinks(ctx, req, res);
   return handleStatic(ctx, req, res, path);
-}
-
-function allowFor(url: string): string {
-  const path = url.split('?')[0]!;
-  if (path === '/api/play' || path.startsWith(controlPath))
-    return path === controlPath ? 'GET, POST' : 'POST';
-  return 'GET, HEAD';
 }
 
 export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> {
@@ -178,12 +173,12 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
         res.destroy();
         return;
       }
-      const status = error instanceof HttpError ? error.status : 500;
-      const message = error instanceof HttpError ? error.message : 'Internal error';
-      if (status >= 500 && !(error instanceof HttpError)) console.error(error);
-      const allow: Record<string, string> =
-        status === 405 ? { Allow: allowFor(req.url ?? '/') } : {};
-      sendJson(res, status, { error: message }, allow);
+      if (!(error instanceof HttpError)) {
+        console.error(error);
+        sendJson(res, 500, { error: 'Internal error' });
+        return;
+      }
+      sendJson(res, error.status, { error: error.message }, { ...error.headers });
     });
   });
   server.maxConnections = options.maxConnections ?? 512;

@@ -101,6 +101,28 @@ test('an empty catalogue still opens the tab frame', async ({ page, demo }) => {
   await expectTabs(page, 'Music');
 });
 
+test('the catalogue is read in a worker, and by the page itself when the worker cannot load', async ({
+  page,
+  demo,
+}) => {
+  const worker = page.waitForEvent('worker');
+  await page.goto(demo.origin);
+  expect(new URL((await worker).url()).pathname).toMatch(/^\/assets\/catalogueWorker-.*\.js$/);
+  await expectTabs(page);
+  await expect(page.getByRole('heading', { name: 'Featured Songs' })).toBeVisible();
+
+  let refused = 0;
+  await page.route('**/assets/catalogueWorker-*.js', (route) => {
+    refused++;
+    return route.fulfill({ status: 404 });
+  });
+  await page.reload();
+  await expectTabs(page);
+  await expect(page.getByRole('heading', { name: 'Featured Songs' })).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
+  expect(refused).toBe(1);
+});
+
 /** Pulls the visible tab's content down past the refresh threshold with the mouse. */
 async function pullToRefresh(page: Page, tabIndex: number) {
   const box = await page.locator(`[data-tab="${tabIndex}"]`).boundingBox();

@@ -1,4 +1,14 @@
-export { Category, Playlist, SiteData, Song } from './catalogue';
+export {
+  Category,
+  Playlist,
+  SiteData,
+  Song,
+  categoriesOf,
+  playlistsOf,
+  songEntries,
+  songFields,
+} from './catalogue';
+export type { SongFields } from './catalogue';
 export { PlayTicket } from './ticket';
 export { formatDuration, isRtl, languageName } from './display';
 export { lineAt, lyricLines } from './lyrics';
