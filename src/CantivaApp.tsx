@@ -3,17 +3,17 @@ import { ThemeProvider } from '@mui/material/styles';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { whenIdle } from './platform/idle';
 import { PlayerScope, type PlayerStore } from './player';
-import { HomeShell, type CatalogueSource } from './screens/HomeShell';
-import { StartScreen } from './screens/StartScreen';
+import { TabbedHome, type CatalogueSource } from './screens/frame/TabbedHome';
+import { StartScreen } from './screens/frame/StartScreen';
 import {
   FaultBoundary,
-  NavigatorHost,
+  PageStackHost,
   SnackbarHost,
   UpdateNotice,
   type NowPlayingLoader,
 } from './shell';
 import { buildTheme, loadHomeFaces } from './theme';
-import { RowStyles } from './ui/RowStyles';
+import { RowStyleRules } from './ui/styles/RowStyleRules';
 
 export type CantivaAppProps = {
   api: CatalogueSource;
@@ -27,7 +27,7 @@ export type CantivaAppProps = {
 const loadNowPlaying: NowPlayingLoader = () =>
   import('./nowPlaying').then((screen) => screen.nowPlayingPage);
 
-/** The application root: the player scope, the theme and the home shell under the page stack. */
+/** The application root: the player scope, the theme and the tabbed home under the page stack. */
 export function CantivaApp({ api, player, onIdleAfterStart }: CantivaAppProps) {
   const [theme] = useState(buildTheme);
   // Waiting for the catalogue leaves the page idle, yet its answer and the first screen's own
@@ -62,13 +62,13 @@ export function CantivaApp({ api, player, onIdleAfterStart }: CantivaAppProps) {
     <PlayerScope player={player}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        {rowRules && <RowStyles />}
+        {rowRules && <RowStyleRules />}
         <SnackbarHost>
           <UpdateNotice />
           <FaultBoundary fallback={(retry) => <StartScreen failed onRetry={retry} />}>
-            <NavigatorHost nowPlaying={loadNowPlaying}>
-              <HomeShell api={api} onShown={onShown} />
-            </NavigatorHost>
+            <PageStackHost nowPlaying={loadNowPlaying}>
+              <TabbedHome api={api} onShown={onShown} />
+            </PageStackHost>
           </FaultBoundary>
         </SnackbarHost>
       </ThemeProvider>

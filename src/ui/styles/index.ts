@@ -1,0 +1,3 @@
+export { rowClass } from './rowStyles';
+export { twoLines } from './textStyles';
+export { onRowSurface, roundIconButton } from './rowIconButton';
