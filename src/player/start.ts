@@ -19,7 +19,7 @@ const nothing = (): void => {};
 /** Every command does nothing: the player for a run whose playback could not start. */
 const idleCommands: PlayerCommands = Object.freeze({
   playQueue: () => Promise.resolve(),
-  prepare: nothing,
+  prepare: () => nothing,
   preview: nothing,
   playAll: nothing,
   toggle: nothing,

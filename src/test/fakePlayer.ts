@@ -18,7 +18,7 @@ export class FakePlayer implements PlayerStore {
   readonly subscribe = this.#changes.subscribe;
   readonly commands: Recorded<PlayerCommands> = {
     playQueue: vi.fn((_songs: readonly Song[], _index: number) => Promise.resolve()),
-    prepare: vi.fn(),
+    prepare: vi.fn((_song: Song) => () => undefined),
     preview: vi.fn(),
     playAll: vi.fn(),
     toggle: vi.fn(),

@@ -44,12 +44,15 @@ export class FakeEngine implements PlaybackEngine {
   preloadState: PreloadState | null = null;
   /** The addresses `promote` made current. */
   readonly promoted: string[] = [];
+  /** The address fetched ahead by `warm`, while there is no source. */
+  warmed: string | null = null;
 
   readonly #reports = new Emitter<EngineReport>();
   readonly subscribe = this.#reports.subscribe;
 
   load(url: string, at?: number | null): Promise<void> {
     this.hasSource = true;
+    this.warmed = null;
     const load: FakeLoad = { url, at: at ?? null, done: new Deferred<void>() };
     this.loads.push(load);
     return load.done.promise;
@@ -74,6 +77,9 @@ export class FakeEngine implements PlaybackEngine {
     this.setPlaying(false);
     this.setState('idle');
     return Promise.resolve();
+  }
+  warm(url: string | null): void {
+    if (!this.hasSource) this.warmed = url;
   }
   preload(url: string | null): void {
     this.preloads.push(url);
