@@ -44,15 +44,14 @@ export class FakeEngine implements PlaybackEngine {
   preloadState: PreloadState | null = null;
   /** The addresses `promote` made current. */
   readonly promoted: string[] = [];
-  /** The address fetched ahead by `warm`, while there is no source. */
-  warmed: string | null = null;
+  /** Every address handed to `warm`, null for a drop. */
+  readonly warms: (string | null)[] = [];
 
   readonly #reports = new Emitter<EngineReport>();
   readonly subscribe = this.#reports.subscribe;
 
   load(url: string, at?: number | null): Promise<void> {
     this.hasSource = true;
-    this.warmed = null;
     const load: FakeLoad = { url, at: at ?? null, done: new Deferred<void>() };
     this.loads.push(load);
     return load.done.promise;
@@ -79,7 +78,7 @@ export class FakeEngine implements PlaybackEngine {
     return Promise.resolve();
   }
   warm(url: string | null): void {
-    if (!this.hasSource) this.warmed = url;
+    this.warms.push(url);
   }
   preload(url: string | null): void {
     this.preloads.push(url);

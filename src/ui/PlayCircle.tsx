@@ -1,7 +1,6 @@
 import { memo, useMemo, useRef, type CSSProperties } from 'react';
 import type { Song } from '../models';
 import { usePlayerCommands, usePlayerState } from '../player';
-import { whenIdle } from '../platform/idle';
 import { gradients, palette, rem } from '../theme';
 import { PlayFace } from './PlayFace';
 
@@ -14,6 +13,9 @@ export type PlayCircleProps = {
   /** Diameter in logical pixels. */
   size?: number;
 };
+
+/** How long after a lift its tap may still come, before what the press prepared is dropped. */
+const tapGraceMs = 1_000;
 
 // The palette's colours, as the button's plain CSS reads them.
 const colours = {
@@ -39,8 +41,9 @@ export const PlayCircle = memo(function PlayCircle({
   const release = () => {
     const end = endPress.current;
     endPress.current = null;
-    // After the tap that may follow, which takes over what the press prepared.
-    if (end !== null) whenIdle(end);
+    // After the tap that may follow, which takes over what the press prepared: the tap comes
+    // a moment after the lift, and the page may well be idle in between.
+    if (end !== null) setTimeout(end, tapGraceMs);
   };
   return (
     <button

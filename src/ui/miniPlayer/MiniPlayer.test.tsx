@@ -52,7 +52,7 @@ describe('MiniPlayer', () => {
     expect(screen.queryByTestId('mini-player')).toBeNull();
   });
 
-  it('lays its frame out unseen and inert in idle time; the first song only fills it in, and it takes its room after that frame', async () => {
+  it('lays its frame out unseen and inert in idle time; the first song only fills it in, and it takes its room in idle time after', async () => {
     const player = new FakePlayer();
     const { container } = renderWithPlayer(<MiniPlayer />, player);
     const frame = await waitFor(() => {

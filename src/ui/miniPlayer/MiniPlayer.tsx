@@ -6,7 +6,6 @@ import { isRtl } from '../../models';
 import { currentSong, subtitleLang, usePlayerCommands, usePlayerState } from '../../player';
 import { whenIdle } from '../../platform/idle';
 import { useOpenNowPlaying } from '../../shell';
-import { afterNextFrame } from '../../shell/pageMotion';
 import { CoverImage } from '../covers';
 import { Hint } from '../Hint';
 import { Glyph, PlayFace, skipNextPath } from '../PlayFace';
@@ -19,8 +18,8 @@ import { artistLine } from '../songs';
 /**
  * The strip itself; nothing at all while no song is current. Its frame (buttons, bar, rules)
  * is laid out unseen in idle time, over the content just above where it will sit, so the tap
- * that plays the first song only fills it in and shows it; the frame after, it takes its room
- * in the page. Each piece selects what it shows, so a play, a pause or a new subtitle line
+ * that plays the first song only fills it in and shows it; in idle time after, it takes its
+ * room in the page. Each piece selects what it shows, so a play, a pause or a new subtitle line
  * renders that piece alone.
  */
 export function MiniPlayer() {
@@ -29,12 +28,9 @@ export function MiniPlayer() {
   const [ready, setReady] = useState(false);
   const [placed, setPlaced] = useState(!empty);
   useEffect(() => whenIdle(() => setReady(true)), []);
-  // The page's layout changes once the strip has been seen: the first frame waits for no
-  // layout of the screens above it, which the strip covers until then.
-  useEffect(
-    () => (empty || placed ? undefined : afterNextFrame(() => setPlaced(true))),
-    [empty, placed],
-  );
+  // The page's layout changes once the strip has been seen, in idle time: the first frame and
+  // the audio's start wait for no layout of the screens above it, which it covers until then.
+  useEffect(() => (empty || placed ? undefined : whenIdle(() => setPlaced(true))), [empty, placed]);
   if (empty && !ready) return null;
 
   return (
