@@ -170,11 +170,14 @@ describe('MiniPlayer', () => {
   });
 
   it('opens the now-playing screen on a tap outside the buttons, and not on them', async () => {
-    const { commands, nowPlaying } = setup();
+    const { commands } = setup();
+    const opened = () => document.querySelectorAll('[data-page-layer]');
     fireEvent.click(screen.getByRole('button', { name: 'Open the player: River of Grace' }));
-    expect(await screen.findByText('now playing')).toBeInTheDocument();
+    await waitFor(() => expect(opened()).toHaveLength(1));
+    expect(opened()[0]).toHaveTextContent('now playing');
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
-    expect(nowPlaying).toHaveBeenCalledTimes(1);
+    await act(() => Promise.resolve());
+    expect(opened()).toHaveLength(1);
     expect(commands.toggle).toHaveBeenCalledTimes(1);
   });
 
