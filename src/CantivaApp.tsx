@@ -1,18 +1,11 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { whenIdle } from './platform/idle';
-import { PlayerScope, type PlayerStore } from './player';
+import { AppProviders } from './AppProviders';
+import type { PlayerStore } from './player';
 import { TabbedHome, type CatalogueSource } from './screens/frame/TabbedHome';
 import { StartScreen } from './screens/frame/StartScreen';
-import {
-  FaultBoundary,
-  PageStackHost,
-  SnackbarHost,
-  UpdateNotice,
-  type NowPlayingLoader,
-} from './shell';
-import { buildTheme, loadHomeFaces } from './theme';
+import { UpdateNotice, type NowPlayingLoader } from './shell';
+import { loadHomeFaces } from './theme';
 import { RowStyleRules } from './ui/styles/RowStyleRules';
 
 export type CantivaAppProps = {
@@ -27,9 +20,8 @@ export type CantivaAppProps = {
 const loadNowPlaying: NowPlayingLoader = () =>
   import('./nowPlaying').then((screen) => screen.nowPlayingPage);
 
-/** The application root: the player scope, the theme and the tabbed home under the page stack. */
+/** The application root: the tabbed home in the app's providers, the update notice beside it. */
 export function CantivaApp({ api, player, onIdleAfterStart }: CantivaAppProps) {
-  const [theme] = useState(buildTheme);
   // Waiting for the catalogue leaves the page idle, yet its answer and the first screen's own
   // code still need the network and the main thread: later work waits until the first screen
   // with the catalogue (or its failure) is drawn, then for idle time.
@@ -59,19 +51,18 @@ export function CantivaApp({ api, player, onIdleAfterStart }: CantivaAppProps) {
   }, [answered]);
 
   return (
-    <PlayerScope player={player}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        {rowRules && <RowStyleRules />}
-        <SnackbarHost>
+    <AppProviders
+      player={player}
+      nowPlaying={loadNowPlaying}
+      beside={
+        <>
+          {rowRules && <RowStyleRules />}
           <UpdateNotice />
-          <FaultBoundary fallback={(retry) => <StartScreen failed onRetry={retry} />}>
-            <PageStackHost nowPlaying={loadNowPlaying}>
-              <TabbedHome api={api} onShown={onShown} />
-            </PageStackHost>
-          </FaultBoundary>
-        </SnackbarHost>
-      </ThemeProvider>
-    </PlayerScope>
+        </>
+      }
+      fallback={(retry) => <StartScreen failed onRetry={retry} />}
+    >
+      <TabbedHome api={api} onShown={onShown} />
+    </AppProviders>
   );
 }

@@ -35,7 +35,8 @@ const columns = (min: number) =>
   }) as const;
 /** The first tab: welcome, featured songs, latest releases, playlists and two cards. */
 export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
-  const { featured, listenQueue, latest } = useMemo(() => homeSongs(data), [data]);
+  const lists = useMemo(() => homeSongs(data), [data]);
+  const { featured, latest } = lists;
   const commands = usePlayerCommands();
   const scroller = useRef<HTMLDivElement | null>(null);
   const showSnack = useSnackbar();
@@ -44,7 +45,7 @@ export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={scroller}>
       <Hero
-        onListen={listenQueue.length > 0 ? () => commands.playAll(listenQueue) : undefined}
+        onListen={data.songs.length > 0 ? () => commands.playAll(lists.listenQueue) : undefined}
         onOpenMusic={onOpenMusic}
       />
       <Box sx={{ maxWidth: wideWidth, mx: 'auto' }}>
