@@ -1,7 +1,8 @@
 // A finger on a play button: the song's ticket, and while nothing has a source its audio, are
 // on their way before the tap; a press that comes to nothing leaves nothing behind.
 import { describe, expect, it } from 'vitest';
-import { Api, type FetchFunction } from '../api';
+import { Api } from '../api';
+import type { FetchFunction } from '../api/api';
 import { Song } from '../models';
 import { FakeEngine } from '../test/fakes';
 import { Player } from './player';
