@@ -159,14 +159,19 @@ export class HtmlAudioEngine implements PlaybackEngine {
     this.#loading = pending!;
     const element = this.#element;
     if (warmed) {
-      // The fetch goes on; what it has reached so far counts as this load's.
-      if (element.error !== null) {
-        this.#fail(new MediaLoadError(element.error.code));
-        return done;
-      }
-      pending!.metadata = element.readyState > 0;
+      // The fetch goes on; what it has reached counts as this load's, told as the element's
+      // own events would be, after the caller's synchronous part (which may wait for them).
+      queueMicrotask(() => {
+        if (this.#loading !== pending) return;
+        if (element.error !== null) {
+          this.#fail(new MediaLoadError(element.error.code));
+          return;
+        }
+        pending!.metadata ||= element.readyState > 0;
+        this.#sync();
+        this.#finishLoad(pending!);
+      });
       this.#sync();
-      this.#finishLoad(pending!);
       return done;
     }
     // Runs the element's load algorithm; a currentTime set before the metadata would be lost,

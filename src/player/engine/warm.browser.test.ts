@@ -5,6 +5,7 @@ import type { SiteData } from '../../models';
 import type { EngineReport } from './engine';
 import { HtmlAudioEngine } from './htmlAudioEngine';
 import { HAVE_FUTURE_DATA } from './mediaElement';
+import { Player } from '../player';
 
 const waitLong = { timeout: 20_000, interval: 20 };
 
@@ -60,6 +61,22 @@ describe('HtmlAudioEngine.warm', () => {
     expect(events).not.toContain('emptied');
     expect(engine.playing).toBe(true);
     await vi.waitFor(() => expect(engine.state).toBe('ready'), waitLong);
+  });
+
+  it('under the player, a press fetches the song and its tap plays it, ready and not buffering', async () => {
+    const player = new Player(api, engine);
+    const song = data.songs[0]!;
+    player.commands.prepare(song);
+    await vi.waitFor(
+      () => expect(engine.element.readyState).toBeGreaterThanOrEqual(HAVE_FUTURE_DATA),
+      waitLong,
+    );
+    void player.commands.playQueue([song], 0);
+    await vi.waitFor(() => {
+      expect(player.state).toMatchObject({ playing: true, buffering: false, error: null });
+      expect(engine.element.paused).toBe(false);
+    }, waitLong);
+    expect(events.filter((e) => e === 'loadstart')).toHaveLength(1);
   });
 
   it('drops what it fetched, loads another address afresh, and never touches a source that is set', async () => {
