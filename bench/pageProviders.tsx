@@ -5,7 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { PlayerScope, type PlayerStore } from '../src/player';
 import { NavigatorHost, SnackbarHost } from '../src/shell';
-import { buildTheme } from '../src/theme';
+import { buildTheme } from '../src/theme/buildTheme';
 
 const theme = buildTheme();
 

@@ -1,7 +1,5 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { whenIdle } from './platform/idle';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { holdIdleUntil, whenIdle } from './platform/idle';
 import { PlayerScope, type PlayerStore } from './player';
 import { HomeShell, type CatalogueSource } from './screens/HomeShell';
 import { StartScreen } from './screens/StartScreen';
@@ -12,8 +10,7 @@ import {
   UpdateNotice,
   type NowPlayingLoader,
 } from './shell';
-import { buildTheme, loadHomeFaces } from './theme';
-import { RowStyles } from './ui/RowStyles';
+import { loadHomeFaces } from './theme';
 
 export type CantivaAppProps = {
   api: CatalogueSource;
@@ -27,25 +24,34 @@ export type CantivaAppProps = {
 const loadNowPlaying: NowPlayingLoader = () =>
   import('./nowPlaying').then((screen) => screen.nowPlayingPage);
 
-/** The application root: the player scope, the theme and the home shell under the page stack. */
+/**
+ * The application root: the player scope and the home shell under the page stack. The theme is
+ * the page's own rules (written into index.html by the build); the parts drawn with the
+ * component library bring its theme with their code.
+ */
 export function CantivaApp({ api, player, onIdleAfterStart }: CantivaAppProps) {
-  const [theme] = useState(buildTheme);
   // Waiting for the catalogue leaves the page idle, yet its answer and the first screen's own
   // code still need the network and the main thread: later work waits until the first screen
   // with the catalogue (or its failure) is drawn, then for idle time.
   const [answered, setAnswered] = useState(false);
-  const onShown = useCallback(() => setAnswered(true), []);
+  // Idle work of the parts below (the snack bar's code, with the component library) waits for
+  // the first screen too: the page is idle while the catalogue is on its way. Held before
+  // their effects run, which come before this component's own.
+  const [shown] = useState(() => {
+    let told = () => {};
+    holdIdleUntil(new Promise<void>((resolve) => (told = resolve)));
+    return told;
+  });
+  const onShown = useCallback(() => {
+    shown();
+    setAnswered(true);
+  }, [shown]);
   const later = useRef(onIdleAfterStart);
-
-  // The rules of the rows, cards and tiles of every list, tabs and pages alike: written into
-  // the page while the start screen waits for the catalogue, not in the commit that shows it.
-  const [rowRules, setRowRules] = useState(false);
-  useEffect(() => startTransition(() => setRowRules(true)), []);
 
   useEffect(() => {
     document.title = 'Cantiva';
     document.documentElement.lang = 'en-US';
-    // The faces' rules came with the first render; the catalogue takes a while yet.
+    // The faces' rules are in the page; the catalogue takes a while yet.
     loadHomeFaces();
   }, []);
 
@@ -60,18 +66,14 @@ export function CantivaApp({ api, player, onIdleAfterStart }: CantivaAppProps) {
 
   return (
     <PlayerScope player={player}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        {rowRules && <RowStyles />}
-        <SnackbarHost>
-          <UpdateNotice />
-          <FaultBoundary fallback={(retry) => <StartScreen failed onRetry={retry} />}>
-            <NavigatorHost nowPlaying={loadNowPlaying}>
-              <HomeShell api={api} onShown={onShown} />
-            </NavigatorHost>
-          </FaultBoundary>
-        </SnackbarHost>
-      </ThemeProvider>
+      <SnackbarHost>
+        <UpdateNotice />
+        <FaultBoundary fallback={(retry) => <StartScreen failed onRetry={retry} />}>
+          <NavigatorHost nowPlaying={loadNowPlaying}>
+            <HomeShell api={api} onShown={onShown} />
+          </NavigatorHost>
+        </FaultBoundary>
+      </SnackbarHost>
     </PlayerScope>
   );
 }

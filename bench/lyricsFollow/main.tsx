@@ -11,7 +11,7 @@ import { NowPlayingScreen } from '../../src/nowPlaying';
 import { Player, PlayerScope } from '../../src/player';
 import { NavigatorHost, SnackbarHost } from '../../src/shell';
 import { FakeApi, FakeEngine, ticketFor } from '../../src/test/fakes';
-import { buildTheme } from '../../src/theme';
+import { buildTheme } from '../../src/theme/buildTheme';
 
 const lineCount = Number(new URLSearchParams(location.search).get('lines') ?? 5_000);
 /** Line i starts at 1 + i seconds. */

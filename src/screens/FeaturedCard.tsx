@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { Song } from '../models';
 import { withFaultBoundary } from '../shell';
 import { windowQueries } from '../theme';
@@ -28,8 +27,8 @@ function expectedCoverEdge(): number | undefined {
 /** The cards fully in sight on a phone, whose covers are the largest pictures of the first screen. */
 const firstInSight = 2;
 
-// The ripple of a card tap; the card's boxes take class rules written once.
-const ripple = <ButtonBase aria-hidden="true" tabIndex={-1} className={rowClass.ripple} />;
+// The press of a card tap; the card's boxes take class rules written once.
+const ripple = <span aria-hidden="true" className={rowClass.ripple} />;
 
 /** A featured song: its cover with the play button, title and length; gold while current. */
 function FeaturedSongCard({ song, list, index }: FeaturedCardProps) {

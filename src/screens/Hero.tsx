@@ -1,83 +1,35 @@
-import HeadphonesRounded from '@mui/icons-material/HeadphonesRounded';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
-import {
-  AppFonts,
-  darkSurface,
-  gradients,
-  media,
-  palette,
-  rem,
-  sideMargin,
-  white,
-  white70,
-  wideWidth,
-} from '../theme';
 import { GoldButton } from '../ui/GoldButton';
+import { Icon } from '../ui/Icon';
 import { Signature } from '../ui/Signature';
+import '../ui/tap.css';
+import './hero.css';
 
 export type HeroProps = {
   /** Without it "Listen Now" shows and does nothing. */
   onListen?: () => void;
-  onOpenMusic: () => void;
+  /** Without it "Explore Music" shows and does nothing, as in the page built ahead. */
+  onOpenMusic?: () => void;
 };
 
 /** The Home tab's welcome: the signature, the name, a line about the music, two calls. */
 export function Hero({ onListen, onOpenMusic }: HeroProps) {
   return (
-    <Box
-      component="header"
-      sx={{
-        background: gradients.nightGradient,
-        ...darkSurface,
-        borderRadius: `0 0 ${rem(28)} ${rem(28)}`,
-        pt: `calc(env(safe-area-inset-top, 0px) + ${rem(18)})`,
-        pb: rem(28),
-        color: white,
-        // A phone on its side: the welcome gives the height to what follows.
-        [media.short]: { pt: `calc(env(safe-area-inset-top, 0px) + ${rem(10)})`, pb: rem(18) },
-      }}
-    >
-      <Box sx={{ maxWidth: wideWidth, mx: 'auto', px: sideMargin }}>
+    <header className="cv-hero">
+      <div className="cv-hero-inner">
         <Signature size={40} />
-        <Typography
-          component="h1"
-          sx={AppFonts.display({ mt: rem(10), fontSize: rem(34), fontWeight: 700, color: white })}
-        >
-          Cantiva
-        </Typography>
-        <Typography
-          sx={AppFonts.display({ fontSize: rem(26), fontWeight: 700, color: palette.paleGold })}
-        >
-          Inspirational Music
-        </Typography>
-        <Typography variant="bodyLarge" sx={{ mt: rem(10), color: white }}>
+        <h1>Cantiva</h1>
+        <p className="cv-hero-subtitle">Inspirational Music</p>
+        <p className="cv-hero-tagline">
           Music to uplift the soul, inspire the heart and bring positivity to life.
-        </Typography>
-        <Box sx={{ mt: rem(20), display: 'flex', flexWrap: 'wrap', gap: rem(12) }}>
-          <GoldButton label="Listen Now" icon={<PlayArrowRounded />} onTap={onListen} />
-          <ButtonBase
-            onClick={onOpenMusic}
-            sx={{
-              minHeight: rem(52),
-              px: rem(22),
-              gap: rem(8),
-              borderRadius: '999px',
-              border: `${rem(1.5)} solid ${white70}`,
-              color: white,
-              fontFamily: 'inherit',
-              fontSize: rem(16.5),
-              fontWeight: 800,
-              '& .MuiSvgIcon-root': { fontSize: rem(24) },
-            }}
-          >
-            <HeadphonesRounded />
+        </p>
+        <div className="cv-hero-calls">
+          <GoldButton label="Listen Now" icon="play" onTap={onListen} />
+          <button type="button" className="cv-tap cv-hero-explore" onClick={onOpenMusic}>
+            <Icon name="headphones" />
             Explore Music
-          </ButtonBase>
-        </Box>
-      </Box>
-    </Box>
+          </button>
+        </div>
+      </div>
+    </header>
   );
 }

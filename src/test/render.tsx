@@ -4,7 +4,7 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { PlayerScope, type PlayerStore } from '../player';
 import { NavigatorHost, SnackbarHost } from '../shell';
-import { buildTheme } from '../theme';
+import { buildTheme } from '../theme/buildTheme';
 import { FakePlayer } from './fakePlayer';
 
 const theme = buildTheme();

@@ -4,7 +4,6 @@ export { AppFonts } from './appFonts';
 export { bodyFamily, displayFamily, loadHomeFaces } from './fonts';
 export { rem } from './rem';
 export { darkSurface } from './focusRing';
-export { buildTheme, buildColorScheme } from './buildTheme';
 export type { ColorScheme, SchemeRole } from './augment';
 export type { TextStyleName } from './textTheme';
 export {
@@ -17,3 +16,4 @@ export {
   wideWidth,
   windowQueries,
 } from './windowClasses';
+export { themeCss, themeVariables, typeClass } from './themeCss';
