@@ -6,10 +6,20 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-// The pure core comes first; a layer may import only from the layers before it, and the two
-// last ones (screens and the now-playing screen) are siblings that never import each other.
-const layers = ['models', 'api', 'player', 'platform', 'shell', 'ui'];
+import { readdirSync } from 'node:fs';
+
+// Below everything sit the small shared helpers; then the pure core. A layer may import only
+// from the layers before it, and the two last ones (screens and the now-playing screen) are
+// siblings that never import each other.
+const layers = ['lib', 'models', 'api', 'platform', 'player', 'shell', 'ui'];
 const leaves = ['screens', 'nowPlaying'];
+// Folders whose subfolders are features: one feature reaches another only through its
+// `index.ts`, so each keeps its insides to itself.
+const featureParents = ['ui', 'screens', 'nowPlaying'];
+const featuresOf = (parent) =>
+  readdirSync(new URL(`./src/${parent}/`, import.meta.url), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
 const zones = [
   ...layers.flatMap((layer, i) =>
     [...layers.slice(i + 1), ...leaves].map((later) => ({
@@ -23,7 +33,19 @@ const zones = [
     from: leaves.filter((other) => other !== leaf).map((other) => `./src/${other}`),
     message: 'screens and nowPlaying are siblings',
   })),
-  ...['models', 'api', 'player', 'platform'].map((core) => ({
+  ...featureParents.flatMap((parent) =>
+    featuresOf(parent).flatMap((feature) =>
+      featuresOf(parent)
+        .filter((other) => other !== feature)
+        .map((other) => ({
+          target: `./src/${parent}/${feature}`,
+          from: `./src/${parent}/${other}`,
+          except: ['./index.ts'],
+          message: `${parent}/${feature} reaches ${parent}/${other} only through its index.ts`,
+        })),
+    ),
+  ),
+  ...['lib', 'models', 'api', 'platform', 'player'].map((core) => ({
     target: `./src/${core}`,
     from: './src/theme',
     message: 'the core has no styling',
@@ -79,7 +101,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/models/**', 'src/api/**'],
+    // The player's logic has neither; its React bindings and its DOM engine sit beside it.
+    files: ['src/lib/**', 'src/models/**', 'src/api/**', 'src/player/**'],
+    ignores: [
+      'src/player/index.ts',
+      'src/player/react/**',
+      'src/player/engine/**',
+      'src/**/*.test.{ts,tsx}',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -91,6 +120,17 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...[
+          'document',
+          'window',
+          'navigator',
+          'localStorage',
+          'HTMLElement',
+          'HTMLAudioElement',
+        ].map((name) => ({ name, message: 'the pure core touches no DOM' })),
       ],
     },
   },

@@ -85,7 +85,7 @@ function firstScreen(): Plugin {
         });
         try {
           const { firstScreenMarkup } = (await server.ssrLoadModule(
-            '/src/screens/firstScreenMarkup.tsx',
+            '/src/screens/frame/firstScreenMarkup.tsx',
           )) as { firstScreenMarkup: () => string };
           if (!html.includes('<!-- first-screen -->'))
             throw new Error('index.html has no place for the first screen');

@@ -1,6 +1,6 @@
 // Bundled into a page by listenerOwn.bench.ts: drawing a shared line's picture card and making
 // it a PNG, with the app's own drawing code.
-import { drawLineCard } from '../src/nowPlaying/lineCard';
+import { drawLineCard } from '../src/nowPlaying/lyrics/lineCard';
 
 /** A cover as the card gets it: a decoded 800 px picture. */
 async function cover(): Promise<ImageBitmap> {

@@ -1,7 +1,7 @@
 // Bundled into a page by lyrics.bench.ts: the work one position tick does for the lyrics, with
 // the real state helpers the views call.
-import { lineAt, Song } from '../src/models';
-import { initialPlayerState, subtitleAt, subtitleLang, type PlayerState } from '../src/player';
+import { lineAt, linesOf, Song } from '../src/models';
+import { initialPlayerState, subtitleLang, type PlayerState } from '../src/player';
 import { median } from './stats';
 
 /** A current song with `count` timed lines in two languages, half a second apart. */
@@ -29,8 +29,10 @@ const frameUs = 16_667;
  * subtitle card's line, the synced lyrics' and the lit-line tracker's index.
  */
 function oneTick(state: PlayerState, lang: string | null, position: number): number {
-  let sink = subtitleAt(state, lang, position).length;
-  sink += subtitleAt(state, lang, position).length;
+  const line = (): string =>
+    lang === null ? '' : (linesOf(state.lyrics, lang)[lineAt(state.timing, position)] ?? '');
+  let sink = line().length;
+  sink += line().length;
   sink += lineAt(state.timing, position);
   sink += lineAt(state.timing, position);
   return sink;

@@ -4,7 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { PlayerScope, type PlayerStore } from '../src/player';
-import { NavigatorHost, SnackbarHost } from '../src/shell';
+import { PageStackHost, SnackbarHost } from '../src/shell';
 import { buildTheme } from '../src/theme/buildTheme';
 
 const theme = buildTheme();
@@ -15,7 +15,7 @@ export function Providers({ player, children }: { player: PlayerStore; children?
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <SnackbarHost>
-          <NavigatorHost>{children}</NavigatorHost>
+          <PageStackHost>{children}</PageStackHost>
         </SnackbarHost>
       </ThemeProvider>
     </PlayerScope>

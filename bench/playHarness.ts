@@ -75,7 +75,7 @@ const ready = (player: Player, engine: HtmlAudioEngine) => () =>
   player.state.playing &&
   !player.state.buffering &&
   engine.state === 'ready' &&
-  !engine.player.paused;
+  !engine.element.paused;
 
 /**
  * Gaps (ms) from the engine's end of one song to the next song's first `playing`, each song
@@ -117,7 +117,7 @@ export async function advanceGaps(advances: number, preload: boolean): Promise<n
       () => player.state.index === i + 1 && gaps.length === i + 1,
       () =>
         `advance ${i + 1} (index ${player.state.index}, ${gaps.length} gaps, ${engine.state}, ` +
-        `at ${engine.player.currentTime} of ${engine.player.duration}, error ${player.state.error})`,
+        `at ${engine.element.currentTime} of ${engine.element.duration}, error ${player.state.error})`,
     );
   }
   await engine.pause();

@@ -2,7 +2,7 @@
 // from the catalogue's arrival to the painted frame whose mini player shows the song restored
 // from a kept queue of 1,000 songs (of the demo's 10,000-song catalogue), beside the same start
 // with nothing kept, in one run; and the cost of one write of the position. A small page of
-// its own mounts the app's home shell inside its providers; the demo service serves it and
+// its own mounts the app's tabbed home inside its providers; the demo service serves it and
 // the catalogue.
 import { buildBenchPage, withBench } from './browser';
 import type { Mount } from './resume/main';

@@ -68,7 +68,7 @@ test('a tab opened before its code arrives shows once it does, and takes the / k
   page,
   demo,
 }) => {
-  const music = await holdScripts(page, /\/assets\/MusicTab-[^/]*\.js$/);
+  const music = await holdScripts(page, /\/assets\/music-[^/]*\.js$/);
   await page.setViewportSize({ width: 400, height: 800 });
   await page.goto(demo.origin);
   await expect(page.getByRole('heading', { name: 'Latest Releases' })).toBeVisible();

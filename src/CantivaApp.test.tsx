@@ -7,8 +7,8 @@ import { FakePlayer } from './test/fakePlayer';
 
 const shell = vi.hoisted(() => ({ broken: true }));
 
-vi.mock('./screens/HomeShell', () => ({
-  HomeShell: () => {
+vi.mock('./screens/frame/TabbedHome', () => ({
+  TabbedHome: () => {
     if (shell.broken) throw new TypeError('the shell could not be drawn');
     return <p>the tabs</p>;
   },

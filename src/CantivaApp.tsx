@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { holdIdleUntil, whenIdle } from './platform/idle';
 import { PlayerScope, type PlayerStore } from './player';
-import { HomeShell, type CatalogueSource } from './screens/HomeShell';
-import { StartScreen } from './screens/StartScreen';
+import { TabbedHome, type CatalogueSource } from './screens/frame/TabbedHome';
+import { StartScreen } from './screens/frame/StartScreen';
 import {
   FaultBoundary,
-  NavigatorHost,
+  PageStackHost,
   SnackbarHost,
   UpdateNotice,
   type NowPlayingLoader,
@@ -25,7 +25,7 @@ const loadNowPlaying: NowPlayingLoader = () =>
   import('./nowPlaying').then((screen) => screen.nowPlayingPage);
 
 /**
- * The application root: the player scope and the home shell under the page stack. The theme is
+ * The application root: the player scope and the tabbed home under the page stack. The theme is
  * the page's own rules (written into index.html by the build); the parts drawn with the
  * component library bring its theme with their code.
  */
@@ -69,9 +69,9 @@ export function CantivaApp({ api, player, onIdleAfterStart }: CantivaAppProps) {
       <SnackbarHost>
         <UpdateNotice />
         <FaultBoundary fallback={(retry) => <StartScreen failed onRetry={retry} />}>
-          <NavigatorHost nowPlaying={loadNowPlaying}>
-            <HomeShell api={api} onShown={onShown} />
-          </NavigatorHost>
+          <PageStackHost nowPlaying={loadNowPlaying}>
+            <TabbedHome api={api} onShown={onShown} />
+          </PageStackHost>
         </FaultBoundary>
       </SnackbarHost>
     </PlayerScope>

@@ -2,7 +2,7 @@
 // once; the app's code (React, the components, the player) is evaluated in a later task, so
 // that no one task evaluates everything, and the request is on its way meanwhile.
 import { Api } from './api';
-import './screens/firstScreenStyles';
+import './firstScreenStyles';
 import type { SiteData } from './models';
 
 /** The service client, whose first catalogue request is the one already on its way. */

@@ -7,7 +7,7 @@ import { configureAudioSession } from './platform/audioSession';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { startPlayer } from './player';
 import { rootErrorOptions } from './shell';
-import type { CatalogueSource } from './screens/HomeShell';
+import type { CatalogueSource } from './screens/frame/TabbedHome';
 
 export function startApp(root: HTMLElement, api: Api, catalogue: CatalogueSource): void {
   // Guarded inside: on failure it logs one line and the app runs with an idle player.

@@ -6,7 +6,7 @@ import { afterPaint, Providers } from '../pageProviders';
 import { Api } from '../../src/api';
 import { SiteData } from '../../src/models';
 import { Player } from '../../src/player';
-import { HomeTab } from '../../src/screens/HomeTab';
+import { HomeTab } from '../../src/screens/home/HomeTab';
 
 // Idle, as at start-up: the tab is measured with nothing playing.
 const player = new Player(new Api());

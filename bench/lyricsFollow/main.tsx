@@ -9,7 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { Song } from '../../src/models';
 import { NowPlayingScreen } from '../../src/nowPlaying';
 import { Player, PlayerScope } from '../../src/player';
-import { NavigatorHost, SnackbarHost } from '../../src/shell';
+import { PageStackHost, SnackbarHost } from '../../src/shell';
 import { FakeApi, FakeEngine, ticketFor } from '../../src/test/fakes';
 import { buildTheme } from '../../src/theme/buildTheme';
 
@@ -50,9 +50,9 @@ async function start(): Promise<void> {
         <ThemeProvider theme={theme}>
           <CssBaseline />
           <SnackbarHost>
-            <NavigatorHost>
+            <PageStackHost>
               <NowPlayingScreen />
-            </NavigatorHost>
+            </PageStackHost>
           </SnackbarHost>
         </ThemeProvider>
       </PlayerScope>,

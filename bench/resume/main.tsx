@@ -1,4 +1,4 @@
-// The page of the resume benchmark: the app's home shell inside its providers, mounted afresh
+// The page of the resume benchmark: the app's tabbed home inside its providers, mounted afresh
 // for each sample with a catalogue source that the page answers when it says, and the keeper
 // of the place driven through its position writes.
 import { flushSync } from 'react-dom';
@@ -6,14 +6,9 @@ import { createRoot } from 'react-dom/client';
 import { afterPaint, Providers } from '../pageProviders';
 import { Api } from '../../src/api';
 import { SiteData } from '../../src/models';
-import {
-  Player,
-  ValueCell,
-  idlePlayer,
-  initialPlayerState,
-  type PlayerStore,
-} from '../../src/player';
-import { HomeShell } from '../../src/screens/HomeShell';
+import { Player, idlePlayer, initialPlayerState, type PlayerStore } from '../../src/player';
+import { ValueCell } from '../../src/lib/emitter';
+import { TabbedHome } from '../../src/screens/frame/TabbedHome';
 import { keepPlace, keptKeys } from '../../src/shell';
 
 const root = createRoot(document.getElementById('root')!);
@@ -78,7 +73,7 @@ async function prepareShell(withPlace: boolean): Promise<void> {
   flushSync(() =>
     root.render(
       <Providers player={player}>
-        <HomeShell api={api} />
+        <TabbedHome api={api} />
       </Providers>,
     ),
   );

@@ -5,10 +5,10 @@ import IconButton from '@mui/material/IconButton';
 import { Hint } from '../ui/Hint';
 import type { Song } from '../models';
 import { shareSong } from '../platform';
-import { useNavigator, useSnackbar } from '../shell';
+import { usePageStack, useSnackbar } from '../shell';
 import { rem, white, white70 } from '../theme';
-import { SleepTimerButton } from './SleepTimerButton';
-import { UpNextButton } from './UpNextSheet';
+import { SleepTimerButton } from './controls/SleepTimerButton';
+import { UpNextButton } from './upNext/UpNextSheet';
 
 export type NowPlayingHeaderProps = {
   /** The song the share button shares; none disables it. */
@@ -30,7 +30,7 @@ const narrowHidden = {
 
 /** Close and the sleep timer, the screen's title, up next and share. */
 export function NowPlayingHeader({ song }: NowPlayingHeaderProps) {
-  const navigator = useNavigator();
+  const pages = usePageStack();
   const showSnack = useSnackbar();
   return (
     <Box
@@ -49,7 +49,7 @@ export function NowPlayingHeader({ song }: NowPlayingHeaderProps) {
       <Hint title="Close player">
         <IconButton
           aria-label="Close player"
-          onClick={() => navigator.canPop && navigator.pop()}
+          onClick={() => pages.canPop && pages.pop()}
           sx={{ color: white }}
         >
           <KeyboardArrowDownRounded aria-hidden sx={{ fontSize: rem(30) }} />

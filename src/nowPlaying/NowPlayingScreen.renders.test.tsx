@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePlayer } from '../test/fakePlayer';
 import { song } from '../test/factories';
 import { renderWithPlayer } from '../test/render';
-import type { LyricLineProps } from './LyricLine';
+import type { LyricLineProps } from './lyrics/LyricLine';
 import { NowPlayingScreen } from './NowPlayingScreen';
 
 const renders = vi.hoisted(() => new Map<string, number>());
@@ -27,44 +27,44 @@ vi.mock('./NowPlayingHeader', async (load) => {
   const m = await load<typeof import('./NowPlayingHeader')>();
   return { ...m, NowPlayingHeader: counted('NowPlayingHeader', m.NowPlayingHeader) };
 });
-vi.mock('./PlaybackPanel', async (load) => {
-  const m = await load<typeof import('./PlaybackPanel')>();
+vi.mock('./controls/PlaybackPanel', async (load) => {
+  const m = await load<typeof import('./controls/PlaybackPanel')>();
   return { ...m, PlaybackPanel: counted('PlaybackPanel', m.PlaybackPanel) };
 });
-vi.mock('./SeekBar', async (load) => {
-  const m = await load<typeof import('./SeekBar')>();
+vi.mock('./controls/SeekBar', async (load) => {
+  const m = await load<typeof import('./controls/SeekBar')>();
   return { ...m, SeekBar: counted('SeekBar', m.SeekBar) };
 });
-vi.mock('./TransportControls', async (load) => {
-  const m = await load<typeof import('./TransportControls')>();
+vi.mock('./controls/TransportControls', async (load) => {
+  const m = await load<typeof import('./controls/TransportControls')>();
   return { ...m, TransportControls: counted('TransportControls', m.TransportControls) };
 });
-vi.mock('./SubtitleCard', async (load) => {
-  const m = await load<typeof import('./SubtitleCard')>();
+vi.mock('./subtitles/SubtitleCard', async (load) => {
+  const m = await load<typeof import('./subtitles/SubtitleCard')>();
   return { ...m, SubtitleCard: counted('SubtitleCard', m.SubtitleCard) };
 });
 vi.mock('./WhatsAppButton', async (load) => {
   const m = await load<typeof import('./WhatsAppButton')>();
   return { ...m, WhatsAppButton: counted('WhatsAppButton', m.WhatsAppButton) };
 });
-vi.mock('./AudioLanguageBlock', async (load) => {
-  const m = await load<typeof import('./AudioLanguageBlock')>();
-  return { ...m, AudioLanguageBlock: counted('AudioLanguageBlock', m.AudioLanguageBlock) };
+vi.mock('./controls/AudioLanguagePanel', async (load) => {
+  const m = await load<typeof import('./controls/AudioLanguagePanel')>();
+  return { ...m, AudioLanguagePanel: counted('AudioLanguagePanel', m.AudioLanguagePanel) };
 });
-vi.mock('./LyricsSection', async (load) => {
-  const m = await load<typeof import('./LyricsSection')>();
+vi.mock('./lyrics/LyricsSection', async (load) => {
+  const m = await load<typeof import('./lyrics/LyricsSection')>();
   return { ...m, LyricsSection: counted('LyricsSection', m.LyricsSection) };
 });
-vi.mock('./SyncedLyrics', async (load) => {
-  const m = await load<typeof import('./SyncedLyrics')>();
+vi.mock('./lyrics/SyncedLyrics', async (load) => {
+  const m = await load<typeof import('./lyrics/SyncedLyrics')>();
   return { ...m, SyncedLyrics: counted('SyncedLyrics', m.SyncedLyrics) };
 });
-vi.mock('./LitLineTracker', async (load) => {
-  const m = await load<typeof import('./LitLineTracker')>();
+vi.mock('./lyrics/LitLineTracker', async (load) => {
+  const m = await load<typeof import('./lyrics/LitLineTracker')>();
   return { ...m, LitLineTracker: counted('LitLineTracker', m.LitLineTracker) };
 });
-vi.mock('./LyricLine', async (load) => {
-  const m = await load<typeof import('./LyricLine')>();
+vi.mock('./lyrics/LyricLine', async (load) => {
+  const m = await load<typeof import('./lyrics/LyricLine')>();
   // Counted inside the memo, so that a line React skips is not counted.
   const inner = (m.LyricLine as unknown as { type: (props: LyricLineProps) => ReactNode }).type;
   return { ...m, LyricLine: memo(counted('LyricLine', inner)) };

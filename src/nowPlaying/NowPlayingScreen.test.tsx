@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import type { Song } from '../models';
 import type { PlayerState } from '../player';
-import { useNavigator } from '../shell';
+import { usePageStack } from '../shell';
 import { FakePlayer } from '../test/fakePlayer';
 import { song } from '../test/factories';
 import { renderWithPlayer } from '../test/render';
@@ -124,7 +124,7 @@ describe('now-playing screen', () => {
     expect(main.scrollTop).toBe(0);
   });
 
-  it('closes through the navigator and opens again with the same lyrics choice', async () => {
+  it('closes through the pages and opens again with the same lyrics choice', async () => {
     const player = playerWith(song({ originalLang: 'ur' }), {
       lyrics: new Map([
         ['ur', urdu],
@@ -132,9 +132,9 @@ describe('now-playing screen', () => {
       ]),
     });
     function Opener() {
-      const navigator = useNavigator();
+      const pages = usePageStack();
       return (
-        <button type="button" onClick={() => openNowPlaying(navigator)}>
+        <button type="button" onClick={() => openNowPlaying(pages)}>
           open
         </button>
       );

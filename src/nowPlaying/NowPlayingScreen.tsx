@@ -11,10 +11,10 @@ import {
 } from 'react';
 import { currentSong, usePlayerCommands, usePlayerState } from '../player';
 import { darkSurface, media, palette, rem, white, white70 } from '../theme';
-import { CoverImage } from '../ui/CoverImage';
-import { FavouriteButton } from '../ui/FavouriteButton';
-import { AudioLanguageBlock } from './AudioLanguageBlock';
-import { LyricsSection } from './LyricsSection';
+import { CoverImage } from '../ui/covers/CoverImage';
+import { FavouriteButton } from '../ui/songs/FavouriteButton';
+import { AudioLanguagePanel } from './controls/AudioLanguagePanel';
+import { LyricsSection } from './lyrics/LyricsSection';
 import { NowPlayingHeader } from './NowPlayingHeader';
 import {
   artistSx,
@@ -27,8 +27,8 @@ import {
   stageSx,
   titleSx,
 } from './nowPlayingLayout';
-import { PlaybackPanel } from './PlaybackPanel';
-import { SubtitlePanel } from './SubtitlePanel';
+import { PlaybackPanel } from './controls/PlaybackPanel';
+import { SubtitlePanel } from './subtitles/SubtitlePanel';
 import { useStatusBarColor } from './useStatusBarColor';
 import { WhatsAppButton } from './WhatsAppButton';
 
@@ -55,10 +55,8 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
   return shown ? children : null;
 }
 
-export type NowPlayingScreenProps = Record<string, never>;
-
 /** Shows the current song; renders again when the song changes, each piece follows its own. */
-export function NowPlayingScreen(_: NowPlayingScreenProps) {
+export function NowPlayingScreen() {
   const song = usePlayerState(currentSong);
   const { chooseSubtitle, preview } = usePlayerCommands();
   // A song shown before it plays (restored, or opened from its address) brings its lyrics.
@@ -145,7 +143,7 @@ export function NowPlayingScreen(_: NowPlayingScreenProps) {
               <AfterFirstFrame>
                 <SubtitlePanel />
                 <WhatsAppButton song={song} />
-                <AudioLanguageBlock song={song} />
+                <AudioLanguagePanel song={song} />
                 <LyricsSection song={song} lyricsChoice={lyricsChoice} onPick={pickLyrics} />
                 <Box component="footer" sx={footerSx}>
                   {footerText}

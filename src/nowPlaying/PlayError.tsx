@@ -3,10 +3,8 @@ import { useEffect, useRef } from 'react';
 import { usePlayerState } from '../player';
 import { palette, rem } from '../theme';
 
-export type PlayErrorProps = Record<string, never>;
-
 /** The message of the current song's failed load, while there is one, brought into view. */
-export function PlayError(_: PlayErrorProps) {
+export function PlayError() {
   const error = usePlayerState((s) => s.error);
   const ref = useRef<HTMLDivElement>(null);
   const shown = error !== null;

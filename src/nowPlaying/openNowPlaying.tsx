@@ -1,4 +1,4 @@
-import { pageAddresses, type Navigator, type PageRoute } from '../shell';
+import { pageAddresses, type PageStack, type PageRoute } from '../shell';
 import { MuiTheme } from '../theme/MuiTheme';
 import { NowPlayingScreen } from './NowPlayingScreen';
 
@@ -17,6 +17,6 @@ export const nowPlayingPage: PageRoute = {
 };
 
 /** Pushes the now-playing page onto the page stack. */
-export function openNowPlaying(navigator: Pick<Navigator, 'push'>): void {
-  navigator.push(nowPlayingPage);
+export function openNowPlaying(pages: Pick<PageStack, 'push'>): void {
+  pages.push(nowPlayingPage);
 }

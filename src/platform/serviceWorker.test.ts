@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ValueCell } from '../player';
+import { ValueCell } from '../lib/emitter';
 import {
   registerServiceWorker,
   updateCheckMs,

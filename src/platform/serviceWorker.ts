@@ -1,6 +1,6 @@
 // The service worker, which keeps the app's shell for starts without a network, and the new
 // version it installs: found, it waits until the page lets it take over.
-import { ValueCell, type ReadonlyCell } from '../player';
+import { ValueCell, type ReadonlyCell } from '../lib/emitter';
 
 /** A new version of the app, installed and waiting. */
 export interface AppUpdate {

@@ -7,33 +7,29 @@ export {
   playOrder,
   initialPlayerState,
   isCurrent,
-  linesOf,
-  subtitleAt,
   subtitleLang,
   subtitleLangs,
 } from './state';
 export type { PlayerState } from './state';
 export { fadeMs } from './sleepTimer';
 export type { SleepChoice, SleepSetting } from './sleepTimer';
-export { PlayerScope } from './PlayerScope';
-export type { PlayerScopeProps } from './PlayerScope';
+export { PlayerScope } from './react/PlayerScope';
+export type { PlayerScopeProps } from './react/PlayerScope';
 export {
   sameItems,
   usePlayerCommands,
+  usePlayerStore,
   usePlaybackClock,
   usePlayerState,
   useReadPosition,
   useSleepSecondsLeft,
-} from './hooks';
+} from './react/hooks';
 export { clockOf, driftTolerance, PlaybackClock, positionAt } from './playbackClock';
 export type { ClockReading, ClockSource } from './playbackClock';
-export { nextLineChange } from './lineChanges';
-export { Emitter, ValueCell } from './emitter';
-export type { Listener, ReadonlyCell, Unsubscribe } from './emitter';
-export { LoadSupersededError } from './engine';
-export type { EngineReport, PlaybackEngine, PreloadState, ProcessingState } from './engine';
-export { HtmlAudioEngine, MediaLoadError } from './htmlAudioEngine';
-export type { HtmlAudioEngineOptions } from './htmlAudioEngine';
+export { LoadSupersededError } from './engine/engine';
+export type { EngineReport, PlaybackEngine, PreloadState, ProcessingState } from './engine/engine';
+export { HtmlAudioEngine, MediaLoadError } from './engine/htmlAudioEngine';
+export type { HtmlAudioEngineOptions } from './engine/htmlAudioEngine';
 export { startPlayer, idlePlayer } from './start';
 export { followLockScreenLine, lineEveryMs, lockScreenLine } from './lockScreenLine';
 export type { LockScreenLineOptions } from './lockScreenLine';

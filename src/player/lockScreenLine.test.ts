@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { song } from '../test/factories';
-import { Emitter, ValueCell } from './emitter';
+import { Emitter, ValueCell } from '../lib/emitter';
 import { followLockScreenLine, lineEveryMs } from './lockScreenLine';
 import { initialPlayerState, type PlayerState } from './state';
 

@@ -1,7 +1,8 @@
 // The current subtitle line for the lock screen's artist line: changed only when the line
 // changes, and never more than once a second, however fast the lines go.
-import { ValueCell } from './emitter';
-import { currentSong, subtitleAt, subtitleLang } from './state';
+import { ValueCell } from '../lib/emitter';
+import { lineAt, linesOf } from '../models';
+import { currentSong, subtitleLang } from './state';
 import type { PlayerStore } from './store';
 
 /** The shortest time between two changes of the lock screen's line, ms. */
@@ -38,7 +39,9 @@ export function followLockScreenLine(
   const wanted = (): string | null => {
     const { state } = player;
     if (currentSong(state) === null) return null;
-    const line = subtitleAt(state, subtitleLang(state), player.position.value).trim();
+    const lang = subtitleLang(state);
+    const at = lang === null ? -1 : lineAt(state.timing, player.position.value);
+    const line = at < 0 || lang === null ? '' : (linesOf(state.lyrics, lang)[at] ?? '').trim();
     return line === '' ? null : line;
   };
 

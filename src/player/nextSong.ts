@@ -2,7 +2,7 @@
 // and a new address before the old one can fail it.
 import type { Api } from '../api';
 import type { PlayTicket, Song } from '../models';
-import type { PlaybackEngine, PreloadState } from './engine';
+import type { PlaybackEngine, PreloadState } from './engine/engine';
 
 /** The part of the `Api` that playback needs. */
 export type TicketSource = Pick<Api, 'ticket' | 'forget' | 'freshTicket'>;

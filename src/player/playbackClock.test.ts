@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePlayer } from '../test/fakePlayer';
 import { song } from '../test/factories';
-import { ValueCell } from './emitter';
+import { ValueCell } from '../lib/emitter';
 import { driftTolerance, PlaybackClock, positionAt, type ClockReading } from './playbackClock';
 
 /** A player 10 s into a 200-s song, paused, with a rate to change; and its clock, followed. */

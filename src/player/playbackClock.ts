@@ -1,8 +1,8 @@
 // Where playback stands at any moment without a tick per frame: an anchor (a position at a
 // time) and the rate it moves at, replaced only when playback does something a clock cannot
 // foresee (a play, a pause, a seek, a stall, a new rate, song or duration).
-import type { Listener, ReadonlyCell, Unsubscribe } from './emitter';
-import type { PlaybackStateValue } from './mediaSession';
+import type { Listener, ReadonlyCell, Unsubscribe } from '../lib/emitter';
+import type { PlaybackStateValue } from '../platform/mediaSession';
 import type { PlayerState } from './state';
 
 /**

@@ -1,10 +1,14 @@
 // The one object that plays music: queue, tickets, engine, recovery and the media session.
 import type { PlayTicket, Song } from '../models';
-import { Emitter, ValueCell, type Unsubscribe } from './emitter';
-import type { EngineReport, PlaybackEngine, ProcessingState } from './engine';
-import { HtmlAudioEngine } from './htmlAudioEngine';
+import { Emitter, ValueCell, type Unsubscribe } from '../lib/emitter';
+import type { EngineReport, PlaybackEngine, ProcessingState } from './engine/engine';
+import { HtmlAudioEngine } from './engine/htmlAudioEngine';
 import { NextSong, type TicketSource } from './nextSong';
-import { initialPlaybackState, type MediaItem, type PlaybackStateValue } from './mediaSession';
+import {
+  initialPlaybackState,
+  type MediaItem,
+  type PlaybackStateValue,
+} from '../platform/mediaSession';
 import {
   append,
   insertNext,

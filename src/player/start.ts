@@ -1,8 +1,8 @@
 // Start-up of playback: the player, its media session and the audio session, each guarded.
-import { ValueCell } from './emitter';
-import type { PlaybackEngine } from './engine';
+import { ValueCell } from '../lib/emitter';
+import type { PlaybackEngine } from './engine/engine';
 import { lockScreenLine } from './lockScreenLine';
-import { connectMediaSession } from './mediaSessionBridge';
+import { connectMediaSession } from '../platform/mediaSessionBridge';
 import { Player, type TicketSource } from './player';
 import { initialPlayerState } from './state';
 import type { PlayerCommands, PlayerStore } from './store';

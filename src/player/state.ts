@@ -1,5 +1,5 @@
 // The player's state as screens read it: an immutable snapshot, and the questions asked of it.
-import { lineAt, lyricLines, type Song } from '../models';
+import { subtitleLangsOf, type Song } from '../models';
 import type { SleepSetting } from './sleepTimer';
 
 /** The repeat mode; `values` gives the order that cycling follows. */
@@ -105,34 +105,11 @@ export function isCurrent(state: PlayerState, id: string): boolean {
   return currentSong(state)?.id === id;
 }
 
-// The lyric lines of one ticket's text per language, split once: the subtitle line is looked
-// up on every position tick.
-const splitLyrics = new WeakMap<ReadonlyMap<string, string>, Map<string, readonly string[]>>();
-
-/** The lines of the lyrics in `lang`, split once per lyrics map. */
-export function linesOf(lyrics: ReadonlyMap<string, string>, lang: string): readonly string[] {
-  let byLang = splitLyrics.get(lyrics);
-  if (byLang === undefined) {
-    byLang = new Map();
-    splitLyrics.set(lyrics, byLang);
-  }
-  let lines = byLang.get(lang);
-  if (lines === undefined) {
-    lines = lyricLines(lyrics.get(lang));
-    byLang.set(lang, lines);
-  }
-  return lines;
-}
-
 /** Languages whose lyrics have exactly one line per timed entry, the sung language first. */
 export function subtitleLangs(state: PlayerState): string[] {
   const song = currentSong(state);
-  const { lyrics, timing } = state;
-  if (song === null || timing.length === 0) return [];
-  const candidates: string[] = [];
-  if (lyrics.has(song.originalLang)) candidates.push(song.originalLang);
-  for (const lang of lyrics.keys()) if (lang !== song.originalLang) candidates.push(lang);
-  return candidates.filter((lang) => linesOf(lyrics, lang).length === timing.length);
+  if (song === null) return [];
+  return subtitleLangsOf(state.lyrics, state.timing, song.originalLang);
 }
 
 /** The subtitle language in effect: the listener's choice when it can be shown, else the first. */
@@ -141,12 +118,4 @@ export function subtitleLang(state: PlayerState): string | null {
   const choice = state.subtitleChoice;
   if (choice !== null && langs.includes(choice)) return choice;
   return langs[0] ?? null;
-}
-
-/** The subtitle line in `lang` at `position` (µs), or "". */
-export function subtitleAt(state: PlayerState, lang: string | null, position: number): string {
-  if (lang === null) return '';
-  const at = lineAt(state.timing, position);
-  if (at < 0) return '';
-  return linesOf(state.lyrics, lang)[at] ?? '';
 }

@@ -1,7 +1,7 @@
 // What screens get of the player: its state, its position and its named commands.
 import type { Song } from '../models';
-import type { ReadonlyCell, Unsubscribe } from './emitter';
-import type { PlaybackStateValue } from './mediaSession';
+import type { ReadonlyCell, Unsubscribe } from '../lib/emitter';
+import type { PlaybackStateValue } from '../platform/mediaSession';
 import type { SleepChoice } from './sleepTimer';
 import type { PlayerState, RepeatSetting } from './state';
 

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppUpdate } from '../platform';
-import { ValueCell } from '../player';
+import { ValueCell } from '../lib/emitter';
 import { FakePlayer } from '../test/fakePlayer';
 import { renderWithPlayer } from '../test/render';
 import { UpdateNotice } from './UpdateNotice';

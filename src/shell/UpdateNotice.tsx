@@ -1,5 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { usePlayerState, type ReadonlyCell } from '../player';
+import { usePlayerState } from '../player';
+import { type ReadonlyCell } from '../lib/emitter';
 import { appUpdate, type AppUpdate } from '../platform';
 import { useSnackbar } from './SnackbarHost';
 

@@ -1,15 +1,15 @@
 export {
-  NavigatorHost,
+  PageStackHost,
   useBackLayer,
   useCanPop,
-  useNavigator,
+  usePageStack,
   useNowPlayingRoute,
   useOpenNowPlaying,
   useShellBack,
-} from './NavigatorHost';
-export type { NavigatorHostProps, NowPlayingLoader } from './NavigatorHost';
+} from './PageStackHost';
+export type { PageStackHostProps, NowPlayingLoader } from './PageStackHost';
 export type { ShellBack } from './pageHistory';
-export type { Navigator, PageResolver, PageRoute, PageTransition } from './pageRoute';
+export type { PageStack, PageResolver, PageRoute, PageTransition } from './pageRoute';
 export {
   pageAddresses,
   playlistAddress,
@@ -29,7 +29,6 @@ export {
 } from './keptPlace';
 export type { KeptPlace, KeptPosition, KeptView } from './keptPlace';
 export { keepPlace } from './placeKeeper';
-export { usePlayerStore } from './usePlayerStore';
 export { SnackbarHost, useSnackbar, useSnackbarClearance } from './SnackbarHost';
 export type { SnackbarAction, SnackbarHostProps } from './SnackbarHost';
 export { UpdateNotice, updateReadyMessage } from './UpdateNotice';

@@ -17,7 +17,7 @@ export type PageRoute = {
 export type PageResolver = (address: string) => PageRoute | null | Promise<PageRoute | null>;
 
 /** A page stack: push a page over the top one, pop the top one. */
-export type Navigator = {
+export type PageStack = {
   /** Opens the page over the top one; a page whose address is already on top stays alone. */
   push: (page: PageRoute) => void;
   pop: () => void;

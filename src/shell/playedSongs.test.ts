@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Emitter, initialPlayerState, ValueCell, type PlayerState } from '../player';
+import { initialPlayerState, type PlayerState } from '../player';
+import { Emitter, ValueCell } from '../lib/emitter';
 import { song } from '../test/factories';
 import { keepPlayedSongs } from './playedSongs';
 

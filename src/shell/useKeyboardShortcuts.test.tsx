@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakePlayer } from '../test/fakePlayer';
 import { song } from '../test/factories';
 import { renderWithPlayer } from '../test/render';
-import { useNavigator } from './NavigatorHost';
+import { usePageStack } from './PageStackHost';
 import type { PageRoute } from './pageRoute';
 import { useKeyboardShortcuts } from './useKeyboardShortcuts';
 
@@ -14,13 +14,13 @@ const plain: PageRoute = { render: () => <p>plain page</p>, transition: 'materia
 
 function Keys() {
   useKeyboardShortcuts({ onSearch });
-  const navigator = useNavigator();
+  const pages = usePageStack();
   return (
     <>
       <input aria-label="Search songs" type="search" />
       <button onClick={() => undefined}>a button</button>
-      <button onClick={() => navigator.push(sheet)}>open sheet</button>
-      <button onClick={() => navigator.push(plain)}>open plain</button>
+      <button onClick={() => pages.push(sheet)}>open sheet</button>
+      <button onClick={() => pages.push(plain)}>open plain</button>
     </>
   );
 }

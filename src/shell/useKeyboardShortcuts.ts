@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { currentSong, useReadPosition, type PlayerStore } from '../player';
-import { useNavigator } from './NavigatorHost';
+import { usePageStack } from './PageStackHost';
 import { useToggleFavourite } from './useListenerChoices';
-import { usePlayerStore } from './usePlayerStore';
+import { usePlayerStore } from '../player';
 
 /** A shortcut as the list under More shows it: each way to press it, key by key. */
 export type KeyboardShortcut = { presses: readonly (readonly string[])[]; action: string };
@@ -123,7 +123,7 @@ function seekBy(step: number): Action {
 export function useKeyboardShortcuts({ onSearch }: KeyboardShortcutsOptions): void {
   const player = usePlayerStore();
   const readPosition = useReadPosition();
-  const navigator = useNavigator();
+  const pages = usePageStack();
   const toggleFavourite = useToggleFavourite();
   const latest = useRef(onSearch);
   useEffect(() => {
@@ -141,16 +141,16 @@ export function useKeyboardShortcuts({ onSearch }: KeyboardShortcutsOptions): vo
       if (action === null) return;
       if (action === 'search') {
         // The search is on the shell: not from a page above it.
-        if (navigator.canPop) return;
+        if (pages.canPop) return;
         event.preventDefault();
         latest.current();
         return;
       }
       if (action === 'close') {
         // Only a page that slid up over everything, the player, closes like a sheet.
-        if (navigator.top?.transition !== 'slideUp') return;
+        if (pages.top?.transition !== 'slideUp') return;
         event.preventDefault();
-        navigator.pop();
+        pages.pop();
         return;
       }
       // Without a song the keys keep their usual meaning, such as scrolling.
@@ -162,5 +162,5 @@ export function useKeyboardShortcuts({ onSearch }: KeyboardShortcutsOptions): vo
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, [player, readPosition, navigator, toggleFavourite]);
+  }, [player, readPosition, pages, toggleFavourite]);
 }

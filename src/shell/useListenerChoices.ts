@@ -11,7 +11,7 @@ import {
 } from './listenerChoices';
 import { keepPlayedSongs } from './playedSongs';
 import { useSnackbar } from './SnackbarHost';
-import { usePlayerStore } from './usePlayerStore';
+import { usePlayerStore } from '../player';
 
 export const addedToFavourites = 'Added to favourites';
 export const removedFromFavourites = 'Removed from favourites';

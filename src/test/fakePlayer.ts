@@ -2,13 +2,12 @@
 import { vi, type Mock } from 'vitest';
 import type { Song } from '../models';
 import {
-  Emitter,
   initialPlayerState,
-  ValueCell,
   type PlayerCommands,
   type PlayerState,
   type PlayerStore,
 } from '../player';
+import { Emitter, ValueCell } from '../lib/emitter';
 
 type Recorded<T> = { readonly [K in keyof T]: T[K] & Mock };
 

@@ -1,13 +1,13 @@
 // Scriptable stand-ins for the engine and the service, for tests and benchmarks.
 import { PlayTicket, type Song } from '../models';
 import {
-  Emitter,
   type EngineReport,
   type PlaybackEngine,
   type PreloadState,
   type ProcessingState,
   type TicketSource,
 } from '../player';
+import { Emitter } from '../lib/emitter';
 
 class Deferred<T> {
   resolve!: (value: T) => void;

@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { PlayerScope, type PlayerStore } from '../player';
-import { NavigatorHost, SnackbarHost } from '../shell';
+import { PageStackHost, SnackbarHost } from '../shell';
 import { buildTheme } from '../theme/buildTheme';
 import { FakePlayer } from './fakePlayer';
 
@@ -20,7 +20,7 @@ export function Providers<P extends PlayerStore>({
     <PlayerScope player={player}>
       <ThemeProvider theme={theme}>
         <SnackbarHost>
-          <NavigatorHost>{children}</NavigatorHost>
+          <PageStackHost>{children}</PageStackHost>
         </SnackbarHost>
       </ThemeProvider>
     </PlayerScope>

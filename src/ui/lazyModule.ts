@@ -2,7 +2,7 @@
 // earlier when the page is idle. Once fetched it renders at once, without a suspended frame,
 // so a control that waited for its code answers the first tap as soon as the code is there.
 import { startTransition, useEffect, useState } from 'react';
-import { Emitter } from '../player';
+import { Emitter } from '../lib/emitter';
 
 export type LazyModule<T> = {
   /** Fetches the code once; a failed fetch is forgotten, so the next call asks again. */

@@ -1,0 +1,3 @@
+export { PlaybackPanel } from './PlaybackPanel';
+export { KeepScreenOnToggle } from './KeepScreenOnToggle';
+export { LanguageChoices } from './LanguageChoices';

@@ -1,0 +1,20 @@
+// The listener's choice to keep the screen on while the player plays: kept while the app runs,
+// so it holds each time the player opens.
+import { useEffect, useSyncExternalStore } from 'react';
+import { keepScreenOn } from '../../platform';
+import { ValueCell } from '../../lib/emitter';
+
+export const keepScreenOnChoice = new ValueCell(false);
+
+export function useKeepScreenOnChoice(): boolean {
+  return useSyncExternalStore(
+    keepScreenOnChoice.subscribe,
+    keepScreenOnChoice.get,
+    keepScreenOnChoice.get,
+  );
+}
+
+/** Holds the screen awake while `active`; lets go when it turns false or the caller goes. */
+export function useKeepScreenOn(active: boolean): void {
+  useEffect(() => (active ? keepScreenOn() : undefined), [active]);
+}

@@ -1,0 +1,1 @@
+export { sungLanguage } from './lyricsLanguages';

@@ -1,0 +1,2 @@
+export { MoreTab } from './MoreTab';
+export type { MoreTabProps } from './MoreTab';

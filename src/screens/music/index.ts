@@ -1,0 +1,2 @@
+export { MusicTab } from './MusicTab';
+export type { MusicTabProps } from './MusicTab';

@@ -1,0 +1,2 @@
+export { PlaylistScreen } from './PlaylistScreen';
+export { PlaylistList } from './PlaylistList';

@@ -1,0 +1,3 @@
+export { AboutScreen } from './AboutScreen';
+export { CopyrightScreen } from './CopyrightScreen';
+export { ShortcutsScreen } from './ShortcutsScreen';

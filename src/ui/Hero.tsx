@@ -1,0 +1,35 @@
+import { GoldButton } from './GoldButton';
+import { Icon } from './Icon';
+import { Signature } from './Signature';
+import './tap.css';
+import './hero.css';
+
+export type HeroProps = {
+  /** Without it "Listen Now" shows and does nothing. */
+  onListen?: () => void;
+  /** Without it "Explore Music" shows and does nothing, as in the page built ahead. */
+  onOpenMusic?: () => void;
+};
+
+/** The Home tab's welcome: the signature, the name, a line about the music, two calls. */
+export function Hero({ onListen, onOpenMusic }: HeroProps) {
+  return (
+    <header className="cv-hero">
+      <div className="cv-hero-inner">
+        <Signature size={40} />
+        <h1>Cantiva</h1>
+        <p className="cv-hero-subtitle">Inspirational Music</p>
+        <p className="cv-hero-tagline">
+          Music to uplift the soul, inspire the heart and bring positivity to life.
+        </p>
+        <div className="cv-hero-calls">
+          <GoldButton label="Listen Now" icon="play" onTap={onListen} />
+          <button type="button" className="cv-tap cv-hero-explore" onClick={onOpenMusic}>
+            <Icon name="headphones" />
+            Explore Music
+          </button>
+        </div>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,3 @@
+export type { ProgressTarget } from './progressMotion';
+export { useProgressMotion } from './useProgressMotion';
+export { useSubtitleLine } from './usePositionStep';

@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import type { Song } from '../../models';
+import { withFaultBoundary } from '../../shell';
+import { CoverImage } from '../covers';
+import { FavouriteButton } from './FavouriteButton';
+import { useSongSeconds } from './knownDurations';
+import { useListEntry } from './listEntry';
+import { PlayCircle } from '../PlayCircle';
+import { rowClass } from '../styles';
+import { SongMenu } from './SongMenu';
+import { songLine } from './songLines';
+
+export type SongTileProps = {
+  song: Song;
+  /** The list the row belongs to, which a tap plays from the row on. */
+  list: readonly Song[];
+  /** The row's place in `list`. */
+  index: number;
+};
+
+// A row is rendered again for every new song on screen, as a search types, and lists mount
+// them by the dozen: its boxes take class rules written once (`rowStyles`), which cost no
+// style work per row. Static pieces are elements made once, which React skips.
+// The press of a row tap, above the row's content and below its play button.
+const ripple = <span aria-hidden="true" className={rowClass.ripple} />;
+
+/** A song row: cover, title and details, play and More buttons; outlined in gold while current. */
+const SongRow = memo(function SongTile({ song, list, index }: SongTileProps) {
+  // Changes only when the row becomes current or stops being so: playing and buffering are
+  // its button's to follow.
+  const { current, tap } = useListEntry(song, list, index);
+  const seconds = useSongSeconds(song);
+  return (
+    // The play and More buttons are the row's accessible controls; a row tap does what play does.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a pointer shortcut for the button inside
+    <div
+      data-testid="song-row"
+      // A snack bar that answers the row's menu keeps clear of the whole row.
+      data-snackbar-clear=""
+      data-current={current || undefined}
+      onClick={tap}
+      className={rowClass.songRow}
+    >
+      {ripple}
+      <div className={rowClass.coverSlot}>
+        <CoverImage song={song} size={56} radius={9} />
+      </div>
+      <div className={rowClass.songText}>
+        <p className={rowClass.songTitle}>{song.title}</p>
+        <p className={rowClass.songLine}>{songLine(song, seconds)}</p>
+      </div>
+      <div className={rowClass.buttons}>
+        <FavouriteButton song={song} look="row" fit="wide" />
+        <PlayCircle song={song} current={current} onTap={tap} size={44} />
+        <SongMenu song={song} />
+      </div>
+    </div>
+  );
+});
+
+export const SongTile = withFaultBoundary(SongRow, (props) => props.song.id);

@@ -1,0 +1,1 @@
+export { artistLine } from './songLines';

@@ -1,0 +1,2 @@
+export { rowClass } from './rowStyles';
+export { twoLines } from './textStyles';
