@@ -152,24 +152,28 @@ function themeRules(): Plugin[] {
 }
 
 /**
- * Preloads the body face's regular weight: the CSS that names it is written by a script, so the
- * browser would find it late, and most of the first screen is set in it.
+ * Preloads the faces the first screen built into the page is set in, the body face's regular
+ * weight and the display face of the hero's two lines: their rules are found only once the
+ * page is styled, and the hero's lines wait for theirs (they are drawn in it from the first
+ * frame on, never swapped).
  */
-function preloadBodyFace(): Plugin {
+function preloadFirstFaces(): Plugin {
+  const wanted = [
+    'hanken-grotesk-latin-400-normal.woff2',
+    'playfair-display-latin-700-normal.woff2',
+  ];
   return {
-    name: 'cantiva-preload-body-face',
+    name: 'cantiva-preload-first-faces',
     apply: 'build',
-    transformIndexHtml: (_html, context) => {
-      const face = Object.values(context.bundle ?? {}).find(
-        (file) =>
-          file.type === 'asset' &&
-          file.originalFileNames.some((name) =>
-            name.endsWith('hanken-grotesk-latin-400-normal.woff2'),
-          ),
-      );
-      if (face === undefined) throw new Error('The body face is not in the bundle');
-      return [
-        {
+    transformIndexHtml: (_html, context) =>
+      wanted.map((name) => {
+        const face = Object.values(context.bundle ?? {}).find(
+          (file) =>
+            file.type === 'asset' &&
+            file.originalFileNames.some((original) => original.endsWith(name)),
+        );
+        if (face === undefined) throw new Error(`The face ${name} is not in the bundle`);
+        return {
           tag: 'link',
           attrs: {
             rel: 'preload',
@@ -178,10 +182,9 @@ function preloadBodyFace(): Plugin {
             type: 'font/woff2',
             crossorigin: '',
           },
-          injectTo: 'head',
-        },
-      ];
-    },
+          injectTo: 'head' as const,
+        };
+      }),
   };
 }
 
@@ -225,7 +228,7 @@ export default defineConfig(({ mode }) => {
       ...themeRules(),
       firstScreen(),
       inlineEntryStyles(),
-      preloadBodyFace(),
+      preloadFirstFaces(),
       preloadApp(),
       securityPolicyMeta(
         env.VITE_SITE_ORIGIN ?? '',

@@ -19,14 +19,16 @@ export const faceFiles: ReadonlyArray<readonly [family: string, weight: number, 
 ];
 
 /**
- * `@font-face` rules for every bundled face, each file at `urlOf(file)`; text shows in the
- * fallback until a face arrives.
+ * `@font-face` rules for every bundled face, each file at `urlOf(file)`. Running text shows in
+ * the fallback until its face arrives (drawn to the same measure); the display face, of the
+ * hero's lines and the headings, is waited for, so that those are never seen swapping faces.
  */
 export function fontFaceCss(urlOf: (file: string) => string): string {
   return faceFiles
     .map(
       ([family, weight, file]) =>
-        `@font-face { font-family: '${family}'; font-style: normal; font-display: swap; ` +
+        `@font-face { font-family: '${family}'; font-style: normal; ` +
+        `font-display: ${family === 'Playfair Display' ? 'block' : 'swap'}; ` +
         `font-weight: ${weight}; src: url('${urlOf(file)}') format('woff2'); unicode-range: ${latinRange}; }`,
     )
     .concat(

@@ -7,12 +7,13 @@ import './hero.css';
 export type HeroProps = {
   /** Without it "Listen Now" shows and does nothing. */
   onListen?: () => void;
-  /** Without it "Explore Music" shows and does nothing, as in the page built ahead. */
   onOpenMusic?: () => void;
+  /** Its look only, before the app can act: the two calls are inert and hidden. */
+  placeholder?: boolean;
 };
 
 /** The Home tab's welcome: the signature, the name, a line about the music, two calls. */
-export function Hero({ onListen, onOpenMusic }: HeroProps) {
+export function Hero({ onListen, onOpenMusic, placeholder = false }: HeroProps) {
   return (
     <header className="cv-hero">
       <div className="cv-hero-inner">
@@ -22,7 +23,11 @@ export function Hero({ onListen, onOpenMusic }: HeroProps) {
         <p className="cv-hero-tagline">
           Music to uplift the soul, inspire the heart and bring positivity to life.
         </p>
-        <div className="cv-hero-calls">
+        <div
+          className="cv-hero-calls"
+          inert={placeholder}
+          aria-hidden={placeholder ? 'true' : undefined}
+        >
           <GoldButton label="Listen Now" icon="play" onTap={onListen} />
           <button type="button" className="cv-tap cv-hero-explore" onClick={onOpenMusic}>
             <Icon name="headphones" />

@@ -22,20 +22,26 @@ const lines = (
   </>
 );
 
-/** Home without the catalogue: the frame, the hero, the headings, placeholder songs. */
+/**
+ * Home without the catalogue: the frame, the hero, the headings, placeholder songs. Only its
+ * look is there yet: but for the app's name and the progress it stands for, it is inert and
+ * hidden from assistive technology until the real controls replace it.
+ */
 export function FirstScreen() {
   // The destinations keep no focus across this screen: nothing can take it yet.
   const noFocus = useRef(-1);
   return (
-    <div className="cv-frame" data-rail="auto">
-      <Destinations tab={0} rail={false} hadFocus={noFocus} />
+    <div className="cv-frame" data-rail="auto" aria-busy="true">
+      <div className="cv-first-nav" inert aria-hidden="true">
+        <Destinations tab={0} rail={false} hadFocus={noFocus} />
+      </div>
       <main className="cv-frame-main">
         <div className="cv-tab">
           <div className="cv-first-scroller">
-            <Hero />
+            <Hero placeholder />
             <div className="cv-home-body">
               <section className="cv-home-featured">
-                <div className="cv-home-side">
+                <div className="cv-home-side" inert aria-hidden="true">
                   <SectionHeader title="Featured Songs" action="View all" />
                 </div>
                 <div className="cv-card-row" role="progressbar" aria-label="Loading the music">
@@ -53,7 +59,7 @@ export function FirstScreen() {
                   ))}
                 </div>
               </section>
-              <section className="cv-home-latest cv-home-side">
+              <section className="cv-home-latest cv-home-side" inert aria-hidden="true">
                 <SectionHeader title="Latest Releases" action="View all" />
                 <div className="cv-home-columns">
                   {Array.from({ length: rows }, (_, index) => (
