@@ -24,7 +24,7 @@ export function Destinations({ tab, onTab, rail, hadFocus }: DestinationsProps) 
   const ref = useRef<HTMLElement>(null);
   useCarriedFocus(ref, hadFocus);
   return (
-    <nav ref={ref} aria-label="Main" className="cv-nav" data-rail={rail ? '' : undefined}>
+    <nav ref={ref} aria-label="Main" className="cv-nav" data-rail={rail ? 'on' : undefined}>
       {destinations.map((destination, index) => (
         <button
           key={destination.label}

@@ -22,6 +22,19 @@ const lines = (
   </>
 );
 
+// A card's text as tall as a title on two lines and the details line: most rows of cards
+// hold one such title, which sets the height of them all.
+const cardText = (
+  <>
+    <p className={`${rowClass.featuredTitle} cv-first-title`}>
+      <span className="cv-first-line" />
+    </p>
+    <p className={`${rowClass.featuredLine} cv-first-details`}>
+      <span className="cv-first-line" />
+    </p>
+  </>
+);
+
 /**
  * Home without the catalogue: the frame, the hero, the headings, placeholder songs. Only its
  * look is there yet: but for the app's name and the progress it stands for, it is inert and
@@ -52,9 +65,7 @@ export function FirstScreen() {
                           <div className={rowClass.coverPlaceholder} />
                         </div>
                       </div>
-                      <div className={rowClass.featuredText}>
-                        <p className={rowClass.featuredTitle}>{lines}</p>
-                      </div>
+                      <div className={rowClass.featuredText}>{cardText}</div>
                     </div>
                   ))}
                 </div>

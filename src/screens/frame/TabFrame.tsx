@@ -52,7 +52,7 @@ export function TabFrame({ buildTabs = appTabs, inputs, tab, onTab }: TabFramePr
   const navFocus = useRef(-1);
   const nav = <Destinations tab={tab} onTab={onTab} rail={rail} hadFocus={navFocus} />;
   return (
-    <div className="cv-frame" data-rail={rail ? '' : undefined}>
+    <div className="cv-frame" data-rail={rail ? 'on' : undefined}>
       {rail && nav}
       <main className="cv-frame-main">
         {Array.from({ length: tabCount }, (_, index) => (
