@@ -260,6 +260,8 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
+    // The catalogue's worker is a module worker, its code split like the page's.
+    worker: { format: 'es' as const },
     build: {
       target: 'es2022',
       sourcemap: false,

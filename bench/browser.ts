@@ -1,9 +1,15 @@
 // For benchmarks: Chromium (found and flagged as for the e2e tests) and a demo server, started
 // together and closed together.
-import { chromium, type Browser } from '@playwright/test';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { build } from 'vite';
 import type { CatalogueName } from '../demo/faults';
 import { startDemo } from '../demo/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
+import { cpuSlowdown } from './phone';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
 
 export interface BenchBrowser {
   browser: Browser;
@@ -77,4 +83,44 @@ export async function buildBenchPage(folder: string, { keepNames = false } = {})
     },
   });
   return outDir;
+}
+
+/** `entry` bundled as one script for a page of the demo origin, exposing its exports as `name`. */
+export async function pageScript(entry: string, name: string): Promise<string> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'silent',
+    // React comes along with the player's index; lib builds leave its switch to the page.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: join(here, entry), formats: ['iife'], name },
+    },
+  });
+  const results = Array.isArray(output) ? output : [output];
+  for (const result of results) {
+    if (!('output' in result)) continue;
+    for (const item of result.output) if (item.type === 'chunk') return item.code;
+  }
+  throw new Error(`${entry} did not build`);
+}
+
+/**
+ * A page of the demo origin without a script of its own (the donation page) running `script`
+ * (from `pageScript`) on the phone's slower CPU. The page's policy would refuse the added
+ * script: this page passes over it.
+ */
+export async function harnessPage(browser: Browser, origin: string, script: string): Promise<Page> {
+  const page = await browser.newPage({ bypassCSP: true });
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(`${origin}/donate`);
+    await page.addScriptTag({ content: script });
+    return page;
+  } catch (error) {
+    await page.close();
+    throw error;
+  }
 }

@@ -2,9 +2,8 @@
 // a tap on a song row's heart to the frame painted with it pressed, a tap on a "Sung in" chip
 // to the frame painted with the narrowed list, and drawing a shared line's picture card.
 import type { Locator, Page } from '@playwright/test';
-import { withBench } from './browser';
-import { phonePage } from './phone';
-import { pageScript } from './play.bench';
+import { harnessPage, pageScript, withBench } from './browser';
+import { openMusic, phonePage } from './phone';
 import { percentile } from './spread';
 import { median } from './stats';
 
@@ -35,18 +34,6 @@ async function timedClick(page: Page, target: Locator, done: string): Promise<nu
     () => (window as unknown as { sample: number | null }).sample,
   );
   return (await handle.jsonValue()) as number;
-}
-
-async function openMusic(page: Page, origin: string): Promise<void> {
-  await page.goto(origin);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Music', exact: true })
-    .click();
-  await page
-    .getByRole('status')
-    .filter({ hasText: /^10000 songs$/ })
-    .waitFor();
 }
 
 /** Taps on `chip` of `group` and on its chip of all songs (`all`) in turn: each to the frame with the new list. */
@@ -116,13 +103,9 @@ export default async function listenerOwnBench(): Promise<void> {
     );
     await phone.context.close();
 
-    // A page of the service's origin to draw in; its own policy would refuse the bundled script.
-    const cardPage = await browser.newPage({ bypassCSP: true });
+    // A page of the service's origin to draw in.
+    const cardPage = await harnessPage(browser, origin, card);
     try {
-      const cdp = await cardPage.context().newCDPSession(cardPage);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await cardPage.goto(`${origin}/donate`);
-      await cardPage.addScriptTag({ content: card });
       const times = await cardPage.evaluate(() =>
         (
           globalThis as unknown as { cantivaCard: { cardTimes: (n: number) => Promise<number[]> } }

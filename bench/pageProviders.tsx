@@ -1,24 +1,15 @@
 // For the benchmark pages that mount the app's screens: the app's providers around them, and
 // the moment after the next painted frame.
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import type { ReactNode } from 'react';
-import { PlayerScope, type PlayerStore } from '../src/player';
-import { PageStackHost, SnackbarHost } from '../src/shell';
-import { buildTheme } from '../src/theme/buildTheme';
+import type { ComponentProps } from 'react';
+import { AppProviders } from '../src/AppProviders';
+import { MuiTheme } from '../src/theme/MuiTheme';
 
-const theme = buildTheme();
-
-export function Providers({ player, children }: { player: PlayerStore; children?: ReactNode }) {
+/** The app's providers, with the library's theme that its later parts bring with their code. */
+export function Providers(props: ComponentProps<typeof AppProviders>) {
   return (
-    <PlayerScope player={player}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <SnackbarHost>
-          <PageStackHost>{children}</PageStackHost>
-        </SnackbarHost>
-      </ThemeProvider>
-    </PlayerScope>
+    <MuiTheme>
+      <AppProviders {...props} />
+    </MuiTheme>
   );
 }
 

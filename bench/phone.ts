@@ -3,6 +3,7 @@
 // screen shows, and to the moment the app's audio starts playing. It finds what it waits for
 // by role and name, as a listener would, so one benchmark runs on any build of the app.
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
+import { nav } from '../e2e/app';
 
 export const phoneViewport = { width: 412, height: 839 };
 export const cpuSlowdown = 4;
@@ -206,9 +207,16 @@ export async function tap(
 
 /** Shows the Music tab through the tab bar, as a listener would. */
 export async function openMusicTab(page: Page): Promise<void> {
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Music', exact: true })
-    .tap();
+  await nav(page, 'Music').tap();
   await page.getByRole('textbox', { name: 'Search songs' }).waitFor();
+}
+
+/** Loads the app and shows the Music tab by a click, with the whole catalogue listed. */
+export async function openMusic(page: Page, origin: string, songs = 10_000): Promise<void> {
+  await page.goto(origin);
+  await nav(page, 'Music').click();
+  await page
+    .getByRole('status')
+    .filter({ hasText: new RegExp(`^${songs} songs$`) })
+    .waitFor();
 }

@@ -1,15 +1,11 @@
 // Playback: tap to state, the gap between songs on an automatic advance, position updates.
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import { Song } from '../src/models';
-import { Player, isCurrent } from '../src/player';
+import { Player } from '../src/player';
+import { isCurrent } from '../src/player/state';
 import { FakeApi, FakeEngine, ticketFor } from '../src/test/fakes';
 import type { Page } from '@playwright/test';
-import { withBench } from './browser';
+import { pageScript, withBench } from './browser';
 import { median } from './stats';
-
-const here = fileURLToPath(new URL('.', import.meta.url));
 
 /**
  * playQueue to the state change that shows the song current and buffering, with the ticket
@@ -50,27 +46,6 @@ function tapToModel(): number {
   }
   for (const timer of timers) clearTimeout(timer);
   return median(times.slice(20));
-}
-
-/** `entry` bundled as one script for a page of the demo origin, exposing its exports as `name`. */
-export async function pageScript(entry: string, name: string): Promise<string> {
-  const output = await build({
-    configFile: false,
-    logLevel: 'silent',
-    // React comes along with the player's index; lib builds leave its switch to the page.
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      write: false,
-      minify: false,
-      lib: { entry: join(here, entry), formats: ['iife'], name },
-    },
-  });
-  const results = Array.isArray(output) ? output : [output];
-  for (const result of results) {
-    if (!('output' in result)) continue;
-    for (const item of result.output) if (item.type === 'chunk') return item.code;
-  }
-  throw new Error(`${entry} did not build`);
 }
 
 interface Harness {

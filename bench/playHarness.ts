@@ -1,7 +1,8 @@
 // Bundled into a page of the demo origin by play.bench.ts: the real player and engine, with
 // probes that time what the benchmark reports.
 import { Api } from '../src/api';
-import { HtmlAudioEngine, Player } from '../src/player';
+import { Player } from '../src/player';
+import { HtmlAudioEngine } from '../src/player/engine/htmlAudioEngine';
 import { median } from './stats';
 
 /** The same engine with its fetch ahead switched off: every song is fetched at its turn. */

@@ -5,19 +5,9 @@
 import type { Page } from '@playwright/test';
 import { withBench } from './browser';
 import { median } from './stats';
+import { withLongPlaylist } from '../e2e/catalogueRoute';
 
 const opens = 15;
-
-/** Serves the demo catalogue with a playlist of `entries` songs first. */
-async function withLongPlaylist(page: Page, entries: number): Promise<void> {
-  await page.route('**/api/data', async (route) => {
-    const response = await route.fetch();
-    const doc = (await response.json()) as { songs: { id: string }[]; playlists: unknown[] };
-    const songIds = Array.from({ length: entries }, (_, i) => doc.songs[i % doc.songs.length]!.id);
-    const long = { title: 'The Long Road', description: 'Every song, again and again.', songIds };
-    await route.fulfill({ response, json: { ...doc, playlists: [long, ...doc.playlists] } });
-  });
-}
 
 /** From each click to the painted frame after a page layer joined the document. */
 async function installOpenTiming(page: Page): Promise<void> {

@@ -3,6 +3,7 @@
 // the DOM nodes, before and after.
 import type { CDPSession, Page } from '@playwright/test';
 import { withBench } from './browser';
+import { nav } from '../e2e/app';
 
 const advances = 100;
 
@@ -66,10 +67,7 @@ export default async function soakBench(): Promise<void> {
       const cdp = await page.context().newCDPSession(page);
       await page.addInitScript(watchAudio);
       await page.goto(origin);
-      await page
-        .getByRole('navigation', { name: 'Main' })
-        .getByRole('button', { name: 'Music', exact: true })
-        .click();
+      await nav(page, 'Music').click();
       await page.getByRole('button', { name: 'Play Morning Light Within', exact: true }).click();
       await page.getByRole('button', { name: /^Open the player/ }).click();
       await page.getByRole('button', { name: 'Repeat', exact: true }).click();

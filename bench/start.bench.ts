@@ -1,15 +1,24 @@
-// Start-up with the demo's 10,000 songs on the built app, Chromium throttled 4× on a 412×839
-// touch screen, each run a first visit in a fresh context: the longest main-thread task from
-// navigation to the frame painted with the Home tab (the tab bar and its "Featured Songs"),
-// from a trace of the renderer's tasks. Its floor, in the same page at the same speed: one
-// `JSON.parse` of the same catalogue body, the least a start with this catalogue must do.
+// Start-up with the demo's 10,000- and 100,000-song catalogues on the built app (and its 16 songs,
+// for what a start costs whatever the size), Chromium
+// throttled 4× on a 412×839 touch screen, each run a first visit in a fresh context: the longest
+// main-thread task from navigation to the frame painted with the Home tab (the tab bar and its
+// "Featured Songs"), and to the start's end, a few seconds later, when what the app does once
+// Home shows (the other tabs, the playlists) is done too; from a trace of the renderer's tasks.
+// Its floor, in the same page at the same speed: one `JSON.parse` of the same catalogue body, the
+// least a start with this catalogue would do on the main thread. `START_TRACE=folder` keeps
+// each run's trace there, for the performance panel.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import type { CatalogueName } from '../demo/faults';
 import { withBench } from './browser';
 import { phonePage } from './phone';
 import { spread } from './spread';
 
-const runs = 7;
 const paintedMark = 'probe-painted'; // as the probe marks it
+/** After Home is painted, the start goes on this long: idle work, the other tabs prepared. */
+const afterPaintedMs = 4_000;
+const startedSignal = 'start-bench: painted';
 
 interface TraceEvent {
   name: string;
@@ -25,12 +34,14 @@ interface TraceEvent {
 interface Start {
   /** Navigation to the painted Home tab, ms. */
   shownMs: number;
-  /** The renderer main thread's tasks in that span, longest first, ms. */
-  tasksMs: number[];
+  /** The renderer main thread's tasks until Home is painted, longest first, ms. */
+  untilPainted: number[];
+  /** The same until `afterPaintedMs` later. */
+  untilSettled: number[];
 }
 
-/** The renderer's tasks between the navigation to `origin` and the probe's painted mark. */
-function tasksUntilPainted(events: readonly TraceEvent[], origin: string): Start {
+/** The renderer's tasks from the navigation to `origin`, up to the probe's mark and after. */
+function startTasks(events: readonly TraceEvent[], origin: string): Start {
   const mark = events.find((e) => e.name === paintedMark && e.cat.includes('blink.user_timing'));
   if (mark === undefined) throw new Error('the trace holds no painted mark');
   const sameThread = (e: TraceEvent) => e.pid === mark.pid && e.tid === mark.tid;
@@ -39,36 +50,68 @@ function tasksUntilPainted(events: readonly TraceEvent[], origin: string): Start
     .filter((e) => e.args?.data?.documentLoaderURL?.startsWith(origin) ?? true)
     .at(-1);
   if (navigation === undefined) throw new Error('the trace holds no navigation to the app');
-  const tasksMs = events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && sameThread(e))
-    .filter((e) => e.ts <= mark.ts && e.ts + (e.dur ?? 0) >= navigation.ts)
-    .map((e) => (e.dur ?? 0) / 1000)
-    .sort((a, b) => b - a);
-  return { shownMs: (mark.ts - navigation.ts) / 1000, tasksMs };
+  const tasks = events.filter(
+    (e) =>
+      e.name === 'RunTask' && e.ph === 'X' && sameThread(e) && e.ts + (e.dur ?? 0) >= navigation.ts,
+  );
+  const longestFirst = (until: number) =>
+    tasks
+      .filter((e) => e.ts <= until)
+      .map((e) => (e.dur ?? 0) / 1000)
+      .sort((a, b) => b - a);
+  return {
+    shownMs: (mark.ts - navigation.ts) / 1000,
+    untilPainted: longestFirst(mark.ts),
+    untilSettled: longestFirst(mark.ts + afterPaintedMs * 1000),
+  };
 }
 
 /** One `JSON.parse` of the catalogue body, in a task of its own. */
-function parseCatalogue(page: Page): Promise<number> {
-  return page.evaluate(async () => {
+function parseCatalogue(page: Page, songs: number): Promise<number> {
+  return page.evaluate(async (expected) => {
     const text = await (await fetch('/api/data')).text();
     await new Promise((done) => setTimeout(done, 0));
     const start = performance.now();
     const doc = JSON.parse(text) as { songs: unknown[] };
     const took = performance.now() - start;
-    if (doc.songs.length !== 10_000) throw new Error(`${doc.songs.length} songs`);
+    if (doc.songs.length !== expected) throw new Error(`${doc.songs.length} songs`);
     return took;
-  });
+  }, songs);
 }
 
-export default async function startBench(): Promise<void> {
-  const longest: number[] = [];
+/**
+ * Tells the bench when Home is painted by a console line: waiting from outside evaluates
+ * nothing in the page, whose main thread the figure is about (a polled `waitForFunction`
+ * compiles Playwright's own script there, a task of 50 ms and more at this speed).
+ */
+function signalPainted(signal: string): void {
+  const poll = () => {
+    if (window.cantivaProbe.times.painted >= 0) console.log(signal);
+    else setTimeout(poll, 100);
+  };
+  window.cantivaProbe.arm('home');
+  poll();
+}
+
+const ms = (values: readonly number[]) => values.map((v) => v.toFixed(0)).join(', ');
+
+async function measure(
+  catalogue: CatalogueName,
+  songs: number,
+  runs: number,
+  traceFolder: string | undefined,
+) {
+  const painted: number[] = [];
+  const settled: number[] = [];
   const shown: number[] = [];
   const floor: number[] = [];
-
-  await withBench({ catalogue: 'large' }, async ({ browser, origin }) => {
+  await withBench({ catalogue }, async ({ browser, origin }) => {
     for (let run = 0; run < runs; run++) {
       const { context, page } = await phonePage(browser);
-      await page.addInitScript(() => window.cantivaProbe.arm('home'));
+      // As the probe is given: the runner's compiler may wrap functions in a helper the page lacks.
+      await page.addInitScript({
+        content: `var __name = (f) => f;\n(${signalPainted.toString()})(${JSON.stringify(startedSignal)});`,
+      });
       await browser.startTracing(page, {
         categories: [
           'devtools.timeline',
@@ -76,35 +119,56 @@ export default async function startBench(): Promise<void> {
           'blink.user_timing',
         ],
       });
-      await page.goto(origin);
-      await page.waitForFunction(() => window.cantivaProbe.times.painted >= 0, null, {
-        timeout: 60_000,
-        polling: 100,
+      const seen = page.waitForEvent('console', {
+        predicate: (message) => message.text() === startedSignal,
+        timeout: 120_000,
       });
-      const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-        traceEvents: TraceEvent[];
-      };
-      const start = tasksUntilPainted(trace.traceEvents, origin);
-      longest.push(start.tasksMs[0] ?? 0);
+      await page.goto(origin, { waitUntil: 'commit' });
+      await seen;
+      await page.waitForTimeout(afterPaintedMs);
+      const raw = await browser.stopTracing();
+      if (traceFolder !== undefined) {
+        mkdirSync(traceFolder, { recursive: true });
+        writeFileSync(join(traceFolder, `start-${songs}-${run + 1}.json`), raw);
+      }
+      const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
+      const start = startTasks(trace.traceEvents, origin);
+      painted.push(start.untilPainted[0] ?? 0);
+      settled.push(start.untilSettled[0] ?? 0);
       shown.push(start.shownMs);
       console.error(
-        `start run ${run + 1}: longest tasks ${start.tasksMs
-          .slice(0, 4)
-          .map((ms) => ms.toFixed(0))
-          .join(', ')} ms`,
+        `start ${songs} songs, run ${run + 1}: longest tasks until painted ${ms(start.untilPainted.slice(0, 4))} ms; with the ${afterPaintedMs / 1000} s after ${ms(start.untilSettled.slice(0, 4))} ms`,
       );
-      floor.push(await parseCatalogue(page));
+      floor.push(await parseCatalogue(page, songs));
       await context.close();
     }
   });
+  return { painted, settled, shown, floor };
+}
 
-  console.log(
-    `start.longest_task_ms: ${spread(longest, 'ms')}, the longest main-thread task from navigation to the Home tab painted, 10,000 songs, 4× CPU throttling, 412×839 touch screen (target <= 150)`,
-  );
-  console.log(
-    `start.longest_task_ms.floor: ${spread(floor, 'ms')}, JSON.parse of the same catalogue body in the same page`,
-  );
-  console.log(
-    `start.home_painted_ms: ${spread(shown, 'ms', 0)}, navigation to the Home tab painted`,
-  );
+export default async function startBench(): Promise<void> {
+  const traceFolder = process.env.START_TRACE;
+  // The demo's 16 songs first: what start-up costs whatever the catalogue's size.
+  for (const [catalogue, songs, runs, aim] of [
+    ['demo', 16, 5, 60],
+    ['large', 10_000, 7, 60],
+    ['huge', 100_000, 5, 100],
+  ] as const) {
+    const { painted, settled, shown, floor } = await measure(catalogue, songs, runs, traceFolder);
+    const size = { 16: '_16', 10_000: '', 100_000: '_100k' }[songs];
+    const count = songs.toLocaleString('en-US');
+    const setting = `${count} songs, 4× CPU throttling, 412×839 touch screen, fresh start each run`;
+    console.log(
+      `start.longest_task${size}_ms: ${spread(painted, 'ms')}, the longest main-thread task from navigation to the Home tab painted, ${setting} (target <= ${aim})`,
+    );
+    console.log(
+      `start.longest_task${size}_ms.settled: ${spread(settled, 'ms')}, the same up to ${afterPaintedMs / 1000} s after Home is painted (target <= ${aim})`,
+    );
+    console.log(
+      `start.longest_task${size}_ms.floor: ${spread(floor, 'ms')}, JSON.parse of the same catalogue body in the same page`,
+    );
+    console.log(
+      `start.home_painted${size}_ms: ${spread(shown, 'ms', 0)}, navigation to the Home tab painted`,
+    );
+  }
 }

@@ -475,21 +475,31 @@ const words = {
   ],
 };
 
-let large: DemoCatalogue | undefined;
+const generated = new Map<number, DemoCatalogue>();
 
 /**
  * 10,000 songs in 12 categories and 1,000 playlists, the same on every call. Each song borrows
  * the audio, timing and cover of one demo song, so streaming any of them stays cheap.
  */
 export function largeCatalogue(): DemoCatalogue {
-  if (large) return large;
+  return generatedCatalogue(10_000);
+}
+
+/** The large catalogue's kind with 100,000 songs, for the start-up benchmark. */
+export function hugeCatalogue(): DemoCatalogue {
+  return generatedCatalogue(100_000);
+}
+
+function generatedCatalogue(count: number): DemoCatalogue {
+  const made = generated.get(count);
+  if (made) return made;
   const next = random(20261219);
   const categories = Array.from({ length: 12 }, (_, i) => ({
     id: `c${String(i + 1).padStart(2, '0')}`,
     name: `${words.first[i]!} ${words.second[i]!}`,
   }));
   const songs: DemoSong[] = [];
-  for (let i = 0; i < 10_000; i++) {
+  for (let i = 0; i < count; i++) {
     const template = demoSongs[i % demoSongs.length]!;
     const id = `L${String(i + 1).padStart(5, '0')}`;
     const title = `${words.first[i % 20]!} ${words.second[Math.floor(i / 20) % 20]!} ${words.third[Math.floor(i / 400) % 25]!}`;
@@ -515,8 +525,9 @@ export function largeCatalogue(): DemoCatalogue {
       featured: i < 10,
     };
   });
-  large = { songs, categories, playlists };
-  return large;
+  const catalogue = { songs, categories, playlists };
+  generated.set(count, catalogue);
+  return catalogue;
 }
 
 /** The catalogue document that GET /api/data answers. */

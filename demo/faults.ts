@@ -13,7 +13,7 @@ export interface ExchangeFault {
 
 export type StreamFault = 'ok' | 'fail-once' | 'fail-always';
 
-export type CatalogueName = 'demo' | 'large' | 'empty' | 'hostile';
+export type CatalogueName = 'demo' | 'large' | 'huge' | 'empty' | 'hostile';
 
 export interface DemoFaults {
   data?: ExchangeFault;
@@ -27,7 +27,7 @@ export interface DemoFaults {
 
 const bodies: readonly BrokenBody[] = ['truncated', 'not-utf8', 'not-json', 'not-object'];
 const streams: readonly StreamFault[] = ['ok', 'fail-once', 'fail-always'];
-const catalogues: readonly CatalogueName[] = ['demo', 'large', 'empty', 'hostile'];
+const catalogues: readonly CatalogueName[] = ['demo', 'large', 'huge', 'empty', 'hostile'];
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

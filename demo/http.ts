@@ -25,20 +25,36 @@ export function isLoopbackHostname(hostname: string): boolean {
   return bare === 'localhost' || isLoopbackAddress(bare);
 }
 
+/** A whole answer of `body`, never cached. */
+export function sendBytes(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: Buffer,
+  headers: Record<string, string> = {},
+) {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': body.length,
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  res.end(body);
+}
+
 export function sendJson(
   res: ServerResponse,
   status: number,
   value: unknown,
   headers: Record<string, string> = {},
 ) {
-  const body = Buffer.from(JSON.stringify(value));
-  res.writeHead(status, {
-    'Content-Type': 'application/json; charset=utf-8',
-    'Content-Length': body.length,
-    'Cache-Control': 'no-store',
-    ...headers,
-  });
-  res.end(body);
+  sendBytes(
+    res,
+    status,
+    'application/json; charset=utf-8',
+    Buffer.from(JSON.stringify(value)),
+    headers,
+  );
 }
 
 export function sendText(
@@ -47,13 +63,16 @@ export function sendText(
   text: string,
   type = 'text/plain; charset=utf-8',
 ) {
-  const body = Buffer.from(text);
-  res.writeHead(status, {
-    'Content-Type': type,
-    'Content-Length': body.length,
-    'Cache-Control': 'no-store',
-  });
-  res.end(body);
+  sendBytes(res, status, type, Buffer.from(text));
+}
+
+/** A percent-encoded piece of an address; malformed encoding is the client's fault: 400. */
+export function decodeSegment(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    throw new HttpError(400, 'Malformed percent-encoding in the address');
+  }
 }
 
 export function escapeHtml(text: string): string {

@@ -3,15 +3,13 @@
 // never brings one back.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { layers, nav } from './app';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
-const nav = (page: Page, name: 'Home' | 'Music' | 'More') =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
-const pageLayers = (page: Page) => page.locator('[data-page-layer]');
 const menu = (page: Page) => page.getByRole('menu');
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Up next' });
-const nowPlaying = (page: Page) => pageLayers(page).getByRole('heading', { name: 'Now Playing' });
+const nowPlaying = (page: Page) => layers(page).getByRole('heading', { name: 'Now Playing' });
 
 async function openMusic(page: Page, origin: string) {
   await page.goto(origin);
@@ -57,7 +55,7 @@ test('over the now-playing screen, back closes the sheet or menu on top and leav
   await page.getByRole('button', { name: 'Play Morning Light Within', exact: true }).click();
   await page.getByRole('button', { name: /^Open the player/ }).click();
   await expect(nowPlaying(page)).toBeVisible();
-  const screen = pageLayers(page);
+  const screen = layers(page);
 
   await screen.getByRole('button', { name: 'Up next' }).click();
   await expect(sheet(page)).toBeVisible();
@@ -80,6 +78,6 @@ test('over the now-playing screen, back closes the sheet or menu on top and leav
   await expect(nowPlaying(page)).toBeVisible();
   await expect(sheet(page)).toHaveCount(0);
   await page.goBack();
-  await expect(pageLayers(page)).toHaveCount(0);
+  await expect(layers(page)).toHaveCount(0);
   await expect(nav(page, 'Music')).toHaveAttribute('aria-current', 'page');
 });

@@ -1,7 +1,7 @@
 // Browsing on the demo service: Home, Music, More, a playlist and the two text pages.
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectNoAxeViolations, nav, tab } from './app';
 
 /** Records what the app hands the platform instead of leaving the page. */
 async function stubPlatform(page: Page, { openFails = false } = {}) {
@@ -29,23 +29,11 @@ async function openApp(page: Page, origin: string) {
   await expect(page.getByRole('heading', { name: 'Latest Releases' })).toBeVisible();
 }
 
-const nav = (page: Page, name: 'Home' | 'Music' | 'More') =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
-const tab = (page: Page, index: number) => page.locator(`[data-tab="${index}"]`);
-
 /** Waits for a pushed page's entrance to finish, so axe sees its final colours. */
 async function settled(layer: Locator) {
   await expect
     .poll(() => layer.evaluate((e) => e.getAnimations().every((a) => a.playState === 'finished')))
     .toBe(true);
-}
-
-async function expectNoAxeViolations(page: Page) {
-  // The signature is the artist's logotype, which has no contrast requirement (WCAG 1.4.3).
-  const result = await new AxeBuilder({ page })
-    .exclude('[role="img"][aria-label="Arvel"]')
-    .analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes[0]?.target.join(' ')}`)).toEqual([]);
 }
 
 test('a latest-release row plays the whole catalogue from it; a second tap pauses', async ({

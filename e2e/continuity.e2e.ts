@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
+import { layers, mini, nav } from './app';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -14,12 +15,8 @@ const audioTime = (page: Page) =>
     return playing?.currentTime ?? -1;
   });
 
-const nav = (page: Page, name: 'Home' | 'Music' | 'More') =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
 const selectedTab = (page: Page) =>
   page.getByRole('navigation', { name: 'Main' }).locator('[aria-current="page"]');
-const mini = (page: Page) => page.getByTestId('mini-player');
-const layers = (page: Page) => page.locator('[data-page-layer]');
 const music = (page: Page) => page.locator('[data-tab="1"]');
 
 /** Counts the ticket requests from now on. */

@@ -2,10 +2,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { playFromMusic } from './playFromMusic';
+import { mini } from './app';
+import { changeCatalogue } from './catalogueRoute';
 
 test.use({ viewport: { width: 400, height: 800 } });
-
-const mini = (page: Page) => page.getByTestId('mini-player');
 
 async function playAndPause(page: Page, origin: string, title: string) {
   await playFromMusic(page, origin, title);
@@ -36,12 +36,10 @@ test('a catalogue without the current song keeps the queue, paused at the next s
   demo,
 }) => {
   await playAndPause(page, demo.origin, 'Morning Light Within');
-  await page.route('**/api/data', async (route) => {
-    const answer = await route.fetch();
-    const doc = (await answer.json()) as { songs: { title: string }[] };
-    const songs = doc.songs.filter((song) => song.title !== 'Morning Light Within');
-    await route.fulfill({ response: answer, json: { ...doc, songs } });
-  });
+  await changeCatalogue(page, (catalogue) => ({
+    ...catalogue,
+    songs: catalogue.songs.filter((song) => song.title !== 'Morning Light Within'),
+  }));
   await page.reload();
   await expect(mini(page)).toContainText('The Road of Light');
   await expect(mini(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();

@@ -7,6 +7,8 @@ import type { Page } from '@playwright/test';
 import { startDemo, type DemoServer } from '../demo/server';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
+import { nav } from './app';
+import { changeCatalogue } from './catalogueRoute';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -17,23 +19,6 @@ declare global {
   }
 }
 
-type Catalogue = {
-  songs: { cover: string; category: string }[];
-  categories: { id?: string; name?: string }[];
-};
-
-/** Serves the demo's catalogue with `change` applied to it. */
-async function changeCatalogue(page: Page, change: (catalogue: Catalogue) => void) {
-  await page.route('**/api/data', async (route) => {
-    const answer = await route.fetch();
-    const catalogue = (await answer.json()) as Catalogue;
-    change(catalogue);
-    await route.fulfill({ response: answer, json: catalogue });
-  });
-}
-
-const nav = (page: Page, name: 'Home' | 'Music') =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
 const music = (page: Page) => page.locator('[data-tab="1"]');
 
 const audioTime = (page: Page) =>

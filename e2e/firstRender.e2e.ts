@@ -3,10 +3,7 @@
 // and a control whose code has not arrived yet still answers its first use.
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const nav = (page: Page, name: 'Home' | 'Music' | 'More') =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
-const tab = (page: Page, index: number) => page.locator(`[data-tab="${index}"]`);
+import { nav, tab } from './app';
 
 /** The scroll offsets of every scrolling box inside `area`. */
 const scrollPlaces = (area: Locator) =>

@@ -1,6 +1,7 @@
 // Each Playwright worker gets its own demo server on a free port, so fault switches of tests
 // running in parallel never meet. Faults are reset before every test.
 import { test as base, expect } from '@playwright/test';
+import { controlState, resetDemo, setFaults, type ControlState } from '../demo/controlClient';
 import type { DemoFaults } from '../demo/faults';
 import { startDemo } from '../demo/server';
 
@@ -9,16 +10,8 @@ export interface DemoFixture {
   origin: string;
   /** Replaces the server's whole set of faults (an empty object clears them). */
   faults(f: DemoFaults): Promise<void>;
-}
-
-async function control(origin: string, path: string, body: unknown): Promise<void> {
-  const response = await fetch(origin + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok)
-    throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+  /** The faults in force and the play requests answered since the test began. */
+  state(): Promise<ControlState>;
 }
 
 export const test = base.extend<{ resetDemo: void }, { demo: DemoFixture }>({
@@ -29,7 +22,8 @@ export const test = base.extend<{ resetDemo: void }, { demo: DemoFixture }>({
       const server = await startDemo({ distDir: process.env.CANTIVA_DIST ?? 'dist' });
       await use({
         origin: server.origin,
-        faults: (f) => control(server.origin, '/__control', f),
+        faults: (f) => setFaults(server.origin, f),
+        state: () => controlState(server.origin),
       });
       await server.close();
     },
@@ -37,7 +31,7 @@ export const test = base.extend<{ resetDemo: void }, { demo: DemoFixture }>({
   ],
   resetDemo: [
     async ({ demo }, use) => {
-      await control(demo.origin, '/__control/reset', {});
+      await resetDemo(demo.origin);
       await use();
     },
     { auto: true },

@@ -3,6 +3,7 @@
 // covered by the mini player, the navigation or a sheet.
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { nav } from './app';
 
 /** Enough for the longest screen; a screen whose tab order comes round ends sooner. */
 const maxStops = 70;
@@ -105,9 +106,6 @@ async function tabThrough(page: Page, info: TestInfo, screen: string): Promise<s
   expect(stops, `${screen}: the tab order has stops`).toBeGreaterThan(2);
   return faults;
 }
-
-const nav = (page: Page, name: 'Home' | 'Music' | 'More') =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
 
 /** Starts the tabbing at the top of the document, or of the dialog open. */
 async function fromTop(page: Page) {

@@ -1,13 +1,10 @@
 // A catalogue with lone surrogates in every text field (JSON's unpaired escapes): the app
 // starts, browses, plays, shares and reloads through it without a fault or a blank screen.
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { layers, nav } from './app';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
-const nav = (page: Page, name: 'Home' | 'Music' | 'More') =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
-const layers = (page: Page) => page.locator('[data-page-layer]');
 const loneSurrogate = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 test('a catalogue of lone surrogates and unpaired escapes neither blanks nor breaks the app', async ({

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
+import { layers, mini, nav } from './app';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -14,14 +15,10 @@ const audioTime = (page: Page) =>
     return playing?.currentTime ?? -1;
   });
 
-const nav = (page: Page, name: 'Home' | 'Music' | 'More') =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
-const mini = (page: Page) => page.getByTestId('mini-player');
 const miniToggle = (page: Page, name: 'Play' | 'Pause') =>
   mini(page).getByRole('button', { name, exact: true });
 const nowShowing = (page: Page, title: string) =>
   page.getByRole('button', { name: `Open the player: ${title}` });
-const layers = (page: Page) => page.locator('[data-page-layer]');
 const search = (page: Page) =>
   page.locator('[data-tab="1"]').getByRole('textbox', { name: 'Search songs' });
 

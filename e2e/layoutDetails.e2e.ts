@@ -2,9 +2,7 @@
 // screenshot to look at.
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-const nav = (page: Page, name: 'Home' | 'Music' | 'More') =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
+import { nav } from './app';
 
 /** Waits until nothing is moving but what moves for ever. */
 const settled = (page: Page) =>

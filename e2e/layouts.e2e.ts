@@ -1,9 +1,9 @@
 // Every screen at phone, landscape, tablet and desktop sizes, and at 320 CSS pixels with the
 // largest text: nothing wider than the window, every control a 44-pixel target, the player's
 // controls in view, three rows of the Music list, no accessibility violations.
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectNoAxeViolations, nav, tab } from './app';
 
 type Size = {
   name: string;
@@ -36,9 +36,6 @@ const sizes: Size[] = [
   },
 ];
 
-const nav = (page: Page, name: 'Home' | 'Music' | 'More') =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
-const tab = (page: Page, index: number) => page.locator(`[data-tab="${index}"]`);
 const topLayer = (page: Page) => page.locator('[data-page-layer]:not([inert])').last();
 
 /**
@@ -122,14 +119,6 @@ function layoutProblems(page: Page): Promise<string[]> {
     }
     return problems;
   }, notYetSized);
-}
-
-async function expectNoAxeViolations(page: Page) {
-  // The signature is the artist's logotype, which has no contrast requirement (WCAG 1.4.3).
-  const result = await new AxeBuilder({ page })
-    .exclude('[role="img"][aria-label="Arvel"]')
-    .analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes[0]?.target.join(' ')}`)).toEqual([]);
 }
 
 /** The checks every screen passes, and its picture for the record. */

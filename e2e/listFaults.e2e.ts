@@ -1,30 +1,18 @@
 // Faults once seen in the song lists, each kept mended: one test per fault, named for it.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { layers, mini, nav } from './app';
+import { withLongPlaylist } from './catalogueRoute';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
-const nav = (page: Page, name: 'Home' | 'Music' | 'More') =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
-const layers = (page: Page) => page.locator('[data-page-layer]');
-const mini = (page: Page) => page.getByTestId('mini-player');
 const rowLine = (row: ReturnType<Page['getByTestId']>) => row.locator('p').nth(1);
 
 test('a 5,000-entry playlist opens at once: only the rows in view are built', async ({
   page,
   demo,
 }) => {
-  await page.route('**/api/data', async (route) => {
-    const response = await route.fetch();
-    const doc = (await response.json()) as { songs: { id: string }[]; playlists: unknown[] };
-    const ids = Array.from({ length: 5000 }, (_, i) => doc.songs[i % doc.songs.length]!.id);
-    const long = {
-      title: 'The Long Road',
-      description: 'Every song, again and again.',
-      songIds: ids,
-    };
-    await route.fulfill({ response, json: { ...doc, playlists: [long, ...doc.playlists] } });
-  });
+  await withLongPlaylist(page, 5000);
   await page.goto(demo.origin);
   await page.getByRole('button', { name: /The Long Road/ }).click();
   const playlist = layers(page);

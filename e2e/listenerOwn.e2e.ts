@@ -1,27 +1,15 @@
 // The listener's own: favourites, recently played, songs by sung language and the preferred
 // one, sharing a lyric line, full-screen lyrics and the line on the lock screen.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
 import { playFromMusic } from './playFromMusic';
 import { lineText, longSong, sixtyLines } from './sixtyLines';
+import { expectNoAxeViolations, layers, nav, tab } from './app';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
-const nav = (page: Page, name: 'Home' | 'Music' | 'More') =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
-const tab = (page: Page, index: number) => page.locator(`[data-tab="${index}"]`);
-const layer = (page: Page) => page.locator('[data-page-layer]');
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true });
-
-async function expectNoAxeViolations(page: Page) {
-  // The signature is the artist's logotype, which has no contrast requirement (WCAG 1.4.3).
-  const result = await new AxeBuilder({ page })
-    .exclude('[role="img"][aria-label="Arvel"]')
-    .analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes[0]?.target.join(' ')}`)).toEqual([]);
-}
 
 /** Records what the share sheet and the URL launcher are handed; files are shareable. */
 async function stubSharing(page: Page, { sheet = true } = {}) {
@@ -117,7 +105,7 @@ test('the heart toggles on a wide row and on the player; L does it from the keyb
   await expect(snack(page, 'Removed from favourites')).toBeVisible();
 
   await page.getByRole('button', { name: /^Open the player/ }).click();
-  const playerHeart = layer(page).getByRole('button', { name: 'Favourite: Hands That Lift' });
+  const playerHeart = layers(page).getByRole('button', { name: 'Favourite: Hands That Lift' });
   await playerHeart.click();
   await expect(playerHeart).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press('Escape');
@@ -219,7 +207,7 @@ async function openLongSong(page: Page, origin: string) {
   await sixtyLines(page);
   await playFromMusic(page, origin, longSong.title);
   await page.getByRole('button', { name: /^Open the player/ }).click();
-  await expect(layer(page).getByTestId('synced-lyrics')).toBeVisible();
+  await expect(layers(page).getByTestId('synced-lyrics')).toBeVisible();
 }
 
 test('"Share this line" shares the line, the song and a 1080 px card of the line', async ({
@@ -228,7 +216,7 @@ test('"Share this line" shares the line, the song and a 1080 px card of the line
 }) => {
   await stubSharing(page);
   await openLongSong(page, demo.origin);
-  const line = layer(page).getByRole('button', { name: lineText(3), exact: true });
+  const line = layers(page).getByRole('button', { name: lineText(3), exact: true });
   // A long press on a phone comes as a context menu.
   await line.click({ button: 'right' });
   await page.getByRole('menuitem', { name: 'Share this line' }).click();
@@ -284,7 +272,7 @@ test('without a share sheet, a line goes to WhatsApp with the same text', async 
 }) => {
   await stubSharing(page, { sheet: false });
   await openLongSong(page, demo.origin);
-  await layer(page)
+  await layers(page)
     .getByRole('button', { name: lineText(5), exact: true })
     .click({ button: 'right' });
   await page.getByRole('menuitem', { name: 'Share on WhatsApp' }).click();
@@ -299,7 +287,7 @@ test('full-screen lyrics follow the song with kept size steps and controls; back
   demo,
 }) => {
   await openLongSong(page, demo.origin);
-  await layer(page).getByRole('button', { name: 'Full-screen lyrics' }).click();
+  await layers(page).getByRole('button', { name: 'Full-screen lyrics' }).click();
   const full = page.getByTestId('full-screen-lyrics');
   await expect(full).toBeVisible();
   await expect(full.locator('p[aria-current]')).toBeVisible({ timeout: 10_000 });
@@ -314,12 +302,12 @@ test('full-screen lyrics follow the song with kept size steps and controls; back
 
   await page.goBack();
   await expect(full).toHaveCount(0);
-  await expect(layer(page).getByRole('heading', { name: 'Now Playing' })).toBeVisible();
+  await expect(layers(page).getByRole('heading', { name: 'Now Playing' })).toBeVisible();
 
   // The step is kept: on the device, and in the full screen opened again.
   const kept = await page.evaluate(() => localStorage.getItem('cantiva.settings'));
   expect(JSON.parse(kept ?? '{}')).toMatchObject({ v: 1, lyricsStep: 3 });
-  await layer(page).getByRole('button', { name: 'Full-screen lyrics' }).click();
+  await layers(page).getByRole('button', { name: 'Full-screen lyrics' }).click();
   await expect(full).toBeVisible();
   expect(await size()).toBeGreaterThan(before);
 });
@@ -334,7 +322,7 @@ test('the lock screen line: off by default; when on, the line as artist at most 
       title: navigator.mediaSession.metadata?.title,
       artist: navigator.mediaSession.metadata?.artist,
     }));
-  await expect(layer(page).locator('p[aria-current]')).toBeVisible({ timeout: 10_000 });
+  await expect(layers(page).locator('p[aria-current]')).toBeVisible({ timeout: 10_000 });
   expect(await metadata()).toEqual({ title: longSong.title, artist: 'Arvel' });
 
   await page.keyboard.press('Escape');

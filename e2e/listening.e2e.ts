@@ -1,12 +1,12 @@
 // Listening on the now-playing screen in Chromium with real audio: lyrics that follow the song
 // and play from a tapped line, each song opened at its top, the error in sight, the cover
 // without a placeholder flash, and the screen kept on by choice.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
 import { playFromMusic } from './playFromMusic';
 import { lineCount, lineStart, lineText, longSong, sixtyLines } from './sixtyLines';
+import { expectNoAxeViolations, layers } from './app';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -17,11 +17,9 @@ const playingTime = (page: Page) =>
     return element === undefined || element.paused ? -1 : element.currentTime;
   });
 
-const layer = (page: Page) => page.locator('[data-page-layer]');
-
 async function openPlayer(page: Page) {
   await page.getByRole('button', { name: /^Open the player/ }).click();
-  await expect(layer(page).getByRole('heading', { name: 'Now Playing' })).toBeVisible();
+  await expect(layers(page).getByRole('heading', { name: 'Now Playing' })).toBeVisible();
 }
 
 const lyricsBox = (page: Page) => page.getByTestId('synced-lyrics');
@@ -34,7 +32,7 @@ async function playSixtyLines(page: Page, origin: string) {
   await playFromMusic(page, origin, longSong.title);
   await openPlayer(page);
   await expect(lyricsBox(page).getByRole('listitem')).toHaveCount(lineCount);
-  await expect(layer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(layers(page).getByRole('button', { name: 'Pause' })).toBeVisible();
   await page.evaluate(() => (window.media.elements.at(-1)!.playbackRate = 2));
   await lyricsBox(page).scrollIntoViewIfNeeded();
 }
@@ -161,10 +159,7 @@ test.describe('on a touch screen', () => {
     expect(await box.evaluate((b) => b.scrollTop)).toBe(put);
     // The lyrics with the button, as a listener and as axe see them.
     await shoot(page, info, 'paused-400x800');
-    const axe = await new AxeBuilder({ page }).include('[data-page-layer] main').analyze();
-    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`)).toEqual(
-      [],
-    );
+    await expectNoAxeViolations(page, { include: '[data-page-layer] main' });
     await expect(backButton(page)).toBeVisible();
     await touch('touchEnd');
 
@@ -190,10 +185,10 @@ test('the next song opens at the top', async ({ page, demo }) => {
   await watchAudio(page);
   await playFromMusic(page, demo.origin, 'Morning Light Within');
   await openPlayer(page);
-  const main = layer(page).getByRole('main');
-  const title = layer(page).getByRole('heading', { level: 2 }).first();
+  const main = layers(page).getByRole('main');
+  const title = layers(page).getByRole('heading', { level: 2 }).first();
   await expect(title).toHaveText('Morning Light Within');
-  await expect(layer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(layers(page).getByRole('button', { name: 'Pause' })).toBeVisible();
   // Read down to the end of the lyrics, then let the song end.
   await expect(lyricsBox(page).getByRole('listitem').first()).toBeVisible();
   await main.evaluate((m) => m.scrollTo({ top: m.scrollHeight, behavior: 'instant' }));
@@ -207,7 +202,7 @@ test('the next song opens at the top', async ({ page, demo }) => {
   await expect(title).toHaveText('The Road of Light', { timeout: 10_000 });
   expect(await main.evaluate((m) => m.scrollTop)).toBe(0);
   await expect(title).toBeInViewport();
-  await expect(layer(page).getByRole('button', { name: 'Pause' })).toBeInViewport();
+  await expect(layers(page).getByRole('button', { name: 'Pause' })).toBeInViewport();
 });
 
 test("a failing stream's error shows without scrolling, with no frozen subtitle line", async ({
@@ -217,7 +212,7 @@ test("a failing stream's error shows without scrolling, with no frozen subtitle 
   await demo.faults({ stream: 'fail-always' });
   await playFromMusic(page, demo.origin, 'Morning Light Within');
   await openPlayer(page);
-  const alert = layer(page).getByRole('alert');
+  const alert = layers(page).getByRole('alert');
   await expect(alert).toHaveText(
     'This song could not be played. Check your internet connection and try again.',
     { timeout: 20_000 },
@@ -231,8 +226,8 @@ test("a failing stream's error shows without scrolling, with no frozen subtitle 
     [box.x + box.width / 2, box.y + box.height / 2],
   );
   expect(hit).toBe(true);
-  await expect(layer(page).getByRole('button', { name: 'Play', exact: true })).toBeInViewport();
-  const card = layer(page).locator('div:has(> div[data-empty])');
+  await expect(layers(page).getByRole('button', { name: 'Play', exact: true })).toBeInViewport();
+  const card = layers(page).locator('div:has(> div[data-empty])');
   await expect(card.locator('> div:not([data-fade="out"])')).toHaveText('♪');
   await shoot(page, info, 'error-400x800');
 });
@@ -327,30 +322,27 @@ test('keeps the screen on by choice while the player is open and playing', async
 
   await playFromMusic(page, demo.origin, 'Morning Light Within');
   await openPlayer(page);
-  const toggle = layer(page).getByRole('button', { name: 'Keep screen on' });
-  await expect(layer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  const toggle = layers(page).getByRole('button', { name: 'Keep screen on' });
+  await expect(layers(page).getByRole('button', { name: 'Pause' })).toBeVisible();
   expect(await locks()).toEqual({ held: 0, asked: 0 });
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(locks).toEqual({ held: 1, asked: 1 });
   await toggle.scrollIntoViewIfNeeded();
   await shoot(page, info, 'keep-screen-on-400x800');
-  const axe = await new AxeBuilder({ page }).include('[data-page-layer] main').analyze();
-  expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`)).toEqual(
-    [],
-  );
+  await expectNoAxeViolations(page, { include: '[data-page-layer] main' });
 
   await setHidden(true);
   await expect.poll(locks).toEqual({ held: 0, asked: 1 });
   await setHidden(false);
   await expect.poll(locks).toEqual({ held: 1, asked: 2 });
 
-  await layer(page).getByRole('button', { name: 'Pause' }).click();
+  await layers(page).getByRole('button', { name: 'Pause' }).click();
   await expect.poll(locks).toEqual({ held: 0, asked: 2 });
-  await layer(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await layers(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(locks).toEqual({ held: 1, asked: 3 });
 
-  await layer(page).getByRole('button', { name: 'Close player' }).click();
-  await expect(layer(page)).toHaveCount(0);
+  await layers(page).getByRole('button', { name: 'Close player' }).click();
+  await expect(layers(page)).toHaveCount(0);
   await expect.poll(locks).toEqual({ held: 0, asked: 3 });
 });

@@ -2,18 +2,16 @@
 // lyrics and languages at once, from a ticket that counts no listen; the play counts it.
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoFixture } from './fixtures';
+import { layers, mini } from './app';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
-const layers = (page: Page) => page.locator('[data-page-layer]');
-const mini = (page: Page) => page.getByTestId('mini-player');
 const firstLine = 'Light is rising over the hills';
 const noLyrics = 'Lyrics are not yet available for this song.';
 
 /** The play requests the demo has answered since the test began: counted or not. */
 async function plays(demo: DemoFixture): Promise<boolean[]> {
-  const answer = await fetch(`${demo.origin}/__control`);
-  const { plays } = (await answer.json()) as { plays: { count: unknown }[] };
+  const { plays } = await demo.state();
   return plays.map((play) => play.count === true);
 }
 

@@ -1,5 +1,5 @@
 // The mini player and the now-playing screen in Chromium, with real audio from the demo service.
-import AxeBuilder from '@axe-core/playwright';
+import { expectNoAxeViolations, nav } from './app';
 import type { Locator, Page } from '@playwright/test';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
@@ -40,10 +40,7 @@ test('the mini player appears with the first tap and follows the sung line', asy
 }) => {
   await watchAudio(page);
   await page.goto(demo.origin);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Music' })
-    .click();
+  await nav(page, 'Music').click();
   await expect(page.getByRole('button', { name: 'Music' }).first()).toBeVisible();
   await expect(miniPlayer(page)).toHaveCount(0);
 
@@ -241,12 +238,7 @@ test('the now-playing screen has no accessibility violations', async ({ page, de
   await expect(cardLine(page)).not.toHaveText('♪', { timeout: 10_000 });
   // Let the slide-up finish so that nothing is caught half-way.
   await page.waitForTimeout(400);
-  const results = await new AxeBuilder({ page }).analyze();
-  expect(
-    results.violations.map(
-      (v) => `${v.id}: ${v.nodes.map((n) => `${n.html} ${n.failureSummary}`).join(', ')}`,
-    ),
-  ).toEqual([]);
+  await expectNoAxeViolations(page);
 });
 
 test('the playlist screen carries the mini player, which opens the player over it', async ({

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
+import { nav } from './app';
 
 /** Opens the app, goes to the Music tab and taps the song's play button. */
 export async function playFromMusic(page: Page, origin: string, title: string) {
   await page.goto(origin);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Music' })
-    .click();
+  await nav(page, 'Music').click();
   await page.getByRole('button', { name: `Play ${title}`, exact: true }).click();
 }
 
@@ -15,10 +13,7 @@ export async function playFromMusic(page: Page, origin: string, title: string) {
  * results: a song that plays alone, with no next song fetched beside it.
  */
 export async function playFound(page: Page, query: string, title: string) {
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Music' })
-    .click();
+  await nav(page, 'Music').click();
   await page.getByRole('textbox', { name: 'Search songs' }).fill(query);
   await page.getByRole('button', { name: `Play ${title}`, exact: true }).click();
 }

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
 import { playFound } from './playFromMusic';
+import { mini, nav } from './app';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -19,14 +20,9 @@ const audioState = (page: Page) =>
   );
 
 async function playFromMusic(page: Page, title: string) {
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Music' })
-    .click();
+  await nav(page, 'Music').click();
   await page.getByRole('button', { name: `Play ${title}`, exact: true }).click();
 }
-
-const mini = (page: Page) => page.getByTestId('mini-player');
 
 test('a pause tapped while the next song waits for its ticket wins: it loads and stays paused', async ({
   page,

@@ -6,6 +6,7 @@ import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
 import { playFromMusic } from './playFromMusic';
 import { lineCount, lineStart, lineText, longSong, sixtyLines } from './sixtyLines';
+import { layers } from './app';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -13,8 +14,6 @@ test.use({ viewport: { width: 400, height: 800 } });
 const songTitle = longSong.title;
 /** A line shows this long before its start. */
 const leadSeconds = 0.15;
-
-const layer = (page: Page) => page.locator('[data-page-layer]');
 
 /** Plays the song with the player open, and records every change of the subtitle line. */
 async function playWithSubtitles(page: Page, origin: string) {
@@ -38,8 +37,8 @@ async function playWithSubtitles(page: Page, origin: string) {
   });
   await playFromMusic(page, origin, songTitle);
   await page.getByRole('button', { name: /^Open the player/ }).click();
-  await expect(layer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
-  await expect(layer(page).getByTestId('subtitle-line')).toBeVisible();
+  await expect(layers(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(layers(page).getByTestId('subtitle-line')).toBeVisible();
 }
 
 /** The position of the audio that plays, s (-1 while none does). */
@@ -72,7 +71,7 @@ test('the subtitle line changes within 50 ms of the audio reaching its time, thr
   await playWithSubtitles(page, demo.origin);
   await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(lineStart(10));
   // Tap-to-seek, then one and a half times as fast.
-  await layer(page)
+  await layers(page)
     .getByRole('button', { name: lineText(29) })
     .click();
   await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(lineStart(34));
@@ -140,18 +139,18 @@ test('the progress shown matches the audio, moves while it plays, stands while p
     expect(Math.abs(shown.thumb - shown.audio)).toBeLessThan(tolerance);
   }
 
-  await layer(page).getByRole('button', { name: 'Pause' }).click();
-  await expect(layer(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await layers(page).getByRole('button', { name: 'Pause' }).click();
+  await expect(layers(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   const paused = await seekBarShows(page);
   expect(paused.animations).toBe(0);
   expect(Math.abs(paused.fill - paused.audio)).toBeLessThan(tolerance);
 
   // Hidden while it plays: no animation runs and the line stays, however far the audio goes.
-  await layer(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await layers(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(async () => (await seekBarShows(page)).animations).toBe(2);
   await setHidden(true);
   expect((await seekBarShows(page)).animations).toBe(0);
-  const line = layer(page).getByTestId('subtitle-line').locator('> div:not([data-fade="out"])');
+  const line = layers(page).getByTestId('subtitle-line').locator('> div:not([data-fade="out"])');
   const before = await line.textContent();
   const from = await audioTime(page);
   await expect.poll(() => audioTime(page)).toBeGreaterThan(from + 2);
@@ -168,8 +167,8 @@ test('the progress shown matches the audio, moves while it plays, stands while p
   expect(Math.abs(shown.fill - shown.audio)).toBeLessThan(tolerance);
 
   // The mini player's bar too, once the player is closed.
-  await layer(page).getByRole('button', { name: 'Close player' }).click();
-  await expect(layer(page)).toHaveCount(0);
+  await layers(page).getByRole('button', { name: 'Close player' }).click();
+  await expect(layers(page)).toHaveCount(0);
   const mini = await page.getByTestId('mini-progress').evaluate((bar) => {
     const fill = bar.firstElementChild as HTMLElement;
     const audio = window.media.elements.find((a) => !a.paused)!;

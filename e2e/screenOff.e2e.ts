@@ -345,12 +345,7 @@ test('an expired preload address is renewed before it is needed, and the song pl
   demo,
 }) => {
   test.setTimeout(60_000);
-  const plays = async () =>
-    (
-      (await (await fetch(`${demo.origin}/__control`)).json()) as {
-        plays: { id: string; count: boolean }[];
-      }
-    ).plays;
+  const plays = async () => (await demo.state()).plays;
   // The first song's ticket is held back; meanwhile every new address expires at once, so the
   // next song's, asked for once the first plays, is dead on arrival.
   await demo.faults({ play: { delayMs: 1_500 } });

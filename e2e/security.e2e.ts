@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { nav } from './app';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -53,10 +54,7 @@ test('the app works under its policy: fonts, covers, audio and the service worke
     .getAttribute('content');
   expect(meta).toContain("default-src 'self'");
 
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Music' })
-    .click();
+  await nav(page, 'Music').click();
   await page.getByRole('button', { name: 'Play The Road of Light', exact: true }).click();
   await expect
     .poll(() => page.evaluate(() => window.played.at(-1)?.currentTime ?? 0))

@@ -3,14 +3,13 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { ExchangeFault } from '../demo/faults';
 import { expect, test } from './fixtures';
+import { nav } from './app';
 
 const failureText = 'The music could not be loaded.\nCheck your internet connection.';
 
 const spinner = (page: Page) => page.getByRole('progressbar');
 const failure = (page: Page) => page.getByText('The music could not be loaded.');
 const tryAgain = (page: Page) => page.getByRole('button', { name: 'Try again' });
-const nav = (page: Page, name: 'Home' | 'Music' | 'More') =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name, exact: true });
 
 async function expectTabs(page: Page, selected: 'Home' | 'Music' | 'More' = 'Home') {
   await expect(nav(page, selected)).toHaveAttribute('aria-current', 'page');
@@ -102,6 +101,28 @@ test('an empty catalogue still opens the tab frame', async ({ page, demo }) => {
   await expectTabs(page);
   await nav(page, 'Music').click();
   await expectTabs(page, 'Music');
+});
+
+test('the catalogue is read in a worker, and by the page itself when the worker cannot load', async ({
+  page,
+  demo,
+}) => {
+  const worker = page.waitForEvent('worker');
+  await page.goto(demo.origin);
+  expect(new URL((await worker).url()).pathname).toMatch(/^\/assets\/catalogueWorker-.*\.js$/);
+  await expectTabs(page);
+  await expect(page.getByRole('heading', { name: 'Featured Songs' })).toBeVisible();
+
+  let refused = 0;
+  await page.route('**/assets/catalogueWorker-*.js', (route) => {
+    refused++;
+    return route.fulfill({ status: 404 });
+  });
+  await page.reload();
+  await expectTabs(page);
+  await expect(page.getByRole('heading', { name: 'Featured Songs' })).toBeVisible();
+  await expect(failure(page)).toHaveCount(0);
+  expect(refused).toBe(1);
 });
 
 /** Pulls the visible tab's content down past the refresh threshold with the mouse. */

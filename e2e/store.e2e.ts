@@ -1,8 +1,8 @@
 // What the install sheet and the store read from the built app, and the launcher's shortcuts.
-import type { Page } from '@playwright/test';
 import { demoCatalogue } from '../demo/catalogue';
 import { pngSize } from '../scripts/pngSize';
 import { expect, test } from './fixtures';
+import { mini, nav } from './app';
 
 interface Image {
   src: string;
@@ -17,10 +17,6 @@ interface BuiltManifest {
   shortcuts: { name: string; url: string; icons: Image[] }[];
   screenshots: (Image & { form_factor: string })[];
 }
-
-const mini = (page: Page) => page.getByTestId('mini-player');
-const nav = (page: Page, name: string) =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
 
 test('the built manifest gives the install sheet its identity, shortcuts, screenshots and launch mode', async ({
   page,

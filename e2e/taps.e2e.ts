@@ -1,16 +1,10 @@
 // A finger on a play button: the song's ticket is asked for while the finger is down, the
 // lift plays it with the listen counted once, and a finger that scrolls away counts nothing.
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import type { PlayRecord } from '../demo/server';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 412, height: 839 }, hasTouch: true, isMobile: true });
-
-async function playRecords(origin: string): Promise<PlayRecord[]> {
-  const reply = await fetch(`${origin}/__control`);
-  return ((await reply.json()) as { plays: PlayRecord[] }).plays;
-}
 
 async function songIdOf(origin: string, title: string): Promise<string> {
   const reply = await fetch(`${origin}/api/data`);
@@ -52,7 +46,7 @@ test('the ticket is asked for under the finger, the lift plays the song counted 
   await expect(page.getByRole('heading', { name: 'Latest Releases' })).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
   const asked = async (id: string) =>
-    (await playRecords(demo.origin)).filter((p) => p.id === id).map((p) => p.count);
+    (await demo.state()).plays.filter((p) => p.id === id).map((p) => p.count);
 
   // A finger that goes down on a button and then scrolls the page: asked ahead, never counted.
   const scrolled = await rowButton(page, demo.origin, 1);

@@ -1,9 +1,9 @@
 // Up next and the sleep timer in Chromium, with real audio from the demo service: a row's
 // menu puts a song next, the sheet plays, moves and takes out songs, and the timer pauses.
-import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
+import { expectNoAxeViolations, layers, nav } from './app';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -22,15 +22,10 @@ const element = (page: Page, at: number) =>
     return { paused: audio.paused, time: audio.currentTime, volume: audio.volume };
   }, at);
 
-const layer = (page: Page) => page.locator('[data-page-layer]');
-
 async function openMusic(page: Page, origin: string) {
   await watchAudio(page);
   await page.goto(origin);
-  await page
-    .getByRole('navigation', { name: 'Main' })
-    .getByRole('button', { name: 'Music', exact: true })
-    .click();
+  await nav(page, 'Music').click();
 }
 
 async function play(page: Page, title: string) {
@@ -40,7 +35,7 @@ async function play(page: Page, title: string) {
 
 async function openPlayer(page: Page) {
   await page.getByRole('button', { name: /^Open the player/ }).click();
-  await expect(layer(page).getByRole('heading', { name: 'Now Playing' })).toBeVisible();
+  await expect(layers(page).getByRole('heading', { name: 'Now Playing' })).toBeVisible();
 }
 
 /** Waits for the element's animations to end, so axe sees final colours. */
@@ -54,19 +49,13 @@ async function settled(locator: Locator) {
     .toBe(true);
 }
 
-async function expectNoAxeViolations(page: Page, what: Locator, { popup = false } = {}) {
+async function expectSettledWithoutAxeViolations(
+  page: Page,
+  what: Locator,
+  { popup = false } = {},
+) {
   await settled(what);
-  // The signature is the artist's logotype, which has no contrast requirement (WCAG 1.4.3).
-  let axe = new AxeBuilder({ page }).exclude('[role="img"][aria-label="Arvel"]');
-  // A popup menu floats above the page, outside its landmarks by nature; the best-practice
-  // region rule exempts dialogs only.
-  if (popup) axe = axe.disableRules(['region']);
-  const result = await axe.analyze();
-  expect(
-    result.violations.map(
-      (v) => `${v.id}: ${v.nodes[0]?.target.join(' ')} ${v.nodes[0]?.failureSummary}`,
-    ),
-  ).toEqual([]);
+  await expectNoAxeViolations(page, { popup });
 }
 
 const sheet = (page: Page) => page.getByRole('dialog', { name: 'Up next' });
@@ -93,7 +82,7 @@ test('"Play next" on a row puts the song right after the current one, and the ne
     'Add to queue',
     'Add to favourites',
   ]);
-  await expectNoAxeViolations(page, menu, { popup: true });
+  await expectSettledWithoutAxeViolations(page, menu, { popup: true });
   await menu.getByRole('menuitem', { name: 'Play next' }).click();
   await expect(page.getByText('Plays next')).toBeVisible();
   // A pointer resting on a snack bar holds it; a finger lifts.
@@ -111,14 +100,14 @@ test('"Play next" on a row puts the song right after the current one, and the ne
   await expect(page.getByText('Added to the queue')).toBeVisible({ timeout: 10_000 });
 
   await openPlayer(page);
-  await layer(page).getByRole('button', { name: 'Up next' }).click();
+  await layers(page).getByRole('button', { name: 'Up next' }).click();
   const titles = await sheetTitles(page);
   expect(titles.slice(0, 2)).toEqual(['Morning Light Within', 'Hands That Lift']);
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toHaveCount(0);
 
-  await layer(page).getByRole('button', { name: 'Next song' }).click();
-  await expect(layer(page).getByRole('heading', { name: 'Hands That Lift' })).toBeVisible();
+  await layers(page).getByRole('button', { name: 'Next song' }).click();
+  await expect(layers(page).getByRole('heading', { name: 'Hands That Lift' })).toBeVisible();
   await expect.poll(async () => (await sounding(page))?.src ?? '').toContain('/s04/');
 });
 
@@ -129,12 +118,12 @@ test('the sheet lists the queue in play order, plays a tapped song, moves one an
   await openMusic(page, demo.origin);
   await play(page, 'Morning Light Within');
   await openPlayer(page);
-  await layer(page).getByRole('button', { name: 'Up next' }).click();
+  await layers(page).getByRole('button', { name: 'Up next' }).click();
   await expect(sheet(page)).toBeVisible();
   const before = await sheetTitles(page);
   expect(before[0]).toBe('Morning Light Within');
   await expect(sheet(page).getByRole('listitem').first()).toHaveAttribute('aria-current', 'true');
-  await expectNoAxeViolations(page, sheet(page));
+  await expectSettledWithoutAxeViolations(page, sheet(page));
 
   const [, second, third, fourth] = before;
   await sheet(page)
@@ -155,9 +144,9 @@ test('the sheet lists the queue in play order, plays a tapped song, moves one an
   await expect(sheet(page).getByRole('listitem').nth(2)).toHaveAttribute('aria-current', 'true');
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toHaveCount(0);
-  await expect(layer(page).getByRole('heading', { name: fourth })).toBeVisible();
+  await expect(layers(page).getByRole('heading', { name: fourth })).toBeVisible();
   // The focus is back on the button that opened the sheet.
-  await expect(layer(page).getByRole('button', { name: 'Up next' })).toBeFocused();
+  await expect(layers(page).getByRole('button', { name: 'Up next' })).toBeFocused();
 });
 
 test('the sleep timer, on a test clock, fades out and pauses the song with its place kept', async ({
@@ -168,9 +157,9 @@ test('the sleep timer, on a test clock, fades out and pauses the song with its p
   await openMusic(page, demo.origin);
   await play(page, 'Morning Light Within');
   await openPlayer(page);
-  await expect(layer(page).getByRole('button', { name: 'Pause' })).toBeVisible();
+  await expect(layers(page).getByRole('button', { name: 'Pause' })).toBeVisible();
 
-  const timer = layer(page).getByRole('button', { name: /^Sleep timer/ });
+  const timer = layers(page).getByRole('button', { name: /^Sleep timer/ });
   await timer.click();
   const menu = page.getByRole('menu');
   await expect(menu.getByRole('menuitemradio')).toHaveText([
@@ -180,7 +169,7 @@ test('the sleep timer, on a test clock, fades out and pauses the song with its p
     '60 minutes',
     'End of song',
   ]);
-  await expectNoAxeViolations(page, menu, { popup: true });
+  await expectSettledWithoutAxeViolations(page, menu, { popup: true });
   await menu.getByRole('menuitemradio', { name: '15 minutes' }).click();
   await expect(timer).toContainText('15:00');
   await expect(page.getByText('The music pauses in 15 minutes')).toBeVisible();
@@ -199,15 +188,15 @@ test('the sleep timer, on a test clock, fades out and pauses the song with its p
   expect(fading.volume).toBeLessThan(0.5);
 
   await page.clock.runFor(5_000);
-  await expect(layer(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(layers(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   const paused = await element(page, playing.at);
   expect(paused).toMatchObject({ paused: true, volume: 1 });
   expect(paused.time).toBeGreaterThan(playing.time);
   await expect(timer).toHaveAccessibleName('Sleep timer');
-  await expect(layer(page).getByRole('heading', { name: 'Morning Light Within' })).toBeVisible();
+  await expect(layers(page).getByRole('heading', { name: 'Morning Light Within' })).toBeVisible();
 
   // Play goes on from the place it paused at.
-  await layer(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await layers(page).getByRole('button', { name: 'Play', exact: true }).click();
   await expect
     .poll(async () => (await element(page, playing.at)).time)
     .toBeGreaterThan(paused.time);

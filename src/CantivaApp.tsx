@@ -1,15 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { holdIdleUntil, whenIdle } from './platform/idle';
-import { PlayerScope, type PlayerStore } from './player';
+import { AppProviders } from './AppProviders';
+import type { PlayerStore } from './player';
 import { TabbedHome, type CatalogueSource } from './screens/frame/TabbedHome';
 import { StartScreen } from './screens/frame/StartScreen';
-import {
-  FaultBoundary,
-  PageStackHost,
-  SnackbarHost,
-  UpdateNotice,
-  type NowPlayingLoader,
-} from './shell';
+import { UpdateNotice, type NowPlayingLoader } from './shell';
 import { loadHomeFaces } from './theme';
 
 export type CantivaAppProps = {
@@ -24,11 +19,7 @@ export type CantivaAppProps = {
 const loadNowPlaying: NowPlayingLoader = () =>
   import('./nowPlaying').then((screen) => screen.nowPlayingPage);
 
-/**
- * The application root: the player scope and the tabbed home under the page stack. The theme is
- * the page's own rules (written into index.html by the build); the parts drawn with the
- * component library bring its theme with their code.
- */
+/** The application root: the tabbed home in the app's providers, the update notice beside it. */
 export function CantivaApp({ api, player, onIdleAfterStart }: CantivaAppProps) {
   // Waiting for the catalogue leaves the page idle, yet its answer and the first screen's own
   // code still need the network and the main thread: later work waits until the first screen
@@ -65,15 +56,13 @@ export function CantivaApp({ api, player, onIdleAfterStart }: CantivaAppProps) {
   }, [answered]);
 
   return (
-    <PlayerScope player={player}>
-      <SnackbarHost>
-        <UpdateNotice />
-        <FaultBoundary fallback={(retry) => <StartScreen failed onRetry={retry} />}>
-          <PageStackHost nowPlaying={loadNowPlaying}>
-            <TabbedHome api={api} onShown={onShown} />
-          </PageStackHost>
-        </FaultBoundary>
-      </SnackbarHost>
-    </PlayerScope>
+    <AppProviders
+      player={player}
+      nowPlaying={loadNowPlaying}
+      beside={<UpdateNotice />}
+      fallback={(retry) => <StartScreen failed onRetry={retry} />}
+    >
+      <TabbedHome api={api} onShown={onShown} />
+    </AppProviders>
   );
 }

@@ -1,5 +1,6 @@
 // The second step of start-up, evaluated in a task after the catalogue request has gone out:
 // React, the player, which lives for the whole run, and the root.
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Api } from './api';
 import { CantivaApp } from './CantivaApp';
@@ -24,7 +25,10 @@ export function startApp(root: HTMLElement, api: Api, catalogue: CatalogueSource
           )
       : undefined;
 
-  createRoot(root, rootErrorOptions).render(
-    <CantivaApp api={catalogue} player={player} onIdleAfterStart={registerWhenIdle} />,
+  const app = createRoot(root, rootErrorOptions);
+  // As a transition, the first render yields to the page every few milliseconds instead of
+  // holding it for the whole tree; the start screen in the page's markup shows meanwhile.
+  startTransition(() =>
+    app.render(<CantivaApp api={catalogue} player={player} onIdleAfterStart={registerWhenIdle} />),
   );
 }

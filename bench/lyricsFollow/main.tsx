@@ -2,16 +2,13 @@
 // the real player playing a song with timed lines on the scriptable engine, and a function
 // that moves the position and times the work until the screen is laid out again. The number
 // of lines comes from the address (?lines=5000).
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { Providers } from '../pageProviders';
 import { Song } from '../../src/models';
-import { NowPlayingScreen } from '../../src/nowPlaying';
-import { Player, PlayerScope } from '../../src/player';
-import { PageStackHost, SnackbarHost } from '../../src/shell';
+import { NowPlayingScreen } from '../../src/nowPlaying/NowPlayingScreen';
+import { Player } from '../../src/player';
 import { FakeApi, FakeEngine, ticketFor } from '../../src/test/fakes';
-import { buildTheme } from '../../src/theme/buildTheme';
 
 const lineCount = Number(new URLSearchParams(location.search).get('lines') ?? 5_000);
 /** Line i starts at 1 + i seconds. */
@@ -41,21 +38,13 @@ async function start(): Promise<void> {
   engine.setState('ready');
   engine.loads[0]?.done.resolve();
   await loaded;
-  const theme = buildTheme();
   const root = createRoot(document.getElementById('root')!);
   const begin = performance.now();
   flushSync(() =>
     root.render(
-      <PlayerScope player={player}>
-        <ThemeProvider theme={theme}>
-          <CssBaseline />
-          <SnackbarHost>
-            <PageStackHost>
-              <NowPlayingScreen />
-            </PageStackHost>
-          </SnackbarHost>
-        </ThemeProvider>
-      </PlayerScope>,
+      <Providers player={player}>
+        <NowPlayingScreen />
+      </Providers>,
     ),
   );
   document.documentElement.getBoundingClientRect();

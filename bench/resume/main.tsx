@@ -6,10 +6,13 @@ import { createRoot } from 'react-dom/client';
 import { afterPaint, Providers } from '../pageProviders';
 import { Api } from '../../src/api';
 import { SiteData } from '../../src/models';
-import { Player, idlePlayer, initialPlayerState, type PlayerStore } from '../../src/player';
+import { Player, type PlayerState, type PlayerStore } from '../../src/player';
+import { idlePlayer } from '../../src/player/start';
+import { initialPlayerState } from '../../src/player/state';
 import { ValueCell } from '../../src/lib/emitter';
 import { TabbedHome } from '../../src/screens/frame/TabbedHome';
-import { keepPlace, keptKeys } from '../../src/shell';
+import { keepPlace } from '../../src/shell';
+import { encodePlace, encodePosition, keptKeys, keptQueue } from '../../src/shell/keptPlace';
 
 const root = createRoot(document.getElementById('root')!);
 
@@ -34,23 +37,23 @@ export const queueLength = 1_000;
 
 /** Keeps a place of `queueLength` songs in storage, as a run of the app would have. */
 function keep(data: SiteData): void {
-  const queue = data.songs.slice(0, queueLength).map((song) => song.id);
+  const queue = data.songs.slice(0, queueLength);
   const index = queueLength / 2;
-  localStorage.setItem(
-    keptKeys.place,
-    JSON.stringify({
-      v: 1,
-      queue,
-      index,
-      audioLang: null,
-      subtitleChoice: 'en',
-      shuffle: false,
-      repeat: 'all',
-    }),
-  );
+  const state: PlayerState = {
+    ...initialPlayerState,
+    queue,
+    index,
+    audioLang: null,
+    subtitleChoice: 'en',
+    shuffle: false,
+    repeat: 'all',
+  };
+  const place = encodePlace(state, keptQueue(queue, index));
+  if (place === null) throw new Error('no place to keep');
+  localStorage.setItem(keptKeys.place, place);
   localStorage.setItem(
     keptKeys.position,
-    JSON.stringify({ v: 1, id: queue[index], index, at: 30_000_000 }),
+    encodePosition({ id: queue[index]!.id, index, at: 30_000_000 }),
   );
 }
 

@@ -3,9 +3,10 @@
 import { request } from 'node:http';
 import { pipeline } from 'node:stream';
 import type { Plugin } from 'vite';
+import { controlPath } from '../../demo/controlClient';
 import { startDemo, type DemoServer } from '../../demo/server';
 
-const forwarded = ['/api/', '/media/', '/__control'];
+const forwarded = ['/api/', '/media/', controlPath];
 
 export function demoProxy(): Plugin {
   // Started on the first forwarded request, so runs that never ask for it start nothing.
@@ -34,7 +35,7 @@ export function demoProxy(): Plugin {
                 // the service builds its absolute stream addresses on the page's, as in the app.
                 headers: {
                   ...req.headers,
-                  host: path.startsWith('/__control')
+                  host: path.startsWith(controlPath)
                     ? target.host
                     : (req.headers.host ?? target.host),
                   ...(req.headers.origin === undefined ? {} : { origin }),

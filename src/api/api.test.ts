@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Song } from '../models';
+import { SiteData, Song } from '../models';
 import type { PlayTicket } from '../models';
-import { Api, TimeoutError } from './index';
-import type { FetchFunction } from './index';
+import { Api, TimeoutError } from './api';
+import type { FetchFunction } from './api';
 import {
   afterMicrotasks,
   sendBytes,
@@ -122,6 +122,44 @@ describe('fetchData', () => {
   it('times out even with an HTTP client that ignores the abort signal', async () => {
     const deaf: FetchFunction = () => new Promise<Response>(() => undefined);
     await expect(api({ timeoutMs: 50, fetch: deaf }).fetchData()).rejects.toThrow(TimeoutError);
+  });
+
+  it("starts the body's decoder with the request, gives it the answer, and lets it go on a failure", async () => {
+    const decoders: { bodies: string[]; cancelled: number }[] = [];
+    const catalogueDecoder = () => {
+      const decoder = { bodies: [] as string[], cancelled: 0 };
+      decoders.push(decoder);
+      return {
+        receive: async (response: Response) => void decoder.bodies.push(await response.text()),
+        decode: () => Promise.resolve(new SiteData([], [], [])),
+        cancel: () => void decoder.cancelled++,
+      };
+    };
+    let status = 200;
+    server.handler = ({ reply }) => sendJson(reply, { songs: [] }, status);
+    const client = new Api({ origin: server.origin, catalogueDecoder });
+    const answer = client.fetchData();
+    expect(decoders).toHaveLength(1);
+    await answer;
+    status = 500;
+    await expect(client.fetchData()).rejects.toThrow('Server replied 500');
+    expect(decoders).toEqual([
+      { bodies: ['{"songs":[]}'], cancelled: 0 },
+      { bodies: [], cancelled: 1 },
+    ]);
+  });
+
+  it('times out while the decoder is still receiving the body, and lets it go', async () => {
+    let cancelled = 0;
+    const catalogueDecoder = () => ({
+      receive: () => new Promise<void>(() => undefined),
+      decode: () => Promise.resolve(new SiteData([], [], [])),
+      cancel: () => void cancelled++,
+    });
+    server.handler = ({ reply }) => sendJson(reply, { songs: [] });
+    const client = new Api({ origin: server.origin, catalogueDecoder, timeoutMs: 100 });
+    await expect(client.fetchData()).rejects.toThrow(TimeoutError);
+    expect(cancelled).toBe(1);
   });
 });
 

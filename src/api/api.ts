@@ -1,7 +1,9 @@
 // The app's one client of the web service: the catalogue, play tickets and their cache.
 import { settings } from '../config';
-import { PlayTicket, SiteData } from '../models';
-import type { Song } from '../models';
+import { PlayTicket } from '../models';
+import type { SiteData, Song } from '../models';
+import { defaultCatalogueDecoder, type CatalogueDecoder } from './catalogueDecoding';
+import { jsonObjectOf } from './jsonBody';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -14,6 +16,8 @@ export interface ApiOptions {
   readonly origin?: string;
   /** Other origins stream addresses may lie on; `settings.mediaOrigins` by default. */
   readonly mediaOrigins?: readonly string[];
+  /** Where the catalogue's body is read; in a worker where the browser has one by default. */
+  readonly catalogueDecoder?: CatalogueDecoder;
 }
 
 export interface TicketOptions {
@@ -26,10 +30,6 @@ export class TimeoutError extends Error {
   override readonly name = 'TimeoutError';
 }
 
-function isJsonObject(value: unknown): value is object {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export class Api {
   /** Play tickets by song id, ":" and language code. Never pruned; stale ones go unused. */
   readonly tickets = new Map<string, PlayTicket>();
@@ -39,6 +39,7 @@ export class Api {
   readonly #timeoutMs: number;
   readonly #origin: string;
   readonly #mediaOrigins: readonly string[];
+  readonly #catalogueDecoder: CatalogueDecoder;
 
   constructor(options: ApiOptions = {}) {
     // Called through a wrapper: a browser's fetch throws when invoked as another object's method.
@@ -46,15 +47,23 @@ export class Api {
     this.#timeoutMs = options.timeoutMs ?? 20_000;
     this.#origin = options.origin ?? settings.siteOrigin;
     this.#mediaOrigins = options.mediaOrigins ?? settings.mediaOrigins;
+    this.#catalogueDecoder = options.catalogueDecoder ?? defaultCatalogueDecoder;
   }
 
   async fetchData(): Promise<SiteData> {
-    const document = await this.#exchange('/api/data', {
-      method: 'GET',
-      headers: { Accept: 'application/json' },
-    });
-    // The parse is one piece; the records are decoded in slices that leave the page its turns.
-    return SiteData.fromJsonInSlices(document);
+    // Started with the request, so that a worker loads while the answer is on its way.
+    const decoding = this.#catalogueDecoder();
+    try {
+      await this.#exchange(
+        '/api/data',
+        { method: 'GET', headers: { Accept: 'application/json' } },
+        (response) => decoding.receive(response),
+      );
+    } catch (error) {
+      decoding.cancel();
+      throw error;
+    }
+    return decoding.decode();
   }
 
   /** The fresh cached ticket for a song in a language, at once; null when there is none. */
@@ -124,11 +133,17 @@ export class Api {
   }
 
   async #request(song: Pick<Song, 'id'>, lang: string, count: boolean): Promise<PlayTicket> {
-    const document = await this.#exchange('/api/play', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify({ id: song.id, lang, count, ui: 'en' }),
-    });
+    const bytes = await this.#exchange(
+      '/api/play',
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ id: song.id, lang, count, ui: 'en' }),
+      },
+      // Read as bytes: decoded as UTF-8 whatever the headers say.
+      (response) => response.arrayBuffer(),
+    );
+    const document = jsonObjectOf(bytes);
     const ticket = PlayTicket.fromJson(document, this.#origin, this.#mediaOrigins);
     // An address on neither the service nor a named media origin is a failed ticket, refused
     // here before the engine could request it; the security policy is only the second line.
@@ -136,8 +151,12 @@ export class Api {
     return ticket;
   }
 
-  /** One exchange: status 200 and a UTF-8 JSON object, all within the time limit. */
-  async #exchange(path: string, init: RequestInit): Promise<object> {
+  /** One exchange: status 200 and the whole body read by `read`, within the time limit. */
+  async #exchange<T>(
+    path: string,
+    init: RequestInit,
+    read: (response: Response) => Promise<T>,
+  ): Promise<T> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timeout = new Promise<never>((_, reject) => {
@@ -148,7 +167,7 @@ export class Api {
         controller.abort(error);
       }, this.#timeoutMs);
     });
-    const exchange = async (): Promise<object> => {
+    const exchange = async (): Promise<T> => {
       const response = await this.#fetch(this.#origin + path, {
         ...init,
         signal: controller.signal,
@@ -158,11 +177,7 @@ export class Api {
         response.body?.cancel().catch(() => undefined);
         throw new Error(`Server replied ${response.status}`);
       }
-      // Read as bytes: UTF-8 whatever the headers say, and invalid UTF-8 fails.
-      const bytes = await response.arrayBuffer();
-      const value: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-      if (!isJsonObject(value)) throw new TypeError('The answer is not a JSON object');
-      return value;
+      return read(response);
     };
     try {
       // The race settles with the time-out even when the HTTP client ignores the signal.

@@ -1,2 +1,1 @@
 export { Api, TimeoutError } from './api';
-export type { ApiOptions, FetchFunction, TicketOptions } from './api';

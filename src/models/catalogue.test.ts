@@ -253,6 +253,8 @@ describe('SiteData', () => {
     songs.pop();
     expect(data.songsOf(playlist)).toHaveLength(3);
     expect(data.songsOf(new Playlist('', '', []))).toEqual([]);
+    expect(data.songById('b')?.title).toBe('last b');
+    expect(data.songById('x')).toBeUndefined();
   });
 
   it('lists featured songs in catalogue order, as a new list on every read', () => {

@@ -21,6 +21,31 @@ export interface SongFields {
 /** Everything but the id has the decoding default. */
 export type SongInit = Partial<SongFields> & { readonly id: string };
 
+/**
+ * The fields of a song object as plain values, by the lenient rules; the id may be empty. Plain,
+ * so that a worker can decode them and hand them over.
+ */
+export function songFields(value: unknown): SongFields {
+  const durations = field(value, 'durations');
+  return {
+    id: text(field(value, 'id')),
+    slug: text(field(value, 'slug')),
+    title: text(field(value, 'title')),
+    description: text(field(value, 'description')),
+    category: text(field(value, 'category')),
+    originalLang: text(field(value, 'originalLang'), 'en'),
+    cover: text(field(value, 'cover')),
+    audioLangs: textList(field(value, 'audioLangs')),
+    durations: new Map(
+      isJsonObject(durations)
+        ? Object.entries(durations).map(([lang, seconds]) => [lang, wholeNumber(seconds)])
+        : [],
+    ),
+    featured: flag(field(value, 'featured')),
+    autoLyrics: flag(field(value, 'autoLyrics')),
+  };
+}
+
 export class Song implements SongFields {
   readonly id: string;
   readonly slug: string;
@@ -50,24 +75,7 @@ export class Song implements SongFields {
 
   /** Decodes a song object; its id may come out empty, and the catalogue then drops it. */
   static fromJson(value: unknown): Song {
-    const durations = field(value, 'durations');
-    return new Song({
-      id: text(field(value, 'id')),
-      slug: text(field(value, 'slug')),
-      title: text(field(value, 'title')),
-      description: text(field(value, 'description')),
-      category: text(field(value, 'category')),
-      originalLang: text(field(value, 'originalLang'), 'en'),
-      cover: text(field(value, 'cover')),
-      audioLangs: textList(field(value, 'audioLangs')),
-      durations: new Map(
-        isJsonObject(durations)
-          ? Object.entries(durations).map(([lang, seconds]) => [lang, wholeNumber(seconds)])
-          : [],
-      ),
-      featured: flag(field(value, 'featured')),
-      autoLyrics: flag(field(value, 'autoLyrics')),
-    });
+    return new Song(songFields(value));
   }
 
   /**
@@ -129,6 +137,11 @@ function list(value: unknown): readonly unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** The entries of the document's song list, each still to decode; none when it is no list. */
+export function songEntries(document: unknown): readonly unknown[] {
+  return list(field(document, 'songs'));
+}
+
 /** Resolves in a later task, after the page has had its turn (input, a frame). */
 export type NextTask = () => Promise<void>;
 
@@ -150,7 +163,7 @@ export interface SliceOptions {
 }
 
 /** The catalogue's categories, kept only where they can be chosen and have a label. */
-function categoriesOf(value: unknown): Category[] {
+export function categoriesOf(value: unknown): Category[] {
   return (
     list(field(value, 'categories'))
       .map((entry) => Category.fromJson(entry))
@@ -159,23 +172,44 @@ function categoriesOf(value: unknown): Category[] {
   );
 }
 
-function playlistsOf(value: unknown): Playlist[] {
+export function playlistsOf(value: unknown): Playlist[] {
   return list(field(value, 'playlists')).map((entry) => Playlist.fromJson(entry));
+}
+
+/** Values derived from a catalogue's songs, built as they came in. */
+export interface CatalogueDerived {
+  /** The songs by id; of a repeated id, the last. */
+  readonly index?: ReadonlyMap<string, Song>;
+  /** The sung languages in the order the songs first have them. */
+  readonly languages?: readonly string[];
 }
 
 export class SiteData {
   // The records never change, so the id index is built once, on first use.
   #index: ReadonlyMap<string, Song> | undefined;
 
+  #languages: readonly string[] | undefined;
+
+  /** `derived` holds what the caller has built already from the songs, as these would. */
   constructor(
     readonly songs: readonly Song[],
     readonly categories: readonly Category[],
     readonly playlists: readonly Playlist[],
-  ) {}
+    derived: CatalogueDerived = {},
+  ) {
+    this.#index = derived.index;
+    this.#languages = derived.languages;
+  }
+
+  /** Every sung language of the catalogue, in the order the songs first have them. */
+  get audioLanguages(): readonly string[] {
+    this.#languages ??= [...new Set(this.songs.flatMap((song) => song.audioLangs))];
+    return this.#languages;
+  }
 
   static fromJson(value: unknown): SiteData {
     return new SiteData(
-      list(field(value, 'songs'))
+      songEntries(value)
         .map((entry) => Song.fromJson(entry))
         .filter((song) => song.id !== ''),
       categoriesOf(value),
@@ -189,7 +223,7 @@ export class SiteData {
    */
   static async fromJsonInSlices(value: unknown, options: SliceOptions = {}): Promise<SiteData> {
     const { sliceMs = 8, nextTask: next = nextTask } = options;
-    const entries = list(field(value, 'songs'));
+    const entries = songEntries(value);
     const songs: Song[] = [];
     let sliceEnd = performance.now() + sliceMs;
     for (let at = 0; at < entries.length; at++) {
@@ -204,11 +238,20 @@ export class SiteData {
     return new SiteData(songs, categoriesOf(value), playlistsOf(value));
   }
 
-  /** The playlist's songs in its order; unknown ids are skipped, repeated ids repeat. */
-  songsOf(playlist: Playlist): Song[] {
+  /** The song with this id, the last of a repeated id; undefined when there is none. */
+  songById(id: string): Song | undefined {
+    return this.#songIndex().get(id);
+  }
+
+  #songIndex(): ReadonlyMap<string, Song> {
     // Later songs overwrite earlier ones: of a repeated id, the last song is indexed.
     this.#index ??= new Map(this.songs.map((song) => [song.id, song]));
-    const index = this.#index;
+    return this.#index;
+  }
+
+  /** The playlist's songs in its order; unknown ids are skipped, repeated ids repeat. */
+  songsOf(playlist: Playlist): Song[] {
+    const index = this.#songIndex();
     const result: Song[] = [];
     for (const id of playlist.songIds) {
       const song = index.get(id);

@@ -1,9 +1,17 @@
-export { Category, Playlist, SiteData, Song } from './catalogue';
-export type { SongFields, SongInit } from './catalogue';
+export {
+  Category,
+  Playlist,
+  SiteData,
+  Song,
+  categoriesOf,
+  playlistsOf,
+  songEntries,
+  songFields,
+} from './catalogue';
+export type { SongFields } from './catalogue';
 export { PlayTicket } from './ticket';
-export type { PlayTicketFields } from './ticket';
 export { formatDuration, isRtl, languageName } from './display';
 export { lineAt, lyricLines } from './lyrics';
 export { nextLineChange } from './lineChanges';
 export { linesOf, subtitleLangsOf } from './subtitles';
-export { encodeComponent, encodeSegment, shareableText, wellFormed } from './uriText';
+export { encodeComponent, shareableText } from './uriText';

@@ -1,12 +1,13 @@
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { Hint } from '../ui/Hint';
 import type { Song } from '../models';
 import { shareSong } from '../platform';
-import { usePageStack, useSnackbar } from '../shell';
+import { useSnackbar } from '../shell';
 import { rem, white, white70 } from '../theme';
+import { oneLine } from '../ui/styles/textStyles';
+import { CloseLayerButton } from './CloseLayerButton';
 import { SleepTimerButton } from './controls/SleepTimerButton';
 import { UpNextButton } from './upNext/UpNextSheet';
 
@@ -30,7 +31,6 @@ const narrowHidden = {
 
 /** Close and the sleep timer, the screen's title, up next and share. */
 export function NowPlayingHeader({ song }: NowPlayingHeaderProps) {
-  const pages = usePageStack();
   const showSnack = useSnackbar();
   return (
     <Box
@@ -46,15 +46,7 @@ export function NowPlayingHeader({ song }: NowPlayingHeaderProps) {
         '& .MuiIconButton-root': { width: rem(48), height: rem(48) },
       }}
     >
-      <Hint title="Close player">
-        <IconButton
-          aria-label="Close player"
-          onClick={() => pages.canPop && pages.pop()}
-          sx={{ color: white }}
-        >
-          <KeyboardArrowDownRounded aria-hidden sx={{ fontSize: rem(30) }} />
-        </IconButton>
-      </Hint>
+      <CloseLayerButton label="Close player" />
       <SleepTimerButton disabled={song === null} />
       <Box
         component="h1"
@@ -66,9 +58,7 @@ export function NowPlayingHeader({ song }: NowPlayingHeaderProps) {
           typography: 'titleMedium',
           fontWeight: 600,
           color: white70,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         <Box component="span" sx={narrowHidden}>

@@ -1,2 +1,1 @@
-export { nowPlayingPage, openNowPlaying } from './openNowPlaying';
-export { NowPlayingScreen } from './NowPlayingScreen';
+export { nowPlayingPage } from './openNowPlaying';

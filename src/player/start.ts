@@ -5,7 +5,7 @@ import { lockScreenLine } from './lockScreenLine';
 import { connectMediaSession } from '../platform/mediaSessionBridge';
 import { Player, type TicketSource } from './player';
 import { initialPlayerState } from './state';
-import type { PlayerCommands, PlayerStore } from './store';
+import { makeCommands, type PlayerCommands, type PlayerStore } from './store';
 
 export interface StartPlayerOptions {
   engine?: PlaybackEngine;
@@ -15,33 +15,10 @@ export interface StartPlayerOptions {
 }
 
 const nothing = (): void => {};
+const resolved = (): Promise<void> => Promise.resolve();
 
 /** Every command does nothing: the player for a run whose playback could not start. */
-const idleCommands: PlayerCommands = Object.freeze({
-  playQueue: () => Promise.resolve(),
-  prepare: nothing,
-  preview: nothing,
-  playAll: nothing,
-  toggle: nothing,
-  play: nothing,
-  pause: nothing,
-  stop: nothing,
-  seek: nothing,
-  next: nothing,
-  previous: nothing,
-  toggleShuffle: nothing,
-  cycleRepeat: nothing,
-  switchLanguage: nothing,
-  preferLanguage: nothing,
-  chooseSubtitle: nothing,
-  restore: nothing,
-  playNext: nothing,
-  addToQueue: nothing,
-  playAt: nothing,
-  removeFromQueue: nothing,
-  moveInQueue: nothing,
-  setSleepTimer: nothing,
-});
+const idleCommands: PlayerCommands = Object.freeze(makeCommands(() => resolved));
 
 /** A player that never changes: the screens work, every command is ignored. */
 export function idlePlayer(): PlayerStore {

@@ -3,20 +3,30 @@ import { Song } from '../models';
 import { initialPlayerState, subtitleLang, type PlayerState } from './state';
 
 const song = new Song({ id: 'a', originalLang: 'en', audioLangs: ['en'] });
-
-function stateWith(lyrics: Record<string, string>, timing: number[]): PlayerState {
-  return {
-    ...initialPlayerState,
-    queue: [song],
-    index: 0,
-    lyrics: new Map(Object.entries(lyrics)),
-    timing,
-  };
-}
+// English and Urdu match the two timed lines; the Hindi translation has one line too few.
+const lyrics = new Map([
+  ['en', 'one\ntwo'],
+  ['ur', 'ek\ndo'],
+  ['hi', 'ek'],
+]);
 
 describe('subtitle language of the state', () => {
-  it('is the sung language where its lines match the timing one for one', () => {
-    const state = stateWith({ en: 'one\ntwo', ur: 'ek' }, [1, 5]);
-    expect(subtitleLang(state)).toBe('en');
+  it.each<[string, Partial<PlayerState>, string | null]>([
+    ['the sung language unless the listener chose', {}, 'en'],
+    ["the listener's choice where its lines match", { subtitleChoice: 'ur' }, 'ur'],
+    ['the sung language when the choice does not match', { subtitleChoice: 'hi' }, 'en'],
+    ['the sung language when the song lacks the choice', { subtitleChoice: 'fr' }, 'en'],
+    ['none without timing', { timing: [] }, null],
+    ['none without a current song', { queue: [] }, null],
+  ])('is %s', (_case, change, expected) => {
+    const state: PlayerState = {
+      ...initialPlayerState,
+      queue: [song],
+      index: 0,
+      lyrics,
+      timing: [1, 5],
+      ...change,
+    };
+    expect(subtitleLang(state)).toBe(expected);
   });
 });

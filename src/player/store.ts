@@ -79,6 +79,45 @@ export interface PlayerCommands {
   readonly restore: (place: RestoredPlace) => void;
 }
 
+// The name of every command, once each: the compiler checks it against `PlayerCommands`.
+const commandNames = Object.freeze(
+  Object.keys({
+    playQueue: 0,
+    prepare: 0,
+    preview: 0,
+    playAll: 0,
+    toggle: 0,
+    play: 0,
+    pause: 0,
+    stop: 0,
+    seek: 0,
+    next: 0,
+    previous: 0,
+    toggleShuffle: 0,
+    cycleRepeat: 0,
+    switchLanguage: 0,
+    preferLanguage: 0,
+    chooseSubtitle: 0,
+    playNext: 0,
+    addToQueue: 0,
+    playAt: 0,
+    removeFromQueue: 0,
+    moveInQueue: 0,
+    setSleepTimer: 0,
+    restore: 0,
+  } satisfies Record<keyof PlayerCommands, 0>) as (keyof PlayerCommands)[],
+);
+
+/** One function for each command, made by `make`: for the stand-ins of the player. */
+export function makeCommands<F>(
+  make: (name: keyof PlayerCommands) => F,
+): Record<keyof PlayerCommands, F> {
+  return Object.fromEntries(commandNames.map((name) => [name, make(name)])) as Record<
+    keyof PlayerCommands,
+    F
+  >;
+}
+
 /** A listener's place, as kept between runs. */
 export interface RestoredPlace {
   readonly queue: readonly Song[];

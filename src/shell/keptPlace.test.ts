@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SiteData } from '../models';
-import { initialPlayerState, type PlayerState } from '../player';
+import type { PlayerState } from '../player';
+import { initialPlayerState } from '../player/state';
 import {
   decodePlace,
   decodePosition,

@@ -1,4 +1,5 @@
 // How pages come in and go: keyframe animations run with the Web Animations API.
+import { prefersReducedMotion } from '../platform';
 import type { PageTransition } from './pageRoute';
 
 export type Motion = { keyframes: Keyframe[]; duration: number; easing: string };
@@ -40,13 +41,9 @@ export const pageMotions: Record<PageTransition, { enter: Motion; exit: Motion }
   },
 };
 
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 /** Runs a motion on the element; resolves at once where the browser has no animations. */
 export function playMotion(element: HTMLElement | null, motion: Motion): Promise<void> {
-  if (element === null || typeof element.animate !== 'function' || reducedMotion()) {
+  if (element === null || typeof element.animate !== 'function' || prefersReducedMotion()) {
     return Promise.resolve();
   }
   const animation = element.animate(motion.keyframes, {

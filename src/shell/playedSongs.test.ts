@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { initialPlayerState, type PlayerState } from '../player';
+import type { PlayerState } from '../player';
+import { initialPlayerState } from '../player/state';
 import { Emitter, ValueCell } from '../lib/emitter';
 import { song } from '../test/factories';
 import { keepPlayedSongs } from './playedSongs';

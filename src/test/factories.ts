@@ -1,4 +1,5 @@
-import { Song, type SongInit } from '../models';
+import { Song } from '../models';
+import type { SongInit } from '../models/catalogue';
 
 /** A song with test defaults: id "s1", title "Song " + id, sung in English only. */
 export function song(init: Partial<SongInit> = {}): Song {

@@ -1,13 +1,11 @@
 // A player whose state the test sets and whose commands only record their calls.
 import { vi, type Mock } from 'vitest';
 import type { Song } from '../models';
-import {
-  initialPlayerState,
-  type PlayerCommands,
-  type PlayerState,
-  type PlayerStore,
-} from '../player';
+import type { PlayerState, PlayerStore } from '../player';
+import { initialPlayerState } from '../player/state';
+import type { PlayerCommands } from '../player/store';
 import { Emitter, ValueCell } from '../lib/emitter';
+import { makeCommands } from '../player/store';
 
 type Recorded<T> = { readonly [K in keyof T]: T[K] & Mock };
 
@@ -16,31 +14,9 @@ export class FakePlayer implements PlayerStore {
   readonly position = new ValueCell(0);
   readonly #changes = new Emitter();
   readonly subscribe = this.#changes.subscribe;
-  readonly commands: Recorded<PlayerCommands> = {
-    playQueue: vi.fn((_songs: readonly Song[], _index: number) => Promise.resolve()),
-    prepare: vi.fn(),
-    preview: vi.fn(),
-    playAll: vi.fn(),
-    toggle: vi.fn(),
-    play: vi.fn(),
-    pause: vi.fn(),
-    stop: vi.fn(),
-    seek: vi.fn(),
-    next: vi.fn(),
-    previous: vi.fn(),
-    toggleShuffle: vi.fn(),
-    cycleRepeat: vi.fn(),
-    switchLanguage: vi.fn(),
-    preferLanguage: vi.fn(),
-    chooseSubtitle: vi.fn(),
-    restore: vi.fn(),
-    playNext: vi.fn(),
-    addToQueue: vi.fn(),
-    playAt: vi.fn(),
-    removeFromQueue: vi.fn(),
-    moveInQueue: vi.fn(),
-    setSleepTimer: vi.fn(),
-  };
+  readonly commands = makeCommands((name) =>
+    name === 'playQueue' ? vi.fn(() => Promise.resolve()) : vi.fn(),
+  ) as Recorded<PlayerCommands>;
   /** The clock of `state.sleepTimer`; a test may set its own. */
   now: () => number = () => Date.now();
 

@@ -1,12 +1,8 @@
 // Scriptable stand-ins for the engine and the service, for tests and benchmarks.
 import { PlayTicket, type Song } from '../models';
-import {
-  type EngineReport,
-  type PlaybackEngine,
-  type PreloadState,
-  type ProcessingState,
-  type TicketSource,
-} from '../player';
+import type { PlaybackEngine } from '../player';
+import type { EngineReport, PreloadState, ProcessingState } from '../player/engine/engine';
+import type { TicketSource } from '../player/player';
 import { Emitter } from '../lib/emitter';
 
 class Deferred<T> {

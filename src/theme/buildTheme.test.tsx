@@ -1,38 +1,43 @@
+import { Contrast, lstarFromArgb } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import { AppFonts } from './appFonts';
 import { buildColorScheme, buildTheme } from './buildTheme';
-import { cssColor, gradients, palette } from './palette';
+import { argb, cssColor, gradientStops, palette } from './palette';
 import { generatedScheme } from './scheme.generated';
 import { generateScheme } from './schemeSource';
 
+const white = 0xffffffff;
+const contrast = (text: number, background: number) =>
+  Contrast.ratioOfTones(lstarFromArgb(text), lstarFromArgb(background));
+
 describe('palette', () => {
   it.each([
-    ['plum', '#4B286D'],
-    ['midnight', '#22103F'],
-    ['gold', '#E8B44C'],
-    ['paleGold', '#F5CB66'],
-    ['ink', '#2A1548'],
-    ['cream', '#F9F4EC'],
-    ['mutedInk', '#645876'],
-    ['deepPlum', '#3A1E5C'],
-    ['lavender', '#F3ECF8'],
-    ['dusk', '#2C1650'],
+    ['opaque, as #RRGGBB', 0xff4b286d, '#4B286D'],
     // Alpha comes first in ARGB and last in CSS.
-    ['cardShadow', '#2B154255'],
-    ['hairline', '#4B286D29'],
-  ] as const)('%s is %s', (name, css) => {
-    expect(palette[name]).toBe(css);
+    ['translucent, alpha last', 0x552b1542, '#2B154255'],
+    ['with the leading zero digits of each channel', 0x0a010203, '#0102030A'],
+  ])('writes a colour %s', (_case, value, css) => {
+    expect(cssColor(value)).toBe(css);
   });
 
-  it('keeps leading zero digits of each channel', () => {
-    expect(cssColor(0x0a010203)).toBe('#0102030A');
-  });
-
-  it('draws the gradients in their directions and stop order', () => {
-    expect(gradients.nightGradient).toBe(
-      'linear-gradient(to bottom right, #2A1450, #4B286D, #2B1454)',
-    );
-    expect(gradients.goldGradient).toBe('linear-gradient(to bottom, #F7D06E, #E3AA40)');
+  // WCAG AA for body text: a change of colour that leaves a line hard to read fails here.
+  it.each([
+    ['body text on the page', argb.ink, [argb.cream, white]],
+    ['secondary lines on the page and on cards', argb.mutedInk, [argb.cream, white]],
+    ['section headings', argb.deepPlum, [argb.cream]],
+    ['text on the plum buttons', white, [argb.plum]],
+    [
+      'text on gold and on each stop of the gold gradient',
+      argb.ink,
+      [argb.gold, ...gradientStops.goldGradient],
+    ],
+    ['white on each stop of the night gradient', white, gradientStops.nightGradient],
+    ['gold on each stop of the night gradient', argb.gold, gradientStops.nightGradient],
+    ['the mini player', white, [argb.dusk]],
+  ] as const)('keeps %s legible', (_use, text, backgrounds) => {
+    for (const background of backgrounds) {
+      expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });
 

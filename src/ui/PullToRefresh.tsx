@@ -54,6 +54,9 @@ export function PullToRefresh({ onRefresh, children, scrollRef, onDrag }: PullTo
     if (element === null) return;
     const s = state.current;
     s.live = true;
+    // Takes every listener of the gesture off the element and the window at once.
+    const off = new AbortController();
+    const { signal } = off;
 
     // The click that ends a mouse drag is not a tap on whatever lies under the pointer.
     const swallowClick = (e: MouseEvent) => {
@@ -90,7 +93,7 @@ export function PullToRefresh({ onRefresh, children, scrollRef, onDrag }: PullTo
     const end = () => {
       const triggered = s.drag !== null && s.pull >= pullThreshold;
       if (s.drag !== null && s.pull > 0) {
-        element.addEventListener('click', swallowClick, { capture: true, once: true });
+        element.addEventListener('click', swallowClick, { capture: true, once: true, signal });
       }
       s.drag = null;
       setPull((s.pull = 0));
@@ -141,30 +144,21 @@ export function PullToRefresh({ onRefresh, children, scrollRef, onDrag }: PullTo
       e.preventDefault();
     };
 
-    const active = { passive: false } as const;
-    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    const passive = { passive: true, signal };
+    const active = { passive: false, signal };
+    element.addEventListener('touchstart', onTouchStart, passive);
     element.addEventListener('touchmove', onTouchMove, active);
-    element.addEventListener('touchend', end);
-    element.addEventListener('touchcancel', end);
-    element.addEventListener('pointerdown', onPointerDown);
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
-    window.addEventListener('pointercancel', onPointerUp);
-    element.addEventListener('selectstart', onSelectOrDrag);
-    element.addEventListener('dragstart', onSelectOrDrag);
+    element.addEventListener('touchend', end, { signal });
+    element.addEventListener('touchcancel', end, { signal });
+    element.addEventListener('pointerdown', onPointerDown, { signal });
+    window.addEventListener('pointermove', onPointerMove, { signal });
+    window.addEventListener('pointerup', onPointerUp, { signal });
+    window.addEventListener('pointercancel', onPointerUp, { signal });
+    element.addEventListener('selectstart', onSelectOrDrag, { signal });
+    element.addEventListener('dragstart', onSelectOrDrag, { signal });
     return () => {
       s.live = false;
-      element.removeEventListener('click', swallowClick, true);
-      element.removeEventListener('touchstart', onTouchStart);
-      element.removeEventListener('touchmove', onTouchMove);
-      element.removeEventListener('touchend', end);
-      element.removeEventListener('touchcancel', end);
-      element.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      window.removeEventListener('pointercancel', onPointerUp);
-      element.removeEventListener('selectstart', onSelectOrDrag);
-      element.removeEventListener('dragstart', onSelectOrDrag);
+      off.abort();
     };
   }, []);
 

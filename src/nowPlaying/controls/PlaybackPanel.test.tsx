@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PlayerCommands, PlayerState, RepeatSetting } from '../../player';
+import type { PlayerState, RepeatSetting } from '../../player';
+import type { PlayerCommands } from '../../player/store';
 import { FakePlayer } from '../../test/fakePlayer';
 import { song } from '../../test/factories';
 import { renderWithPlayer } from '../../test/render';

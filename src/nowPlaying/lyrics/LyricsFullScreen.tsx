@@ -1,26 +1,19 @@
 // The lyrics alone, large, over the player: they follow the song as the lyrics block does,
 // with text size steps kept on the device, and the seek bar and controls at hand.
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { isRtl } from '../../models';
 import { currentSong, usePlayerState } from '../../player';
 import { linesOf } from '../../models';
-import {
-  changeSettings,
-  lyricsScales,
-  useListenerSettings,
-  usePageStack,
-  type PageRoute,
-} from '../../shell';
+import { changeSettings, lyricsScales, useListenerSettings, type PageRoute } from '../../shell';
 import { palette, rem, white, white70 } from '../../theme';
-import { Hint } from '../../ui/Hint';
+import { oneLine } from '../../ui/styles/textStyles';
 import { langAttribute } from '../langAttribute';
 import { isSynced, lyricsLanguages, shownLyricsLanguage } from './lyricsLanguages';
 import { PlaybackPanel } from '../controls';
 import { SyncedLyrics } from './SyncedLyrics';
 import { useStatusBarColor } from '../useStatusBarColor';
+import { CloseLayerButton } from '../CloseLayerButton';
 
 const stepSx = {
   minWidth: rem(48),
@@ -54,7 +47,6 @@ export type LyricsFullScreenProps = {
 };
 
 export function LyricsFullScreen({ lyricsChoice }: LyricsFullScreenProps) {
-  const pages = usePageStack();
   const song = usePlayerState(currentSong);
   const lyrics = usePlayerState((s) => s.lyrics);
   const timing = usePlayerState((s) => s.timing);
@@ -122,15 +114,7 @@ export function LyricsFullScreen({ lyricsChoice }: LyricsFullScreenProps) {
         component="header"
         sx={{ display: 'flex', alignItems: 'center', gap: rem(4), px: rem(8), py: rem(4) }}
       >
-        <Hint title="Close lyrics">
-          <IconButton
-            aria-label="Close lyrics"
-            onClick={() => pages.canPop && pages.pop()}
-            sx={{ color: white, width: rem(48), height: rem(48) }}
-          >
-            <KeyboardArrowDownRounded aria-hidden sx={{ fontSize: rem(30) }} />
-          </IconButton>
-        </Hint>
+        <CloseLayerButton label="Close lyrics" />
         <Box
           component="h1"
           sx={{
@@ -140,9 +124,7 @@ export function LyricsFullScreen({ lyricsChoice }: LyricsFullScreenProps) {
             typography: 'titleMedium',
             color: white,
             fontWeight: 700,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {song?.title ?? 'Lyrics'}

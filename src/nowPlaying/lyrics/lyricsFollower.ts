@@ -1,6 +1,7 @@
 // Keeps the lit lyric line centred in the visible part of the lyrics box, and steps aside while
 // the listener scrolls the lyrics.
 import { ValueCell, type ReadonlyCell } from '../../lib/emitter';
+import { prefersReducedMotion } from '../../platform';
 
 /** Following resumes this long after the listener last scrolled the lyrics. */
 export const resumeAfterMs = 4_000;
@@ -37,10 +38,6 @@ function scrollingAncestor(box: HTMLElement): HTMLElement | null {
     if (overflowY === 'auto' || overflowY === 'scroll') return e;
   }
   return null;
-}
-
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 export class LyricsFollower {
@@ -149,7 +146,7 @@ export class LyricsFollower {
       box.scrollHeight - box.clientHeight,
     );
     if (Math.abs(to - box.scrollTop) < 1) return;
-    const behavior = smooth && !reducedMotion() ? 'smooth' : 'instant';
+    const behavior = smooth && !prefersReducedMotion() ? 'smooth' : 'instant';
     if (typeof box.scrollTo === 'function') box.scrollTo({ top: to, behavior });
     else box.scrollTop = to;
   }

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { stubBoxSize } from '../../test/boxSize';
 import { FakePlayer } from '../../test/fakePlayer';
 import { song } from '../../test/factories';
 import { renderWithPlayer } from '../../test/render';
@@ -14,16 +15,7 @@ function shuffled() {
   return player;
 }
 
-// jsdom lays nothing out: give every box a phone-sized frame so the list has a viewport.
-const sizes = { clientWidth: 400, clientHeight: 560 };
-beforeAll(() => {
-  for (const [key, value] of Object.entries(sizes)) {
-    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
-  }
-});
-afterAll(() => {
-  for (const key of Object.keys(sizes)) Reflect.deleteProperty(HTMLElement.prototype, key);
-});
+stubBoxSize({ clientWidth: 400, clientHeight: 560 });
 
 const rows = () =>
   within(screen.getByRole('list', { name: 'Songs in play order' })).getAllByRole('listitem');

@@ -1,6 +1,7 @@
 // The real engine in real Chromium, playing the demo service's audio through the player.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../api';
+import { resetDemo, setFaults } from '../../../demo/controlClient';
 import type { DemoFaults } from '../../../demo/faults';
 import type { SiteData, Song } from '../../models';
 import type { Unsubscribe } from '../../lib/emitter';
@@ -55,13 +56,9 @@ class RecordingEngine extends HtmlAudioEngine {
   }
 }
 
-async function faults(value: DemoFaults | null): Promise<void> {
-  const reply = await fetch(value === null ? '/__control/reset' : '/__control', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(value ?? {}),
-  });
-  if (!reply.ok) throw new Error(`fault control replied ${reply.status}`);
+/** Sets the demo's faults through the page's own origin; null resets them. */
+function faults(value: DemoFaults | null): Promise<void> {
+  return value === null ? resetDemo('') : setFaults('', value);
 }
 
 const seconds = (s: number) => s * 1_000_000;

@@ -1,8 +1,9 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { pageRoutes } from '../frame';
 import { SiteData } from '../../models';
+import { stubBoxSize } from '../../test/boxSize';
 import { renderWithPlayer } from '../../test/render';
 import { HomeTab } from './HomeTab';
 
@@ -13,16 +14,7 @@ beforeAll(async () => {
   await pageRoutes.load();
 });
 
-// jsdom lays nothing out: give every box a phone-sized frame so the playlist has a viewport.
-const sizes = { clientWidth: 400, clientHeight: 800 };
-beforeAll(() => {
-  for (const [key, value] of Object.entries(sizes)) {
-    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
-  }
-});
-afterAll(() => {
-  for (const key of Object.keys(sizes)) Reflect.deleteProperty(HTMLElement.prototype, key);
-});
+stubBoxSize({ clientWidth: 400, clientHeight: 800 });
 
 function home(doc: object) {
   const onOpenMusic = vi.fn();

@@ -25,7 +25,8 @@ export type HomeTabProps = {
 
 /** The first tab: welcome, featured songs, latest releases, playlists and two cards. */
 export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
-  const { featured, listenQueue, latest } = useMemo(() => homeSongs(data), [data]);
+  const lists = useMemo(() => homeSongs(data), [data]);
+  const { featured, latest } = lists;
   const commands = usePlayerCommands();
   const scroller = useRef<HTMLDivElement | null>(null);
   const showSnack = useSnackbar();
@@ -34,7 +35,7 @@ export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={scroller}>
       <Hero
-        onListen={listenQueue.length > 0 ? () => commands.playAll(listenQueue) : undefined}
+        onListen={data.songs.length > 0 ? () => commands.playAll(lists.listenQueue) : undefined}
         onOpenMusic={onOpenMusic}
       />
       <div className="cv-home-body">

@@ -56,6 +56,17 @@ describe('homeLists', () => {
       ['P3', ['3']],
     ]);
   });
+
+  it("resolves a playlist's songs only when they are first read, and once", () => {
+    const data = catalogue(range(3), [['1', '2'], ['gone'], ['3']]);
+    const songsOf = vi.spyOn(data, 'songsOf');
+    const shown = shownPlaylists(data);
+    expect(shown.map((p) => p.playlist.title)).toEqual(['P0', 'P2']);
+    expect(songsOf).not.toHaveBeenCalled();
+    expect(ids(shown[1]!.songs)).toEqual(['3']);
+    expect(shown[1]!.songs).toBe(shown[1]!.songs);
+    expect(songsOf).toHaveBeenCalledOnce();
+  });
 });
 
 describe('playlist slugs', () => {

@@ -18,6 +18,8 @@ function indexOf(data: SiteData): ReadonlyMap<string, Song> {
 
 /** The songs of `ids` in their order, those the catalogue lacks left out. */
 export function songsOfIds(data: SiteData, ids: readonly string[]): Song[] {
+  // No index for a listener with nothing kept: a large catalogue's costs a long task.
+  if (ids.length === 0) return [];
   const index = indexOf(data);
   const songs: Song[] = [];
   for (const id of ids) {
@@ -30,18 +32,9 @@ export function songsOfIds(data: SiteData, ids: readonly string[]): Song[] {
 /** The category id of the Music tab's "Favourites" chip: no catalogue id starts with a NUL. */
 export const favouritesChip = '\u0000favourites';
 
-const sungLanguages = new WeakMap<SiteData, readonly string[]>();
-
 /** Every sung language of the catalogue, in the order the songs first have them. */
 export function catalogueLanguages(data: SiteData): readonly string[] {
-  let langs = sungLanguages.get(data);
-  if (langs === undefined) {
-    const found = new Set<string>();
-    for (const song of data.songs) for (const lang of song.audioLangs) found.add(lang);
-    langs = [...found];
-    sungLanguages.set(data, langs);
-  }
-  return langs;
+  return data.audioLanguages;
 }
 
 /**
@@ -63,6 +56,7 @@ export function narrowSongs(
 
 /** Whether any of `ids` is a song of `data`. */
 export function anyInCatalogue(data: SiteData, ids: readonly string[]): boolean {
+  if (ids.length === 0) return false;
   const index = indexOf(data);
   return ids.some((id) => index.has(id));
 }

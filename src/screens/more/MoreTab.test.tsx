@@ -1,9 +1,21 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../config';
 import { renderWithPlayer } from '../../test/render';
-import { MoreTab, hostOf } from './MoreTab';
+import { MoreTab } from './MoreTab';
+
+// A deployment with its own settings: the tab shows what they say.
+vi.mock('../../config', async (importOriginal) => {
+  const config = await importOriginal<typeof import('../../config')>();
+  return {
+    ...config,
+    settings: {
+      ...config.settings,
+      siteOrigin: 'https://songs.example.org',
+      contactEmail: 'hello@songs.example.org',
+    },
+  };
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -24,12 +36,12 @@ describe('MoreTab', () => {
   it('names the contact address and the website host, and reports a failed mail launch', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     renderWithPlayer(<MoreTab />);
-    expect(screen.getByText(settings.contactEmail)).toBeInTheDocument();
-    expect(screen.getByText(hostOf(settings.siteOrigin))).toBeInTheDocument();
+    expect(screen.getByText('hello@songs.example.org')).toBeInTheDocument();
+    expect(screen.getByText('songs.example.org')).toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('button', { name: /Contact Us/ }));
-    expect(open).toHaveBeenCalledWith(`mailto:${settings.contactEmail}`, '_self');
+    expect(open).toHaveBeenCalledWith('mailto:hello@songs.example.org', '_self');
     expect(
-      await screen.findByText(`Could not open mailto:${settings.contactEmail}`),
+      await screen.findByText('Could not open mailto:hello@songs.example.org'),
     ).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'More' })).toBeInTheDocument();
   });

@@ -26,12 +26,12 @@ export type MoreTabProps = {
 };
 
 /** The origin without its scheme: what a listener recognises as the website's name. */
-export function hostOf(origin: string): string {
+function hostOf(origin: string): string {
   return origin.replace(/^[a-z]+:\/\//i, '');
 }
 
 /** The footer's copyright line, with the year of the device clock at the time of the build. */
-export function copyrightLine(now: Date = new Date()): string {
+function copyrightLine(now: Date = new Date()): string {
   return `© ${now.getFullYear()} · Songs made to lift every heart`;
 }
 

@@ -1,7 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SiteData } from '../../models';
+import { stubBoxSize } from '../../test/boxSize';
 import { renderWithPlayer } from '../../test/render';
 import { MusicTab } from './MusicTab';
 
@@ -27,16 +28,7 @@ const titles = () =>
     .queryAllByTestId('song-row')
     .map((row) => within(row).getByRole('button', { name: /^(Play|Pause) / }).ariaLabel);
 
-// jsdom lays nothing out: give every box a phone-sized frame so the list has a viewport.
-const sizes = { clientWidth: 400, clientHeight: 800 };
-beforeAll(() => {
-  for (const [key, value] of Object.entries(sizes)) {
-    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
-  }
-});
-afterAll(() => {
-  for (const key of Object.keys(sizes)) Reflect.deleteProperty(HTMLElement.prototype, key);
-});
+stubBoxSize({ clientWidth: 400, clientHeight: 800 });
 
 describe('MusicTab', () => {
   it('filters on every keystroke and clears back to the whole list', async () => {
@@ -143,6 +135,35 @@ describe('MusicTab', () => {
     expect(playQueue).toHaveBeenLastCalledWith(found('1', '2'), 0);
     await user.click(screen.getByText('Still Water'));
     expect(playQueue).toHaveBeenLastCalledWith(found('1', '2'), 1);
+  });
+
+  it("gives the rows in view a keystroke's results at once, and the rows ahead when idle", async () => {
+    const named = (word: string) =>
+      Array.from({ length: 20 }, (_, i) => ({
+        id: `${word}${i}`,
+        title: `${word} ${i + 1}`,
+        category: 'hope',
+      }));
+    renderWithPlayer(
+      <MusicTab data={catalogue([...named('Dawn'), ...named('Dusk')])} onRefresh={refresh} />,
+    );
+    const built = () => screen.getAllByTestId('song-row').length;
+    const reachable = () =>
+      screen.queryAllByRole('button', { name: /^Play D/ }).map((button) => button.ariaLabel);
+    const before = built();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search songs' }), {
+      target: { value: 'dusk' },
+    });
+    // In the same render: the count, and every row a listener can reach shows a new song in order.
+    expect(count()).toBe('20 songs');
+    const inView = reachable();
+    expect(inView.length).toBeGreaterThan(0);
+    expect(inView).toEqual(inView.map((_, i) => `Play Dusk ${i + 1}`));
+    // The rows built ahead of the view keep their song, hidden, until the page is idle.
+    expect(built()).toBe(before);
+    expect(inView.length).toBeLessThan(before);
+    await waitFor(() => expect(reachable()).toHaveLength(before));
+    expect(reachable()).toEqual(reachable().map((_, i) => `Play Dusk ${i + 1}`));
   });
 
   it('shows only the empty message for an empty catalogue', () => {

@@ -4,7 +4,6 @@ import {
   memo,
   startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -15,7 +14,8 @@ import {
   type RefObject,
 } from 'react';
 import type { Song, SiteData } from '../../models';
-import { usePlayerCommands } from '../../player';
+import { whenIdle } from '../../platform/idle';
+import { currentSong, usePlayerCommands, usePlayerState } from '../../player';
 import { useFavouritesTest, useFavouritesWhile } from '../../shell';
 import { palette, readableWidth, rem, windowQueries } from '../../theme';
 import { useListWindow, windowItemStyle, windowListStyle } from '../../ui/songs/listWindow';
@@ -66,24 +66,21 @@ export function MusicTab({
   const [startQuery] = useState(initial?.query ?? '');
   const [query, setQuery] = useState(startQuery);
   const [categoryId, setCategoryId] = useState(initial?.category ?? '');
-  // The field and the chips answer in the keystroke's or tap's own render (the field holds its
-  // own text); the list follows in a render of its own that yields to the next keystroke, so
-  // typing never waits for it.
+  // A keystroke's or a chip tap's results come in its own render, in the frame after it: only
+  // the rows in view take them then (the rest follow in idle time), which a frame holds.
   const [sungIn, setSungIn] = useState('');
   const langs = catalogueLanguages(data);
   const hasFavourites = useFavouritesTest((ids) => anyInCatalogue(data, ids));
-  const listedCategory = useDeferredValue(categoryId);
-  const listedLang = useDeferredValue(shownLang(langs, sungIn));
-  const favouritesListed = hasFavourites && listedCategory === favouritesChip;
+  const favouritesListed = hasFavourites && categoryId === favouritesChip;
   const favourites = useFavouritesWhile(favouritesListed);
   const songs = useMemo(
     () =>
       narrowSongs(
-        filterMusic(data, query, favouritesListed ? '' : listedCategory).songs,
+        filterMusic(data, query, favouritesListed ? '' : categoryId).songs,
         favourites?.has ?? null,
-        listedLang,
+        shownLang(langs, sungIn),
       ),
-    [data, query, listedCategory, favouritesListed, favourites, listedLang],
+    [data, query, categoryId, favouritesListed, favourites, langs, sungIn],
   );
   const categories = usedCategories(data);
   const effectiveCategory =
@@ -120,6 +117,9 @@ export function MusicTab({
     told.current?.({ query, category: categoryId });
   }, [query, categoryId]);
 
+  const currentId = usePlayerState((s) => currentSong(s)?.id ?? null);
+  const ahead = useAheadList(songs);
+
   // Item 0 is the result header; item i > 0 is the row of songs[i - 1]. Items are keyed by
   // position, so a keystroke updates the rows on screen instead of building new ones.
   const { rows: virtualizer, rowsBox } = useListWindow({
@@ -140,7 +140,7 @@ export function MusicTab({
   const search = useCallback(
     (value: string) => {
       toTop();
-      startTransition(() => setQuery(value));
+      setQuery(value);
     },
     [toTop],
   );
@@ -214,23 +214,57 @@ export function MusicTab({
           {!panes && block}
           {/* The window writes the list's height and the rows' offsets itself. */}
           <div ref={rowsBox} style={windowListStyle}>
-            {virtualizer.getVirtualItems().map((item) => (
-              <MusicItem
-                key={item.key}
-                index={item.index}
-                measure={virtualizer.measureElement}
-                song={item.index === 0 ? undefined : songs[item.index - 1]}
-                list={songs}
-                // Only the header shows the count: rows keep their props when it changes.
-                count={item.index === 0 ? songs.length : 0}
-                onPlayAll={onPlayAll}
-              />
-            ))}
+            {virtualizer.getVirtualItems().map((item) => {
+              // A row built ahead of the view that has a song keeps it until the list ahead
+              // follows: the keystroke's frame lays out and paints only the rows in view.
+              const early = ahead !== songs && !inView(virtualizer, item.index) && item.index > 0;
+              const list = early && ahead[item.index - 1] !== undefined ? ahead : songs;
+              return (
+                <MusicItem
+                  key={item.key}
+                  index={item.index}
+                  measure={virtualizer.measureElement}
+                  song={item.index === 0 ? undefined : list[item.index - 1]}
+                  list={list}
+                  latest={shown}
+                  stale={list !== songs}
+                  currentId={currentId}
+                  // Only the header shows the count: rows keep their props when it changes.
+                  count={item.index === 0 ? songs.length : 0}
+                  onPlayAll={onPlayAll}
+                />
+              );
+            })}
           </div>
         </PullToRefresh>
       </div>
     </div>
   );
+}
+
+/** Whether the window shows item `index` on screen, not only built ahead of a scroll. */
+function inView(
+  rows: { calculateRange: () => { startIndex: number; endIndex: number } | null },
+  index: number,
+): boolean {
+  const range = rows.calculateRange();
+  return range === null || (index >= range.startIndex && index <= range.endIndex);
+}
+
+/** Soon enough for a scroll after a pause in typing to find the rows ahead ready. */
+const aheadWaitMs = 500;
+
+/**
+ * `list` once the page has been idle after it; until then the list before it. The rows built
+ * ahead of the view take it in a render of their own, which yields to typing.
+ */
+function useAheadList(list: readonly Song[]): readonly Song[] {
+  const [ahead, setAhead] = useState(list);
+  useEffect(() => {
+    if (ahead === list) return;
+    return whenIdle(() => startTransition(() => setAhead(list)), aheadWaitMs);
+  }, [ahead, list]);
+  return ahead;
 }
 
 /** `lang` when the catalogue has it, else "" (all). */
@@ -292,6 +326,12 @@ type MusicItemProps = {
   song: Song | undefined;
   /** The songs listed, of which the row shows the one before `index`. */
   list: readonly Song[];
+  /** The list on screen, which a tap plays from: a row that keeps its song skips a new list. */
+  latest: RefObject<readonly Song[]>;
+  /** Built ahead of the view with a song of the list before: hidden until it follows. */
+  stale: boolean;
+  /** The current song's id, whose row follows each new list (the current entry may move). */
+  currentId: string | null;
   /** The number of songs, for the header. */
   count: number;
   onPlayAll: () => void;
@@ -304,23 +344,47 @@ const fieldBoxStyle = { marginTop: rem(10) } as const satisfies CSSProperties;
 const itemStyle = { ...windowItemStyle, paddingBottom: rem(10) };
 const headerItemStyle = { ...itemStyle, paddingTop: rem(4) };
 const rowItemStyle = { ...itemStyle, paddingTop: 0 };
+const staleItemStyle = { ...rowItemStyle, visibility: 'hidden' } as const;
 
-// Memoised: a scroll renders only the items that come into view.
+/**
+ * Whether an item renders the same: its song at its place, whatever list holds it. Only the
+ * current song's row follows a new list of the same songs, as whether it is current depends
+ * on the list.
+ */
+function sameItem(was: MusicItemProps, now: MusicItemProps): boolean {
+  const id = now.song?.id;
+  return (
+    was.song === now.song &&
+    was.index === now.index &&
+    was.count === now.count &&
+    was.stale === now.stale &&
+    was.measure === now.measure &&
+    was.onPlayAll === now.onPlayAll &&
+    was.latest === now.latest &&
+    (was.list === now.list || (id !== was.currentId && id !== now.currentId))
+  );
+}
+
+// Memoised: a scroll renders only the items that come into view, a keystroke only the rows
+// whose song changes.
 const MusicItem = memo(function MusicItem({
   index,
   measure,
   song,
   list,
+  latest,
+  stale,
   count,
   onPlayAll,
 }: MusicItemProps) {
+  const style = index === 0 ? headerItemStyle : stale ? staleItemStyle : rowItemStyle;
   return (
-    <div data-index={index} ref={measure} style={index === 0 ? headerItemStyle : rowItemStyle}>
+    <div data-index={index} ref={measure} style={style}>
       {song === undefined ? (
         <ResultHeader count={count} onPlayAll={onPlayAll} />
       ) : (
-        <SongTile song={song} list={list} index={index - 1} />
+        <SongTile song={song} list={list} index={index - 1} latest={stale ? undefined : latest} />
       )}
     </div>
   );
-});
+}, sameItem);

@@ -110,5 +110,50 @@ describe('filterMusic', () => {
       expect(again).not.toBe(first);
       expect(again).toEqual(first);
     });
+
+    it('keeps the list of a search that lists the same songs as the one it grew from', () => {
+      const typed = SiteData.fromJson(json);
+      const ligh = filterMusic(typed, 'ligh', '').songs;
+      // The same songs: the same list, whose rows then render nothing again.
+      expect(filterMusic(typed, 'light', '').songs).toBe(ligh);
+      expect(filterMusic(typed, 'lighth', '').songs.map((s) => s.id)).toEqual(['3']);
+    });
+  });
+
+  // Folding as the search always has: JavaScript's toLowerCase, the same on any device, with no
+  // accent stripping and no locale rules. Each search is typed one character at a time after
+  // the others, so the keys found from earlier results are held to a fresh search's answer.
+  describe('folding letters', () => {
+    const folded = SiteData.fromJson({
+      songs: [
+        { id: 'e', title: 'Café Été', description: '' },
+        { id: 'E', title: 'CAFÉ ÉTÉ', description: '' },
+        { id: 'plain', title: 'Cafe Ete', description: '' },
+        { id: 'tr', title: 'İstanbul', description: 'DIŞ' },
+        { id: 'de', title: 'Straße', description: 'GROSS' },
+        { id: 'gr', title: 'ΟΔΟΣ', description: '' },
+        { id: 'mark', title: 'Cafe\u0301', description: '' },
+      ],
+    });
+    it.each([
+      ['accents fold case but are not stripped', 'café', ['e', 'E']],
+      ['and no accent stands in for one', 'cafe', ['plain', 'mark']],
+      ['an upper-case accented query', 'ÉTÉ', ['e', 'E']],
+      ['a dotted capital I lowers to i and a combining dot', 'i\u0307stan', ['tr']],
+      ['so a plain i does not find it', 'istan', []],
+      ['a capital Ş lowers to ş', 'diş', ['tr']],
+      ['and a dotless ı is not an i', 'dış', []],
+      ['ß is not expanded to ss', 'strasse', []],
+      ['ß matches itself', 'straß', ['de']],
+      ['a final capital sigma lowers to ς', 'οδος', ['gr']],
+      ['not to σ', 'οδοσ', []],
+      ['a combining accent is matched as typed', 'cafe\u0301', ['mark']],
+    ])('%s', (_name, query, expected) => {
+      for (let n = 1; n <= query.length; n++) filterMusic(folded, query.slice(0, n), '');
+      expect(filterMusic(folded, query, '').songs.map((s) => s.id)).toEqual(expected);
+      expect(
+        filterMusic(SiteData.fromJson({ songs: folded.songs }), query, '').songs.map((s) => s.id),
+      ).toEqual(expected);
+    });
   });
 });

@@ -104,5 +104,8 @@ function find(data: SiteData, ready: Prepared, category: string, key: string): F
       if (category === '' || song.category === category) keep(index);
     });
   }
+  // A search that keeps every song of its base lists the same songs: the same list, so that
+  // no row renders again.
+  if (base !== undefined && at.length === base.at.length) return { ...base, key };
   return { category, key, at, songs: at.map((index) => data.songs[index]!) };
 }

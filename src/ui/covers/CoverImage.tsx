@@ -174,6 +174,8 @@ export const CoverImage = memo(function CoverImage({
         <img
           src={shown}
           alt=""
+          // A new row's picture is decoded beside the frame, never inside it.
+          decoding="async"
           aria-hidden="true"
           draggable={false}
           style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}

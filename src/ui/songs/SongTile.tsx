@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type RefObject } from 'react';
 import type { Song } from '../../models';
 import { withFaultBoundary } from '../../shell';
 import { CoverImage } from '../covers';
@@ -16,6 +16,11 @@ export type SongTileProps = {
   list: readonly Song[];
   /** The row's place in `list`. */
   index: number;
+  /**
+   * The list on screen when it may be newer than `list`: a long list skips rendering the rows
+   * whose song and place stay, and their taps play the list they are in now.
+   */
+  latest?: RefObject<readonly Song[]>;
 };
 
 // A row is rendered again for every new song on screen, as a search types, and lists mount
@@ -25,10 +30,10 @@ export type SongTileProps = {
 const ripple = <span aria-hidden="true" className={rowClass.ripple} />;
 
 /** A song row: cover, title and details, play and More buttons; outlined in gold while current. */
-const SongRow = memo(function SongTile({ song, list, index }: SongTileProps) {
+const SongRow = memo(function SongTile({ song, list, index, latest }: SongTileProps) {
   // Changes only when the row becomes current or stops being so: playing and buffering are
   // its button's to follow.
-  const { current, tap } = useListEntry(song, list, index);
+  const { current, tap } = useListEntry(song, list, index, latest);
   const seconds = useSongSeconds(song);
   return (
     // The play and More buttons are the row's accessible controls; a row tap does what play does.
