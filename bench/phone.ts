@@ -83,9 +83,10 @@ function installProbe(): void {
       return region !== null && seen(region);
     },
     nowPlaying: () => headingNamed('Now Playing', 'h1, [role="heading"]'),
+    // The Home tab itself, not the first screen built into the page, which looks the same.
     home: () =>
-      document.querySelector('nav[aria-label="Main"]') !== null &&
-      headingNamed('Featured Songs', 'h2, [role="heading"]'),
+      document.querySelector('[data-tab="0"]') !== null &&
+      headingNamed('Featured Songs', '[data-tab="0"] h2'),
   };
 
   addEventListener(
