@@ -1,15 +1,16 @@
-// Renders a tree as the app does: in the app's providers, with a player the test holds.
+// Renders a tree as the app does: in the app's providers, with a player the test holds, and the
+// component library's theme that the app's later parts bring with their code.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppProviders } from '../AppProviders';
+import { MuiTheme } from '../theme/MuiTheme';
 import type { PlayerStore } from '../player';
 import { FakePlayer } from './fakePlayer';
 
-// jsdom lays nothing out: the page's base rules would only slow every style lookup.
 const providers = (player: PlayerStore, ui: ReactNode) => (
-  <AppProviders player={player} baseRules={false}>
-    {ui}
-  </AppProviders>
+  <MuiTheme>
+    <AppProviders player={player}>{ui}</AppProviders>
+  </MuiTheme>
 );
 
 /** Renders `ui` with `player` (a new FakePlayer unless given) above it. */
