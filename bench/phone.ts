@@ -72,17 +72,21 @@ function installProbe(): void {
   const times = { tap: -1, painted: -1, playing: -1 };
   let watching: MutationObserver | null = null;
 
+  // Seen, not only there: a build may lay out what a tap shows ahead of it, out of sight.
+  const seen = (element: Element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const headingNamed = (name: string, selector: string) =>
-    [...document.querySelectorAll(selector)].some((h) => h.textContent?.trim() === name);
+    [...document.querySelectorAll(selector)].some((h) => h.textContent?.trim() === name && seen(h));
   const shown: Record<string, () => boolean> = {
     miniPlayer: () => {
       const region = document.querySelector('[aria-label="Now playing"]');
-      return region !== null && region.checkVisibility();
+      return region !== null && seen(region);
     },
     nowPlaying: () => headingNamed('Now Playing', 'h1, [role="heading"]'),
+    // The Home tab itself, not the first screen built into the page, which looks the same.
     home: () =>
-      document.querySelector('nav[aria-label="Main"]') !== null &&
-      headingNamed('Featured Songs', 'h2, [role="heading"]'),
+      document.querySelector('[data-tab="0"]') !== null &&
+      headingNamed('Featured Songs', '[data-tab="0"] h2'),
   };
 
   addEventListener(

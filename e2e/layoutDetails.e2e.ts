@@ -185,7 +185,7 @@ test('a snack bar stands clear of the row that raised it and of the mini player'
   expect(s.bottom).toBeLessThanOrEqual(miniTop);
 });
 
-test('the start screen draws "Cantiva" in one face from its first frame: it never swaps', async ({
+test('the first screen draws "Cantiva" in one face from its first frame: it never swaps', async ({
   page,
   demo,
 }) => {
@@ -199,7 +199,7 @@ test('the start screen draws "Cantiva" in one face from its first frame: it neve
     const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
     const { nodeId } = await cdp.send('DOM.querySelector', {
       nodeId: root.nodeId,
-      selector: '.boot > h1',
+      selector: '.cv-hero h1',
     });
     if (nodeId === 0) return '';
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
