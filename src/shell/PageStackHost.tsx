@@ -126,8 +126,9 @@ export function PageStackHost({ children, nowPlaying }: PageStackHostProps) {
 }
 
 /**
- * The current song's id as of the last idle moment: a tap that starts a song renders nothing
- * more for it, and the page is rendered ahead again once the page is idle. Followed only when
+ * The current song's id as of the last idle moment after its audio started: a tap that starts
+ * a song renders nothing more for it, and the page is rendered ahead again once it plays and
+ * the page is idle. Followed only when
  * `followed`; none without a player around (a host on its own, in tests).
  */
 function useIdleSongId(followed: boolean): string | null {
@@ -137,12 +138,13 @@ function useIdleSongId(followed: boolean): string | null {
   useEffect(() => {
     if (player === null || !followed) return;
     let stopIdle: (() => void) | null = null;
+    // Not while a song is being prepared: its audio's start goes first.
     const check = () => {
       stopIdle = null;
-      setSongId(currentSong(player.state)?.id ?? null);
+      if (!player.state.buffering) setSongId(currentSong(player.state)?.id ?? null);
     };
     const off = player.subscribe(() => {
-      stopIdle ??= whenIdle(check);
+      if (!player.state.buffering) stopIdle ??= whenIdle(check);
     });
     check();
     return () => {
