@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { createServer, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkOrigins } from './src/config';
-import { signatureMark } from './src/ui/signatureMark.generated';
+import { fontFaceCss } from './src/theme/faces';
+import { themeCss } from './src/theme/themeCss';
 import { webManifest } from './webManifest';
 
 /**
@@ -61,37 +62,118 @@ function securityPolicyMeta(siteOrigin: string, mediaOrigins: readonly string[])
   };
 }
 
-/** Draws the artist's mark into the start screen of index.html, from the same path as the app. */
-function startScreenMark(): Plugin {
-  const { width, height, d } = signatureMark;
-  const svg =
-    `<svg class="boot-mark" role="img" aria-label="Arvel" viewBox="0 0 ${width} ${height}">` +
-    `<path d="${d}" /></svg>`;
+/**
+ * Builds the first screen into index.html (the Home tab's frame, hero and headings, with
+ * placeholders for the songs), rendered from the app's own component, so that it paints
+ * before any script and the app takes it over as it is. Its rules come with the entry's
+ * style sheet, written into the page as well, so the paint waits for no other request.
+ */
+function firstScreen(): Plugin {
   return {
-    name: 'cantiva-start-screen-mark',
-    transformIndexHtml: (html) => html.replace('<!-- signature-mark -->', svg),
+    name: 'cantiva-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: async (html) => {
+        const server = await createServer({
+          configFile: false,
+          logLevel: 'error',
+          appType: 'custom',
+          server: { middlewareMode: true, hmr: false, ws: false },
+          optimizeDeps: { noDiscovery: true, include: [] },
+          plugins: [react()],
+        });
+        try {
+          const { firstScreenMarkup } = (await server.ssrLoadModule(
+            '/src/screens/frame/firstScreenMarkup.tsx',
+          )) as { firstScreenMarkup: () => string };
+          if (!html.includes('<!-- first-screen -->'))
+            throw new Error('index.html has no place for the first screen');
+          return html.replace('<!-- first-screen -->', firstScreenMarkup());
+        } finally {
+          await server.close();
+        }
+      },
+    },
+  };
+}
+
+/** Writes the entry's style sheet into index.html in place of its link. */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'cantiva-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) =>
+        html.replace(
+          /<link rel="stylesheet" crossorigin href="\/(assets\/[^"]+\.css)">/g,
+          (link, fileName: string) => {
+            const sheet = context.bundle?.[fileName];
+            if (sheet?.type !== 'asset') return link;
+            // A function, so that `$` in the sheet is kept as it is.
+            return `<style>${String(sheet.source)}</style>`;
+          },
+        ),
+    },
   };
 }
 
 /**
- * Preloads the body face's regular weight: the CSS that names it is written by a script, so the
- * browser would find it late, and most of the first screen is set in it.
+ * Writes the faces' rules and the theme's rules into index.html, after the page's own: the
+ * first screen is drawn by them alone, without the component library's runtime styles. The
+ * faces' files are named by their place in node_modules, so that the build emits them as
+ * assets under their hashed names. The theme's rules go in as they are, after the build's
+ * minifier, which would round the text styles' line heights (28 / 22 to 1.27273: 28.0001 px).
  */
-function preloadBodyFace(): Plugin {
+function themeRules(): Plugin[] {
+  return [
+    {
+      name: 'cantiva-face-rules',
+      transformIndexHtml: {
+        order: 'pre',
+        handler: () => [
+          {
+            tag: 'style',
+            children: fontFaceCss((file) => `/node_modules/@fontsource/${file}`),
+            injectTo: 'head',
+          },
+        ],
+      },
+    },
+    {
+      name: 'cantiva-theme-rules',
+      transformIndexHtml: {
+        order: 'post',
+        handler: () => [{ tag: 'style', children: themeCss(), injectTo: 'head' }],
+      },
+    },
+  ];
+}
+
+/**
+ * Preloads the faces the first screen built into the page is set in, the body face's regular
+ * weight and the display face of the hero's two lines: their rules are found only once the
+ * page is styled, and the hero's lines wait for theirs (they are drawn in it from the first
+ * frame on, never swapped).
+ */
+function preloadFirstFaces(): Plugin {
+  const wanted = [
+    'hanken-grotesk-latin-400-normal.woff2',
+    'playfair-display-latin-700-normal.woff2',
+  ];
   return {
-    name: 'cantiva-preload-body-face',
+    name: 'cantiva-preload-first-faces',
     apply: 'build',
-    transformIndexHtml: (_html, context) => {
-      const face = Object.values(context.bundle ?? {}).find(
-        (file) =>
-          file.type === 'asset' &&
-          file.originalFileNames.some((name) =>
-            name.endsWith('hanken-grotesk-latin-400-normal.woff2'),
-          ),
-      );
-      if (face === undefined) throw new Error('The body face is not in the bundle');
-      return [
-        {
+    transformIndexHtml: (_html, context) =>
+      wanted.map((name) => {
+        const face = Object.values(context.bundle ?? {}).find(
+          (file) =>
+            file.type === 'asset' &&
+            file.originalFileNames.some((original) => original.endsWith(name)),
+        );
+        if (face === undefined) throw new Error(`The face ${name} is not in the bundle`);
+        return {
           tag: 'link',
           attrs: {
             rel: 'preload',
@@ -100,10 +182,9 @@ function preloadBodyFace(): Plugin {
             type: 'font/woff2',
             crossorigin: '',
           },
-          injectTo: 'head',
-        },
-      ];
-    },
+          injectTo: 'head' as const,
+        };
+      }),
   };
 }
 
@@ -144,8 +225,10 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      startScreenMark(),
-      preloadBodyFace(),
+      ...themeRules(),
+      firstScreen(),
+      inlineEntryStyles(),
+      preloadFirstFaces(),
       preloadApp(),
       securityPolicyMeta(
         env.VITE_SITE_ORIGIN ?? '',

@@ -33,6 +33,9 @@ export default defineConfig({
           testTimeout: 20_000,
           include: ['src/**/*.test.tsx'],
           setupFiles: ['./src/test/setup.ts'],
+          // The components' own style sheets, as the page has them: what they hide or show is
+          // in their rules.
+          css: { include: [/\.css$/] },
         },
       },
       {

@@ -9,6 +9,10 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { withBench } from './browser';
 import { buildHelloWorld } from './helloWorld';
+import { medianRange } from './spread';
+
+/** Fresh starts for the fetched scripts, which depend on what idle time reaches first. */
+const starts = 5;
 
 type ManifestChunk = { file: string; isEntry?: boolean; imports?: string[] };
 
@@ -63,10 +67,11 @@ async function startFetchedJs(dist: string): Promise<string[]> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // The moment the tab bar enters the page, taken in the page itself, so that a script asked
-    // for a moment later is not counted because the test runner looked late.
+    // The moment the Home tab enters the page (not the first screen built into it, which looks
+    // the same), taken in the page itself, so that a script asked for a moment later is not
+    // counted because the test runner looked late.
     await page.addInitScript(() => {
-      const seen = () => document.querySelector('nav[aria-label="Main"]') !== null;
+      const seen = () => document.querySelector('[data-tab="0"]') !== null;
       const observer = new MutationObserver(() => {
         if (!seen()) return;
         (window as { homeShownAt?: number }).homeShownAt = performance.now();
@@ -75,7 +80,7 @@ async function startFetchedJs(dist: string): Promise<string[]> {
       observer.observe(document, { childList: true, subtree: true });
     });
     await page.goto(origin);
-    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    await page.locator('[data-tab="0"]').waitFor();
     const fetched = await page.evaluate(() => {
       const shownAt = (window as { homeShownAt?: number }).homeShownAt ?? Infinity;
       return performance
@@ -99,15 +104,21 @@ export default async function bundleBench(): Promise<void> {
     .filter((file) => file.endsWith('.woff2'))
     .reduce((sum, file) => sum + statSync(join(dist, file)).size, 0);
   const floor = initialJsGz(await buildHelloWorld());
-  const fetched = await startFetchedJs(dist);
-  const fetchedGz = fetched.reduce((sum, file) => sum + gzipSize(join(dist, file)), 0);
+  const runs: string[][] = [];
+  for (let run = 0; run < starts; run++) runs.push(await startFetchedJs(dist));
+  const fetchedGz = runs.map(
+    (fetched) => fetched.reduce((sum, file) => sum + gzipSize(join(dist, file)), 0) / 1024,
+  );
+  const fileCounts = runs.map((fetched) => fetched.length);
 
   // The hello world fetches exactly its entry, so one floor serves both figures.
-  console.log(`bundle.initial_js_gz: ${kb(initialJsGz(dist))} KB`);
+  console.log(`bundle.initial_js_gz: ${kb(initialJsGz(dist))} KB (aim <= 90 KB)`);
   console.log(`bundle.initial_js_gz.floor: ${kb(floor)} KB`);
-  console.log(`bundle.start_fetched_js_gz: ${kb(fetchedGz)} KB`);
+  console.log(
+    `bundle.start_fetched_js_gz: ${medianRange(fetchedGz)} KB, median (lowest–highest) of ${starts} fresh starts at 4x CPU (aim <= 100 KB)`,
+  );
   console.log(`bundle.start_fetched_js_gz.floor: ${kb(floor)} KB`);
-  console.log(`bundle.start_fetched_js_files: ${fetched.length} files`);
+  console.log(`bundle.start_fetched_js_files: ${medianRange(fileCounts, 0)} files`);
   console.log(`bundle.total_js_gz: ${kb(totalGz)} KB`);
   console.log(`bundle.fonts_woff2: ${fonts} bytes`);
 }

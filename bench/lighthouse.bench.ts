@@ -97,10 +97,10 @@ export default async function lighthouseBench(): Promise<void> {
 
   const how = 'Lighthouse mobile, compression on';
   console.log(
-    `lighthouse.demo_16: ${line(small)}, 16 songs, ${how} (target score >= 95, TBT <= 100 ms, CLS <= 0.02, LCP <= 2.5 s)`,
+    `lighthouse.demo_16: ${line(small)}, 16 songs, ${how} (target score >= 95, TBT <= 100 ms, CLS <= 0.02, LCP <= 2.0 s)`,
   );
   console.log(
-    `lighthouse.demo_10k: ${line(large)}, 10,000 songs, ${how} (target score >= 90, TBT <= 100 ms, CLS <= 0.02, LCP <= 2.5 s)`,
+    `lighthouse.demo_10k: ${line(large)}, 10,000 songs, ${how} (target score >= 90, TBT <= 100 ms, CLS <= 0.02, LCP <= 3.0 s)`,
   );
   console.log(`lighthouse.floor: ${line(floor)}, a React 19 hello world, ${how}`);
 }

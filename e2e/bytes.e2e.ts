@@ -1,16 +1,16 @@
-// What the first screen costs in bytes: the start screen before any script, compressed files.
+// What the first screen costs in bytes: the first screen before any script, compressed files.
 import { expect, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 400, height: 800 });
 });
 
-test('the start screen shows before any script arrives', async ({ page, demo }) => {
+test('the first screen shows before any script arrives', async ({ page, demo }) => {
   await page.route('**/*.js', (route) => route.abort());
   await page.goto(demo.origin);
-  await expect(page.getByRole('heading', { name: 'Cantiva' })).toBeVisible();
+  await expect(page.getByText('Cantiva', { exact: true })).toBeVisible();
   await expect(page.getByText('Inspirational Music')).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Arvel' })).toBeVisible();
+  await expect(page.getByText('Featured Songs')).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading the music' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('start-before-scripts.png') });
 });

@@ -3,6 +3,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { nav } from './app';
+import { playFromMusic } from './playFromMusic';
 
 /** Waits until nothing is moving but what moves for ever. */
 const settled = (page: Page) =>
@@ -144,9 +145,7 @@ test('a snack bar stands clear of the row that raised it and of the mini player'
   demo,
 }) => {
   await page.setViewportSize({ width: 400, height: 800 });
-  await page.goto(demo.origin);
-  await nav(page, 'Music').click();
-  await page.getByRole('button', { name: 'Play Morning Light Within', exact: true }).click();
+  await playFromMusic(page, demo.origin, 'Morning Light Within');
   const mini = page.getByTestId('mini-player');
   await expect(mini).toBeVisible();
   // The lowest row in sight, just above the mini player.
@@ -186,7 +185,7 @@ test('a snack bar stands clear of the row that raised it and of the mini player'
   expect(s.bottom).toBeLessThanOrEqual(miniTop);
 });
 
-test('the start screen draws "Cantiva" in one face from its first frame: it never swaps', async ({
+test('the first screen draws "Cantiva" in one face from its first frame: it never swaps', async ({
   page,
   demo,
 }) => {
@@ -200,7 +199,7 @@ test('the start screen draws "Cantiva" in one face from its first frame: it neve
     const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
     const { nodeId } = await cdp.send('DOM.querySelector', {
       nodeId: root.nodeId,
-      selector: '.boot > h1',
+      selector: '.cv-hero h1',
     });
     if (nodeId === 0) return '';
     const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });

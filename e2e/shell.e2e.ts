@@ -22,16 +22,18 @@ test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 400, height: 800 });
 });
 
-test('the start screen shows its spinner until the catalogue arrives, then the tabs', async ({
+test('the first screen shows the hero of Home and a progress until the catalogue arrives, then the tabs', async ({
   page,
   demo,
 }) => {
   await demo.faults({ data: { delayMs: 1500 } });
   await page.goto(demo.origin);
   await expect(spinner(page)).toBeVisible();
+  // Its look only: nothing in it takes a tap or the focus before the catalogue.
   await expect(page.getByRole('heading', { name: 'Cantiva' })).toBeVisible();
   await expect(page.getByText('Inspirational Music')).toBeVisible();
   await expect(page.getByRole('img', { name: 'Arvel' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Listen Now' })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('shell-start.png') });
   await expectTabs(page);
   await expect(spinner(page)).toHaveCount(0);
@@ -171,7 +173,7 @@ test('text scale is capped at 1.35 and smaller settings pass', async ({ page, de
   };
   expect(await rootSize(32)).toBe('21.6px');
   // The labels grow with the root size, not past it.
-  const label = nav(page, 'Home').locator('.MuiBottomNavigationAction-label');
+  const label = nav(page, 'Home').getByText('Home', { exact: true });
   expect(await label.evaluate((e) => getComputedStyle(e).fontSize)).toBe(`${12.5 * 1.35}px`);
   expect(await rootSize(16)).toBe('16px');
   expect(await rootSize(12)).toBe('12px');
@@ -238,7 +240,7 @@ test('the production build is installable: manifest, icons, service worker', asy
   await expect(failure(page)).toBeVisible();
 });
 
-test('the start screen has no accessibility violations, loading or failed', async ({
+test('the first screen while loading and the start screen after a failure have no accessibility violations', async ({
   page,
   demo,
 }) => {

@@ -1,12 +1,10 @@
 // The providers every tree of the app's screens sits in, one tree for the app, the component
-// tests and the benchmark pages: the player scope, the theme with the page's base rules, the
-// snack bar host and the page stack.
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// tests and the benchmark pages: the player scope, the snack bar host and the page stack. The
+// theme is the page's own rules, written into index.html by the build; the parts drawn with
+// the component library bring its theme with their code (theme/MuiTheme.tsx).
 import type { ReactNode } from 'react';
 import { PlayerScope, type PlayerStore } from './player';
 import { FaultBoundary, PageStackHost, SnackbarHost, type NowPlayingLoader } from './shell';
-import { buildTheme } from './theme';
 
 export type AppProvidersProps = {
   player: PlayerStore;
@@ -19,9 +17,6 @@ export type AppProvidersProps = {
   children?: ReactNode;
 };
 
-// Once for the run, as the module loads: every root shares it, and no render pays for it.
-const theme = buildTheme();
-
 export function AppProviders({
   player,
   nowPlaying,
@@ -32,17 +27,14 @@ export function AppProviders({
   const pages = <PageStackHost nowPlaying={nowPlaying}>{children}</PageStackHost>;
   return (
     <PlayerScope player={player}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <SnackbarHost>
-          {beside}
-          {fallback === undefined ? (
-            pages
-          ) : (
-            <FaultBoundary fallback={fallback}>{pages}</FaultBoundary>
-          )}
-        </SnackbarHost>
-      </ThemeProvider>
+      <SnackbarHost>
+        {beside}
+        {fallback === undefined ? (
+          pages
+        ) : (
+          <FaultBoundary fallback={fallback}>{pages}</FaultBoundary>
+        )}
+      </SnackbarHost>
     </PlayerScope>
   );
 }

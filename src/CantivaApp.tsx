@@ -1,12 +1,11 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { whenIdle } from './platform/idle';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { holdIdleUntil, whenIdle } from './platform/idle';
 import { AppProviders } from './AppProviders';
 import type { PlayerStore } from './player';
 import { TabbedHome, type CatalogueSource } from './screens/frame/TabbedHome';
 import { StartScreen } from './screens/frame/StartScreen';
 import { UpdateNotice, type NowPlayingLoader } from './shell';
 import { loadHomeFaces } from './theme';
-import { RowStyleRules } from './ui/styles/RowStyleRules';
 
 export type CantivaAppProps = {
   api: CatalogueSource;
@@ -26,18 +25,24 @@ export function CantivaApp({ api, player, onIdleAfterStart }: CantivaAppProps) {
   // code still need the network and the main thread: later work waits until the first screen
   // with the catalogue (or its failure) is drawn, then for idle time.
   const [answered, setAnswered] = useState(false);
-  const onShown = useCallback(() => setAnswered(true), []);
+  // Idle work of the parts below (the snack bar's code, with the component library) waits for
+  // the first screen too: the page is idle while the catalogue is on its way. Held before
+  // their effects run, which come before this component's own.
+  const [shown] = useState(() => {
+    let told = () => {};
+    holdIdleUntil(new Promise<void>((resolve) => (told = resolve)));
+    return told;
+  });
+  const onShown = useCallback(() => {
+    shown();
+    setAnswered(true);
+  }, [shown]);
   const later = useRef(onIdleAfterStart);
-
-  // The rules of the rows, cards and tiles of every list, tabs and pages alike: written into
-  // the page while the start screen waits for the catalogue, not in the commit that shows it.
-  const [rowRules, setRowRules] = useState(false);
-  useEffect(() => startTransition(() => setRowRules(true)), []);
 
   useEffect(() => {
     document.title = 'Cantiva';
     document.documentElement.lang = 'en-US';
-    // The faces' rules came with the first render; the catalogue takes a while yet.
+    // The faces' rules are in the page; the catalogue takes a while yet.
     loadHomeFaces();
   }, []);
 
@@ -54,12 +59,7 @@ export function CantivaApp({ api, player, onIdleAfterStart }: CantivaAppProps) {
     <AppProviders
       player={player}
       nowPlaying={loadNowPlaying}
-      beside={
-        <>
-          {rowRules && <RowStyleRules />}
-          <UpdateNotice />
-        </>
-      }
+      beside={<UpdateNotice />}
       fallback={(retry) => <StartScreen failed onRetry={retry} />}
     >
       <TabbedHome api={api} onShown={onShown} />

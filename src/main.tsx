@@ -2,13 +2,19 @@
 // once; the app's code (React, the components, the player) is evaluated in a later task, so
 // that no one task evaluates everything, and the request is on its way meanwhile.
 import { Api } from './api';
+import './firstScreenStyles';
 import type { SiteData } from './models';
+import { askFirstCovers, firstCoverEdge } from './ui/covers/firstCovers';
 
 /** The service client, whose first catalogue request is the one already on its way. */
 function withFirstRequest(api: Api): { fetchData: () => Promise<SiteData> } {
   let first: Promise<SiteData> | null = api.fetchData();
   // Its failure is seen by the first load; until then it is not an unhandled rejection.
-  first.catch(() => undefined);
+  first.then(
+    // The largest pictures of the first screen leave with the answer, not after the code.
+    (data) => askFirstCovers(data, firstCoverEdge(), window.devicePixelRatio),
+    () => undefined,
+  );
   return {
     fetchData: () => {
       const answer = first ?? api.fetchData();

@@ -4,7 +4,7 @@
 // of lines comes from the address (?lines=5000).
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { AppProviders } from '../../src/AppProviders';
+import { Providers } from '../pageProviders';
 import { Song } from '../../src/models';
 import { NowPlayingScreen } from '../../src/nowPlaying/NowPlayingScreen';
 import { Player } from '../../src/player';
@@ -42,9 +42,9 @@ async function start(): Promise<void> {
   const begin = performance.now();
   flushSync(() =>
     root.render(
-      <AppProviders player={player}>
+      <Providers player={player}>
         <NowPlayingScreen />
-      </AppProviders>,
+      </Providers>,
     ),
   );
   document.documentElement.getBoundingClientRect();

@@ -1,4 +1,5 @@
 import { pageAddresses, type PageStack, type PageRoute } from '../shell';
+import { MuiTheme } from '../theme/MuiTheme';
 import { NowPlayingScreen } from './NowPlayingScreen';
 
 /**
@@ -6,7 +7,11 @@ import { NowPlayingScreen } from './NowPlayingScreen';
  * address opens it again after a reload.
  */
 export const nowPlayingPage: PageRoute = {
-  render: () => <NowPlayingScreen />,
+  render: () => (
+    <MuiTheme>
+      <NowPlayingScreen />
+    </MuiTheme>
+  ),
   transition: 'slideUp',
   address: pageAddresses.nowPlaying,
 };

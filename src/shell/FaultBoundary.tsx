@@ -1,8 +1,7 @@
 // A render fault stays in the part of the screen where it happened: that part shows a small
 // notice with a way to try again, and everything around it goes on working.
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import './faultNotice.css';
 
 export const faultText = 'Something went wrong here';
 
@@ -55,27 +54,12 @@ export class FaultBoundary extends Component<FaultBoundaryProps, FaultState> {
 /** The small notice in place of a part that could not be drawn. */
 export function FaultNotice({ onRetry }: { onRetry: () => void }) {
   return (
-    <Box
-      role="status"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        flexWrap: 'wrap',
-        gap: 1,
-        minHeight: '3.5rem',
-        px: 2,
-        py: 1,
-        color: 'inherit',
-        opacity: 0.8,
-        fontSize: '0.9375rem',
-      }}
-    >
+    <div role="status" className="cv-fault-notice">
       <span>{faultText}</span>
-      <Button size="small" onClick={onRetry} sx={{ textTransform: 'none', fontWeight: 700 }}>
+      <button type="button" onClick={onRetry}>
         Try again
-      </Button>
-    </Box>
+      </button>
+    </div>
   );
 }
 

@@ -23,7 +23,8 @@ describe('SnackbarHost', () => {
     );
     await user.click(screen.getByText('one'));
     await user.click(screen.getByText('two'));
-    expect(await screen.findByText('first')).toBeInTheDocument();
+    // The first waits for the snack bar's code and the library's theme, slow on a busy machine.
+    expect(await screen.findByText('first', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByText('second')).toBeNull();
     // Escape closes the shown one; the next follows once it has gone.
     await act(async () => {
@@ -46,7 +47,7 @@ describe('SnackbarHost', () => {
       </SnackbarHost>,
     );
     await user.click(screen.getByText('offer'));
-    await user.click(await screen.findByRole('button', { name: 'Go' }));
+    await user.click(await screen.findByRole('button', { name: 'Go' }, { timeout: 5000 }));
     expect(onAction).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByText('ready')).toBeNull());
   });

@@ -1,5 +1,6 @@
 import type ButtonComponent from '@mui/material/Button';
 import type SnackbarComponent from '@mui/material/Snackbar';
+import type { MuiTheme as MuiThemeComponent } from '../theme/MuiTheme';
 import {
   createContext,
   useCallback,
@@ -70,14 +71,24 @@ type Shown = { key: number; message: string; action?: SnackbarAction; raiser: El
 
 let nextKey = 0;
 
-type SnackbarCode = { Snackbar: typeof SnackbarComponent; Button: typeof ButtonComponent };
+type SnackbarCode = {
+  Snackbar: typeof SnackbarComponent;
+  Button: typeof ButtonComponent;
+  MuiTheme: typeof MuiThemeComponent;
+};
 
 // The snack bar and its action button are not part of the first screen: their code loads
 // when the page is idle, or at once for a message that waits for it.
 const loadSnackbar = (): Promise<SnackbarCode> =>
-  Promise.all([import('@mui/material/Snackbar'), import('@mui/material/Button')]).then(
-    ([snackbar, button]) => ({ Snackbar: snackbar.default, Button: button.default }),
-  );
+  Promise.all([
+    import('@mui/material/Snackbar'),
+    import('@mui/material/Button'),
+    import('../theme/MuiTheme'),
+  ]).then(([snackbar, button, theme]) => ({
+    Snackbar: snackbar.default,
+    Button: button.default,
+    MuiTheme: theme.MuiTheme,
+  }));
 
 /** Shows snack bars one at a time, in the order they were asked for. */
 export function SnackbarHost({ children }: SnackbarHostProps) {
@@ -137,43 +148,45 @@ export function SnackbarHost({ children }: SnackbarHostProps) {
     <SnackbarContext value={show}>
       <ClearanceContext value={clearances}>{children}</ClearanceContext>
       {code !== null && (
-        <code.Snackbar
-          key={current?.key}
-          open={current !== undefined && !closing}
-          message={current?.message}
-          action={
-            action && (
-              <code.Button
-                color="secondary"
-                size="small"
-                sx={{ minHeight: 44, minWidth: 44 }}
-                onClick={() => {
-                  setClosing(true);
-                  action.onAction();
-                }}
-              >
-                {action.label}
-              </code.Button>
-            )
-          }
-          // An offer to act stays long enough to be read and taken.
-          autoHideDuration={action ? 10_000 : 4000}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setClosing(true);
-          }}
-          slotProps={{
-            transition: {
-              onExited: () => {
-                setQueue((q) => q.slice(1));
-                setClosing(false);
+        <code.MuiTheme>
+          <code.Snackbar
+            key={current?.key}
+            open={current !== undefined && !closing}
+            message={current?.message}
+            action={
+              action && (
+                <code.Button
+                  color="secondary"
+                  size="small"
+                  sx={{ minHeight: 44, minWidth: 44 }}
+                  onClick={() => {
+                    setClosing(true);
+                    action.onAction();
+                  }}
+                >
+                  {action.label}
+                </code.Button>
+              )
+            }
+            // An offer to act stays long enough to be read and taken.
+            autoHideDuration={action ? 10_000 : 4000}
+            onClose={(_event, reason) => {
+              if (reason !== 'clickaway') setClosing(true);
+            }}
+            slotProps={{
+              transition: {
+                onExited: () => {
+                  setQueue((q) => q.slice(1));
+                  setClosing(false);
+                },
               },
-            },
-          }}
-          // Floats clear of the mini player, the navigation bar and the phone's gesture area.
-          sx={{
-            bottom: `${current === undefined ? '0px' : snackbarBottom(areas, current.raiser)} !important`,
-          }}
-        />
+            }}
+            // Floats clear of the mini player, the navigation bar and the phone's gesture area.
+            sx={{
+              bottom: `${current === undefined ? '0px' : snackbarBottom(areas, current.raiser)} !important`,
+            }}
+          />
+        </code.MuiTheme>
       )}
     </SnackbarContext>
   );

@@ -2,8 +2,6 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from '@mui/material/styles';
 import { AppFonts } from './appFonts';
 import type { ColorScheme } from './augment';
-import { focusRingCss } from './focusRing';
-import { fontFaceCss } from './fonts';
 import { palette, white, white24, white70 } from './palette';
 import { generatedScheme } from './scheme.generated';
 import { material3TextTheme, textStyleNames, type TextStyleName } from './textTheme';
@@ -83,14 +81,6 @@ export function buildTheme(): Theme {
     },
     shape: { borderRadius: 12 },
     components: {
-      MuiCssBaseline: {
-        styleOverrides: `
-${fontFaceCss}
-html { font-size: min(100%, ${1.35 * 16}px); }
-body { background-color: ${palette.cream}; color: ${palette.ink}; }
-${focusRingCss}
-`,
-      },
       MuiTypography: {
         defaultProps: {
           variantMapping: Object.fromEntries(textStyleNames.map((name) => [name, 'p'])),

@@ -3,5 +3,5 @@ export { AppFonts } from './appFonts';
 export { bodyFamily, displayFamily, loadHomeFaces } from './fonts';
 export { rem } from './rem';
 export { darkSurface } from './focusRing';
-export { buildTheme } from './buildTheme';
 export { media, readableWidth, sideMargin, wideWidth, windowQueries } from './windowClasses';
+export { themeCss, themeVariables, typeClass } from './themeCss';

@@ -8,9 +8,9 @@ import {
   type PointerEvent,
   type ReactElement,
 } from 'react';
-import { lazyModule } from './lazyModule';
+import { lazyThemedModule } from './lazyModule';
 
-export const hintModule = lazyModule(() => import('@mui/material/Tooltip'));
+export const hintModule = lazyThemedModule(() => import('@mui/material/Tooltip'));
 
 type ChildProps = {
   onPointerEnter?: (event: PointerEvent<HTMLElement>) => void;
@@ -31,7 +31,13 @@ export function Hint({ children, ...tooltip }: HintProps) {
   // The tooltip wraps the control in a new element: a control with the focus waits for its
   // blur, so the arrival of the code never takes the focus away.
   const [focused, setFocused] = useState(false);
-  if (code !== null && !focused) return <code.default {...tooltip}>{children}</code.default>;
+  if (code !== null && !focused) {
+    return (
+      <code.MuiTheme>
+        <code.default {...tooltip}>{children}</code.default>
+      </code.MuiTheme>
+    );
+  }
   const own = children.props;
   return cloneElement(children, {
     onPointerEnter: (event) => {

@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { palette, rem } from '../theme';
+import { rem } from '../theme';
+import './pullToRefresh.css';
+import { Spinner } from './Spinner';
 
 export type PullToRefreshProps = {
   /** Its completion ends the spinner, whether the refresh worked or not. */
@@ -170,53 +170,33 @@ export function PullToRefresh({ onRefresh, children, scrollRef, onDrag }: PullTo
   const shown = refreshing || pull > 0;
   const offset = refreshing ? pullThreshold / 2 : pull / 2;
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      <Box
+    <div className="cv-pull">
+      <div
         ref={setRefs}
         data-scroller=""
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          userSelect: pull > 0 ? 'none' : undefined,
-        }}
+        data-pulling={pull > 0 ? '' : undefined}
+        className="cv-pull-scroller"
       >
         {children}
-      </Box>
+      </div>
       {shown && (
-        <Box
+        <div
           aria-hidden={!refreshing}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: '50%',
-            zIndex: 3,
-            width: rem(40),
-            height: rem(40),
-            ml: rem(-20),
-            borderRadius: '50%',
-            bgcolor: '#FFFFFF',
-            boxShadow: `0 ${rem(2)} ${rem(6)} ${palette.cardShadow}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          className="cv-pull-disc"
           // Inline: the offset changes on every move of the finger.
           style={{
             transform: `translateY(calc(${offset}px - ${rem(40)}))`,
             transition: pull > 0 ? undefined : 'transform 150ms ease-out',
           }}
         >
-          <CircularProgress
-            aria-label={refreshing ? 'Refreshing' : undefined}
+          <Spinner
+            label={refreshing ? 'Refreshing' : undefined}
             size={rem(22)}
             thickness={5}
-            variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={Math.min(100, (pull / pullThreshold) * 100)}
-            sx={{ color: palette.plum }}
+            value={refreshing ? undefined : Math.min(100, (pull / pullThreshold) * 100)}
           />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

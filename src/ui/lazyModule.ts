@@ -47,3 +47,20 @@ export function lazyModule<T>(fetchModule: () => Promise<T>): LazyModule<T> {
     },
   };
 }
+
+type Themed = { MuiTheme: typeof import('../theme/MuiTheme').MuiTheme };
+
+/**
+ * A lazy module drawn with the component library: its code comes with the library's theme
+ * provider, which its caller puts around what it renders.
+ */
+export function lazyThemedModule<T extends object>(
+  fetchModule: () => Promise<T>,
+): LazyModule<T & Themed> {
+  return lazyModule(() =>
+    Promise.all([fetchModule(), import('../theme/MuiTheme')]).then(([module, theme]) => ({
+      ...module,
+      MuiTheme: theme.MuiTheme,
+    })),
+  );
+}

@@ -167,9 +167,9 @@ export class HtmlAudioEngine implements PlaybackEngine {
           this.#fail(new MediaLoadError(element.error.code));
           return;
         }
-        pending!.metadata ||= element.readyState > 0;
+        pending.metadata ||= element.readyState > 0;
         this.#sync();
-        this.#finishLoad(pending!);
+        this.#finishLoad(pending);
       });
       this.#sync();
       return done;

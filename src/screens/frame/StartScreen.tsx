@@ -1,10 +1,7 @@
-import RefreshRounded from '@mui/icons-material/RefreshRounded';
-import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { white, white70 } from '../../theme';
 import { GoldButton } from '../../ui/GoldButton';
+import { Icon } from '../../ui/Icon';
 import { Signature } from '../../ui/Signature';
+import './startScreen.css';
 
 export type StartScreenProps = {
   failed: boolean;
@@ -23,18 +20,13 @@ export function StartScreen({ failed, onRetry }: StartScreenProps) {
       <h1>Cantiva</h1>
       <p>Inspirational Music</p>
       {failed ? (
-        <Box sx={{ mt: 5, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-          <WifiOffRounded aria-hidden sx={{ fontSize: '2.5rem', color: white70 }} />
-          <Typography
-            role="alert"
-            sx={{ color: white, fontSize: '1.0625rem', lineHeight: 1.45, whiteSpace: 'pre-line' }}
-          >
-            {'The music could not be loaded.\nCheck your internet connection.'}
-          </Typography>
-          <Box sx={{ mt: 1 }}>
-            <GoldButton label="Try again" icon={<RefreshRounded />} onTap={onRetry} />
-          </Box>
-        </Box>
+        <div className="cv-start-failure">
+          <Icon name="wifiOff" />
+          <p role="alert">{'The music could not be loaded.\nCheck your internet connection.'}</p>
+          <div>
+            <GoldButton label="Try again" icon="refresh" onTap={onRetry} />
+          </div>
+        </div>
       ) : (
         <svg
           className="boot-spinner"

@@ -23,6 +23,7 @@ import { durationsOf } from '../../ui/songs/knownDurations';
 import { pageResolver } from './pageResolver';
 import { songsOfIds } from '../home';
 import { songNotFoundText, startPlace } from './resume';
+import { FirstScreen } from './FirstScreen';
 import { StartScreen } from './StartScreen';
 import type { MusicChoice, TabBuilder } from './tabBuilder';
 import { useBackButton } from './useBackButton';
@@ -64,6 +65,8 @@ export function TabbedHome({ api, buildTabs, onShown }: TabbedHomeProps) {
   const [data, setData] = useState<SiteData | null>(null);
   const [frame, setFrame] = useState<FrameModule | null>(null);
   const [failed, setFailed] = useState(false);
+  // After a failed first load the start screen stays, with its spinner while trying again.
+  const [fellBack, setFellBack] = useState(false);
   const [kept] = useState(() => decodeView(readStored(keptKeys.view)));
   const [tab, setTab] = useState(kept.tab);
   const [music] = useState<MusicChoice>(() => ({ query: kept.query, category: kept.category }));
@@ -180,7 +183,10 @@ export function TabbedHome({ api, buildTabs, onShown }: TabbedHomeProps) {
         },
         () => {
           // With a catalogue on screen a failed reload is dropped; the error text is never shown.
-          if (mounted.current && !hasData.current) setFailed(true);
+          if (mounted.current && !hasData.current) {
+            setFailed(true);
+            setFellBack(true);
+          }
         },
       ),
     [api],
@@ -251,7 +257,9 @@ export function TabbedHome({ api, buildTabs, onShown }: TabbedHomeProps) {
     told.current = undefined;
   }, [shown]);
 
-  if (data === null || frame === null) return <StartScreen failed={failed} onRetry={onRetry} />;
+  if (data === null || frame === null) {
+    return fellBack ? <StartScreen failed={failed} onRetry={onRetry} /> : <FirstScreen />;
+  }
   return (
     <frame.TabFrame
       buildTabs={buildTabs}

@@ -1,25 +1,33 @@
 // The app's own tab screens. Home comes with the tab frame; Music and More bring their code
 // when they are first mounted, or when it is fetched ahead in idle time.
 import { memo } from 'react';
-import { lazyModule } from '../../ui/lazyModule';
+import { lazyThemedModule } from '../../ui/lazyModule';
 import { HomeTab } from '../home';
 import { catalogueLanguages } from '../home';
 import type { MoreTabProps } from '../more';
 import type { MusicTabProps } from '../music';
 import type { TabBuilder } from './tabBuilder';
 
-export const musicTabModule = lazyModule(() => import('../music'));
-export const moreTabModule = lazyModule(() => import('../more'));
+export const musicTabModule = lazyThemedModule(() => import('../music'));
+export const moreTabModule = lazyThemedModule(() => import('../more'));
 
 function LazyMusicTab(props: MusicTabProps) {
   const code = musicTabModule.useModule();
-  return code === null ? null : <code.MusicTab {...props} />;
+  return code === null ? null : (
+    <code.MuiTheme>
+      <code.MusicTab {...props} />
+    </code.MuiTheme>
+  );
 }
 
 // Memoised: the shell's renders pass the same languages for the same catalogue.
 const LazyMoreTab = memo(function LazyMoreTab(props: MoreTabProps) {
   const code = moreTabModule.useModule();
-  return code === null ? null : <code.MoreTab {...props} />;
+  return code === null ? null : (
+    <code.MuiTheme>
+      <code.MoreTab {...props} />
+    </code.MuiTheme>
+  );
 });
 
 /** The Home, Music and More tabs, built with the current catalogue. */

@@ -1,5 +1,6 @@
 // The pages the shell opens over itself, each with its own address.
 import { pageAddresses, playlistAddress, type PageRoute } from '../../shell';
+import { MuiTheme } from '../../theme/MuiTheme';
 import { AboutScreen } from '../text';
 import { CopyrightScreen } from '../text';
 import type { ShownPlaylist } from '../home';
@@ -7,19 +8,31 @@ import { PlaylistScreen } from '../playlist';
 import { ShortcutsScreen } from '../text';
 
 export const aboutPage: PageRoute = {
-  render: () => <AboutScreen />,
+  render: () => (
+    <MuiTheme>
+      <AboutScreen />
+    </MuiTheme>
+  ),
   transition: 'material',
   address: pageAddresses.about,
 };
 
 export const copyrightPage: PageRoute = {
-  render: () => <CopyrightScreen />,
+  render: () => (
+    <MuiTheme>
+      <CopyrightScreen />
+    </MuiTheme>
+  ),
   transition: 'material',
   address: pageAddresses.copyright,
 };
 
 export const shortcutsPage: PageRoute = {
-  render: () => <ShortcutsScreen />,
+  render: () => (
+    <MuiTheme>
+      <ShortcutsScreen />
+    </MuiTheme>
+  ),
   transition: 'material',
   address: pageAddresses.shortcuts,
 };
@@ -27,7 +40,11 @@ export const shortcutsPage: PageRoute = {
 /** A playlist's page, with the songs it resolved to. */
 export function playlistPage({ playlist, songs, slug }: ShownPlaylist): PageRoute {
   return {
-    render: () => <PlaylistScreen playlist={playlist} songs={songs} />,
+    render: () => (
+      <MuiTheme>
+        <PlaylistScreen playlist={playlist} songs={songs} />
+      </MuiTheme>
+    ),
     transition: 'material',
     address: playlistAddress(slug),
   };

@@ -1,8 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { Song } from '../../models';
 import { withFaultBoundary } from '../../shell';
 import { windowQueries } from '../../theme';
-import { CoverImage } from '../../ui/covers/CoverImage';
+import { CoverImage, firstInSight, phoneCoverEdge } from '../../ui/covers';
 import { useSongSeconds } from '../../ui/songs/knownDurations';
 import { useListEntry } from '../../ui/songs/listEntry';
 import { PlayCircle } from '../../ui/PlayCircle';
@@ -17,19 +16,14 @@ export type FeaturedCardProps = {
   index: number;
 };
 
-/** The cover's edge on a phone: the card's width inside its border. */
-const phoneCoverEdge = 160;
-
 /** Known before layout on a phone; from the medium width a grid column gives it. */
 function expectedCoverEdge(): number | undefined {
   if (typeof matchMedia !== 'function') return undefined;
   return matchMedia(windowQueries.medium).matches ? undefined : phoneCoverEdge;
 }
-/** The cards fully in sight on a phone, whose covers are the largest pictures of the first screen. */
-const firstInSight = 2;
 
-// The ripple of a card tap; the card's boxes take class rules written once.
-const ripple = <ButtonBase aria-hidden="true" tabIndex={-1} className={rowClass.ripple} />;
+// The press of a card tap; the card's boxes take class rules written once.
+const ripple = <span aria-hidden="true" className={rowClass.ripple} />;
 
 /** A featured song: its cover with the play button, title and length; gold while current. */
 function FeaturedSongCard({ song, list, index }: FeaturedCardProps) {

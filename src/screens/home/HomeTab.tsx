@@ -1,22 +1,20 @@
-import Box from '@mui/material/Box';
 import { startTransition, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { settings } from '../../config';
 import type { SiteData } from '../../models';
 import { openLink } from '../../platform';
 import { usePlayerCommands } from '../../player';
 import { useSnackbar } from '../../shell';
-import { readableWidth, rem, sideMargin, wideWidth } from '../../theme';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { SongTile } from '../../ui/songs/SongTile';
-import { cardRowSx as featuredSx } from './cardRow';
 import { FeaturedCard } from './FeaturedCard';
 import { FavouritesSection, RecentSection } from './ListenerSections';
-import { Hero } from './Hero';
+import { Hero } from '../../ui/Hero';
 import { homeSongs, shownPlaylists } from './homeLists';
 import { ListenAnywhereCard } from './ListenAnywhereCard';
 import { PlaylistList } from '../playlist';
 import { SupportCard } from './SupportCard';
+import '../../ui/styles/homeLayout.css';
 
 export type HomeTabProps = {
   data: SiteData;
@@ -25,14 +23,6 @@ export type HomeTabProps = {
   onOpenMusic: () => void;
 };
 
-const side = sideMargin;
-/** Rows or cards side by side as soon as two fit, each at least `min` wide. */
-const columns = (min: number) =>
-  ({
-    display: 'grid',
-    gridTemplateColumns: `repeat(auto-fill, minmax(min(100%, ${rem(min)}), 1fr))`,
-    gap: rem(10),
-  }) as const;
 /** The first tab: welcome, featured songs, latest releases, playlists and two cards. */
 export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
   const lists = useMemo(() => homeSongs(data), [data]);
@@ -48,13 +38,13 @@ export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
         onListen={data.songs.length > 0 ? () => commands.playAll(lists.listenQueue) : undefined}
         onOpenMusic={onOpenMusic}
       />
-      <Box sx={{ maxWidth: wideWidth, mx: 'auto' }}>
+      <div className="cv-home-body">
         {featured.length > 0 && (
-          <Box component="section" sx={{ mt: rem(22) }}>
-            <Box sx={{ px: side }}>
+          <section className="cv-home-featured">
+            <div className="cv-home-side">
               <SectionHeader title="Featured Songs" action="View all" onAction={onOpenMusic} />
-            </Box>
-            <Box sx={featuredSx}>
+            </div>
+            <div className="cv-card-row">
               {featured.map((song, index) => (
                 <FeaturedCard
                   key={`${index}:${song.id}`}
@@ -63,34 +53,34 @@ export function HomeTab({ data, onRefresh, onOpenMusic }: HomeTabProps) {
                   index={index}
                 />
               ))}
-            </Box>
-          </Box>
+            </div>
+          </section>
         )}
         {below && <RecentSection data={data} />}
         {below && <FavouritesSection data={data} />}
         {below && latest.length > 0 && (
-          <Box component="section" sx={{ mt: rem(14), px: side }}>
+          <section className="cv-home-latest cv-home-side">
             <SectionHeader title="Latest Releases" action="View all" onAction={onOpenMusic} />
-            <Box sx={{ ...columns(440), mt: rem(8) }}>
+            <div className="cv-home-columns">
               {/* The first songs of the catalogue: a row plays the whole catalogue from it. */}
               {latest.map((song, index) => (
                 <SongTile key={`${index}:${song.id}`} song={song} list={data.songs} index={index} />
               ))}
-            </Box>
-          </Box>
+            </div>
+          </section>
         )}
         {below && (
           <>
             <Playlists data={data} root={scroller} />
-            <Box sx={{ ...columns(320), gap: rem(16), mt: rem(26), px: side, pb: rem(32) }}>
+            <div className="cv-home-columns cv-home-cards cv-home-side">
               <ListenAnywhereCard />
               <SupportCard
                 onDonate={() => void openLink(showSnack, `${settings.siteOrigin}/donate`)}
               />
-            </Box>
+            </div>
           </>
         )}
-      </Box>
+      </div>
     </PullToRefresh>
   );
 }
@@ -115,12 +105,12 @@ function Playlists({ data, root }: PlaylistsProps) {
   const playlists = useMemo(() => shownPlaylists(data), [data]);
   if (playlists.length === 0) return null;
   return (
-    <Box component="section" sx={{ mt: rem(22), px: side }}>
+    <section className="cv-home-playlists cv-home-side">
       <SectionHeader title="Playlists" />
       {/* Rows, built as they scroll near: they stop at a width that reads well. */}
-      <Box sx={{ mt: rem(8), maxWidth: readableWidth }}>
+      <div>
         <PlaylistList playlists={playlists} root={root} />
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }

@@ -1,17 +1,14 @@
 // Home's sections of the listener's own songs: the favourites and the songs played lately,
 // each hidden while it has nothing to show.
-import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { useId, useMemo, useState, type ReactNode } from 'react';
 import type { SiteData, Song } from '../../models';
 import { clearRecent, useFavourites, useRecentlyPlayed } from '../../shell';
-import { palette, rem, sideMargin } from '../../theme';
+import { Icon } from '../../ui/Icon';
+import { lazyThemedModule } from '../../ui/lazyModule';
+import '../../ui/songs/rowIconButton.css';
 import { SectionHeader } from '../../ui/SectionHeader';
-import { cardRowSx } from './cardRow';
 import { FeaturedCard } from './FeaturedCard';
+import '../../ui/styles/homeLayout.css';
 import { songsOfIds } from './listenerLists';
 
 /** Cards on Home; the Music tab's "Favourites" chip lists them all. */
@@ -54,21 +51,24 @@ type CardSectionProps = {
 
 function CardSection({ title, songs, shown, testId, menu }: CardSectionProps) {
   return (
-    <Box component="section" aria-label={title} data-testid={testId} sx={{ mt: rem(14) }}>
-      <Box sx={{ px: sideMargin, display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+    <section aria-label={title} data-testid={testId} className="cv-listener-section">
+      <div className="cv-listener-header cv-home-side">
+        <div>
           <SectionHeader title={title} />
-        </Box>
+        </div>
         {menu}
-      </Box>
-      <Box sx={cardRowSx}>
+      </div>
+      <div className="cv-card-row">
         {songs.slice(0, shown).map((song, index) => (
           <FeaturedCard key={`${index}:${song.id}`} song={song} list={songs} index={index} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }
+
+// The menu's code comes on its first open.
+const clearMenuModule = lazyThemedModule(() => import('./ClearRecentMenu'));
 
 /** The "Recently played" header's menu, with "Clear". */
 function ClearMenu() {
@@ -76,35 +76,37 @@ function ClearMenu() {
   const buttonId = useId();
   const menuId = useId();
   const open = anchor !== null;
+  const code = clearMenuModule.useModule(open);
   return (
     <>
-      <IconButton
+      <button
+        type="button"
+        className="cv-round-button"
+        data-look="row"
+        data-edge="end"
         id={buttonId}
         aria-label="More for Recently played"
         aria-haspopup="menu"
-        aria-controls={open ? menuId : undefined}
+        aria-controls={open && code !== null ? menuId : undefined}
         aria-expanded={open ? true : undefined}
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ width: rem(44), height: rem(44), color: palette.mutedInk, mr: rem(-8) }}
       >
-        <MoreVertRounded aria-hidden />
-      </IconButton>
-      <Menu
-        id={menuId}
-        open={open}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        slotProps={{ list: { 'aria-labelledby': buttonId } }}
-      >
-        <MenuItem
-          onClick={() => {
-            setAnchor(null);
-            clearRecent();
-          }}
-        >
-          Clear
-        </MenuItem>
-      </Menu>
+        <Icon name="moreVert" />
+      </button>
+      {open && code !== null && (
+        <code.MuiTheme>
+          <code.ClearRecentMenu
+            id={menuId}
+            anchor={anchor}
+            labelledBy={buttonId}
+            onClose={() => setAnchor(null)}
+            onClear={() => {
+              setAnchor(null);
+              clearRecent();
+            }}
+          />
+        </code.MuiTheme>
+      )}
     </>
   );
 }

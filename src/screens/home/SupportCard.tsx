@@ -1,8 +1,5 @@
-import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { darkSurface, gradients, palette, rem, white } from '../../theme';
 import { GoldButton } from '../../ui/GoldButton';
+import './homeCards.css';
 
 export type SupportCardProps = {
   onDonate: () => void;
@@ -11,25 +8,12 @@ export type SupportCardProps = {
 /** The call for voluntary donations, at the end of the Home tab. */
 export function SupportCard({ onDonate }: SupportCardProps) {
   return (
-    <Box
-      sx={{
-        p: rem(22),
-        borderRadius: rem(18),
-        background: gradients.nightGradient,
-        ...darkSurface,
-      }}
-    >
-      <Typography
-        variant="titleLarge"
-        component="h2"
-        sx={{ fontWeight: 800, color: palette.paleGold }}
-      >
-        Support Our Cause
-      </Typography>
-      <Typography variant="bodyMedium" sx={{ mt: rem(8), mb: rem(18), color: white }}>
+    <div className="cv-support">
+      <h2>Support Our Cause</h2>
+      <p>
         Our music is free for everyone. Voluntary donations help us keep creating and sharing it.
-      </Typography>
-      <GoldButton label="Donate on the website" icon={<FavoriteRounded />} onTap={onDonate} />
-    </Box>
+      </p>
+      <GoldButton label="Donate on the website" icon="favouriteFilled" onTap={onDonate} />
+    </div>
   );
 }

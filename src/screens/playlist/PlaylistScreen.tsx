@@ -1,4 +1,3 @@
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useRef, useState } from 'react';
 import type { Playlist, Song } from '../../models';
@@ -76,7 +75,7 @@ const PlaylistHead = memo(function PlaylistHead({ playlist, songs }: PlaylistScr
       )}
       <GoldButton
         label={`Play all ${songs.length} songs`}
-        icon={<PlayArrowRounded />}
+        icon="play"
         onTap={() => commands.playAll(songs)}
       />
     </>

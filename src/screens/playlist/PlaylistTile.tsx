@@ -1,9 +1,9 @@
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { Playlist, Song } from '../../models';
 import { withFaultBoundary } from '../../shell';
 import { CoverImage } from '../../ui/covers/CoverImage';
+import { Icon } from '../../ui/Icon';
 import { rowClass } from '../../ui/styles/rowStyles';
+import '../../ui/tap.css';
 
 export type PlaylistTileProps = {
   playlist: Playlist;
@@ -12,20 +12,20 @@ export type PlaylistTileProps = {
   onOpen: () => void;
 };
 
-const chevron = <ChevronRightRounded className={rowClass.muted} />;
+const chevron = <Icon name="chevronRight" className={rowClass.muted} />;
 
 /** A playlist: its first song's cover, title and song count; a tap opens it. */
 function PlaylistRow({ playlist, songs, onOpen }: PlaylistTileProps) {
   const first = songs[0];
   return (
-    <ButtonBase onClick={onOpen} className={rowClass.playlistTile}>
+    <button type="button" onClick={onOpen} className={`cv-tap ${rowClass.playlistTile}`}>
       {first !== undefined && <CoverImage song={first} size={60} radius={9} />}
       <span className={rowClass.playlistText}>
         <span className={rowClass.playlistTitle}>{playlist.title}</span>
         <span className={rowClass.playlistCount}>{`${songs.length} songs`}</span>
       </span>
       {chevron}
-    </ButtonBase>
+    </button>
   );
 }
 

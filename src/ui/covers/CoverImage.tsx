@@ -1,4 +1,3 @@
-import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
 import {
   createContext,
   memo,
@@ -21,6 +20,7 @@ import {
   type CoverPriority,
   type CoverState,
 } from './covers';
+import { Icon } from '../Icon';
 import { rowClass } from '../styles';
 import { useDevicePixelRatio } from './useDevicePixelRatio';
 
@@ -190,7 +190,7 @@ export const CoverImage = memo(function CoverImage({
 function CoverPlaceholder() {
   return (
     <div data-testid="cover-placeholder" className={rowClass.coverPlaceholder}>
-      <MusicNoteRounded fontSize="inherit" />
+      <Icon name="musicNote" />
     </div>
   );
 }

@@ -1,1 +1,2 @@
 export { CoverImage } from './CoverImage';
+export { firstInSight, phoneCoverEdge } from './firstCovers';

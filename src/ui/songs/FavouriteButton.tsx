@@ -1,10 +1,9 @@
 // The heart that adds a song to the favourites or takes it out, on rows and on the player.
-import { styled } from '@mui/material/styles';
 import { memo, type MouseEvent } from 'react';
 import type { Song } from '../../models';
 import { useIsFavourite, useToggleFavourite } from '../../shell';
-import { media, palette, rem, white } from '../../theme';
-import { onRowSurface, roundIconButton } from '../styles';
+import { rem } from '../../theme';
+import './rowIconButton.css';
 
 // The Material "favorite" glyphs (filled and outlined), drawn without an icon component:
 // lists mount rows by the hundred.
@@ -31,28 +30,6 @@ const hearts = {
   player: [heart(false, 28), heart(true, 28)],
 } as const;
 
-const Heart = styled('button')({
-  ...roundIconButton,
-  '&[data-look="row"]': {
-    ...onRowSurface,
-    '&[aria-pressed="true"]': { color: palette.plum },
-    // A phone's row has no room for it: its "More" menu holds it, and the heart shows only
-    // on a favourite, as a sign.
-    '&[data-fit="wide"][aria-pressed="false"]': {
-      display: 'none',
-      [media.medium]: { display: 'flex' },
-    },
-  },
-  '&[data-look="player"]': {
-    width: rem(48),
-    height: rem(48),
-    color: white,
-    '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-    '&:focus-visible': { outline: `${rem(2)} solid ${palette.paleGold}`, outlineOffset: rem(-2) },
-    '&[aria-pressed="true"]': { color: palette.paleGold },
-  },
-});
-
 /** Clicks stay here: the row around plays the song on a click of its own. */
 const keepInside = (event: MouseEvent) => event.stopPropagation();
 
@@ -72,8 +49,9 @@ export const FavouriteButton = memo(function FavouriteButton({
   const on = useIsFavourite(song.id);
   const toggle = useToggleFavourite();
   return (
-    <Heart
+    <button
       type="button"
+      className="cv-round-button"
       data-look={look}
       data-fit={fit}
       aria-label={`Favourite: ${song.title}`}
@@ -84,6 +62,6 @@ export const FavouriteButton = memo(function FavouriteButton({
       }}
     >
       {hearts[look][on ? 1 : 0]}
-    </Heart>
+    </button>
   );
 });

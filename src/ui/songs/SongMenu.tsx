@@ -1,14 +1,13 @@
 // A song row's "More" button and its menu: play the song next, add it to the queue, or to
 // the favourites.
-import { styled } from '@mui/material/styles';
 import { memo, useId, useState, type MouseEvent } from 'react';
 import type { Song } from '../../models';
 import { currentSong, usePlayerCommands } from '../../player';
 import { isFavourite, useSnackbar, useToggleFavourite } from '../../shell';
 import { usePlayerStore } from '../../player';
 import { rem } from '../../theme';
-import { lazyModule } from '../lazyModule';
-import { onRowSurface, roundIconButton } from '../styles';
+import { lazyThemedModule } from '../lazyModule';
+import './rowIconButton.css';
 
 export const playsNextText = 'Plays next';
 export const addedText = 'Added to the queue';
@@ -16,13 +15,8 @@ export const addedText = 'Added to the queue';
 // A row mounts the button alone, as plain elements styled once: lists mount rows by the
 // hundred. The menu is built when it opens, from code fetched on the first open or ahead in
 // idle time.
-export const songMenuModule = lazyModule(() => import('./SongMenuList'));
+export const songMenuModule = lazyThemedModule(() => import('./SongMenuList'));
 
-const MoreButton = styled('button')({
-  ...roundIconButton,
-  ...onRowSurface,
-  marginRight: rem(-8),
-});
 // The Material "more vert" glyph (rounded), drawn without an icon component.
 const dots = (
   <svg aria-hidden="true" focusable="false" viewBox="0 0 24 24" width={rem(24)} height={rem(24)}>
@@ -60,8 +54,11 @@ export const SongMenu = memo(function SongMenu({ song }: SongMenuProps) {
   const code = songMenuModule.useModule(false);
   return (
     <>
-      <MoreButton
+      <button
         type="button"
+        className="cv-round-button"
+        data-look="row"
+        data-edge="end"
         id={buttonId}
         aria-label={`More for ${song.title}`}
         aria-haspopup="menu"
@@ -75,22 +72,24 @@ export const SongMenu = memo(function SongMenu({ song }: SongMenuProps) {
         }}
       >
         {dots}
-      </MoreButton>
+      </button>
       {open && code !== null && (
-        <code.SongMenuList
-          id={menuId}
-          anchor={anchor}
-          labelledBy={buttonId}
-          onClose={() => setAnchor(null)}
-          onPlayNext={() => run(playNext, playsNextText)}
-          onAddToQueue={() => run(addToQueue, addedText)}
-          // Read as it opens: a choice in it closes it.
-          favourite={isFavourite(song.id)}
-          onFavourite={() => {
-            setAnchor(null);
-            toggleFavourite(song);
-          }}
-        />
+        <code.MuiTheme>
+          <code.SongMenuList
+            id={menuId}
+            anchor={anchor}
+            labelledBy={buttonId}
+            onClose={() => setAnchor(null)}
+            onPlayNext={() => run(playNext, playsNextText)}
+            onAddToQueue={() => run(addToQueue, addedText)}
+            // Read as it opens: a choice in it closes it.
+            favourite={isFavourite(song.id)}
+            onFavourite={() => {
+              setAnchor(null);
+              toggleFavourite(song);
+            }}
+          />
+        </code.MuiTheme>
       )}
     </>
   );

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo, type RefObject } from 'react';
 import type { Song } from '../../models';
 import { withFaultBoundary } from '../../shell';
@@ -27,8 +26,8 @@ export type SongTileProps = {
 // A row is rendered again for every new song on screen, as a search types, and lists mount
 // them by the dozen: its boxes take class rules written once (`rowStyles`), which cost no
 // style work per row. Static pieces are elements made once, which React skips.
-// The ripple of a row tap, above the row's content and below its play button.
-const ripple = <ButtonBase aria-hidden="true" tabIndex={-1} className={rowClass.ripple} />;
+// The press of a row tap, above the row's content and below its play button.
+const ripple = <span aria-hidden="true" className={rowClass.ripple} />;
 
 /** A song row: cover, title and details, play and More buttons; outlined in gold while current. */
 const SongRow = memo(function SongTile({ song, list, index, latest }: SongTileProps) {

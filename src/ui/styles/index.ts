@@ -1,3 +1,2 @@
 export { rowClass } from './rowStyles';
 export { twoLines } from './textStyles';
-export { onRowSurface, roundIconButton } from './rowIconButton';
