@@ -7,7 +7,7 @@ import { build } from 'vite';
 import type { CatalogueName } from '../demo/faults';
 import { startDemo } from '../demo/server';
 import { chromiumArgs, findChromium } from '../e2e/chromium';
-import { cpuSlowdown } from './phone';
+import { slowCpu } from './phone';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -114,8 +114,7 @@ export async function pageScript(entry: string, name: string): Promise<string> {
 export async function harnessPage(browser: Browser, origin: string, script: string): Promise<Page> {
   const page = await browser.newPage({ bypassCSP: true });
   try {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await slowCpu(page);
     await page.goto(`${origin}/donate`);
     await page.addScriptTag({ content: script });
     return page;

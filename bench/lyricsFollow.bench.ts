@@ -11,6 +11,7 @@ import { buildBenchPage, withBench } from './browser';
 import type { Step } from './lyricsFollow/main';
 import { devtoolsHookPath, namesIn, renderedIn, type RenderCounter } from './renderCounts';
 import { median } from './stats';
+import { phoneViewport, slowCpu } from './phone';
 
 const warmUps = 10;
 const counted = 20;
@@ -53,10 +54,9 @@ type Figures = {
 };
 
 async function measure(browser: Browser, origin: string, lines: number): Promise<Figures> {
-  const page = await browser.newPage({ viewport: { width: 412, height: 839 } });
+  const page = await browser.newPage({ viewport: phoneViewport });
   await page.addInitScript({ path: devtoolsHookPath });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowCpu(page);
   await page.goto(`${origin}/?lines=${lines}`);
   await page.waitForFunction(() => 'step' in window);
   if ((await page.evaluate(() => (window as unknown as Window).renderCounter.bundleType)) !== 0) {

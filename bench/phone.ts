@@ -45,6 +45,13 @@ declare global {
   }
 }
 
+/** Runs `page` on the phone's slower CPU; the session stays open for more emulation. */
+export async function slowCpu(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return cdp;
+}
+
 /** A fresh context (own cache, own storage) with the phone's screen, touch and CPU. */
 export async function phonePage(browser: Browser): Promise<PhonePage> {
   const context = await browser.newContext({
@@ -54,8 +61,7 @@ export async function phonePage(browser: Browser): Promise<PhonePage> {
     deviceScaleFactor: 1.75,
   });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const cdp = await slowCpu(page);
   // The runner's compiler may wrap named functions in a `__name` helper the page lacks.
   await page.addInitScript({ content: `var __name = (f) => f;\n(${installProbe.toString()})();` });
   return { context, page, cdp };
@@ -66,12 +72,15 @@ function installProbe(): void {
   const times = { tap: -1, painted: -1, playing: -1 };
   let watching: MutationObserver | null = null;
 
+  // Seen, not only there: a build may lay out what a tap shows ahead of it, out of sight.
+  const seen = (element: Element) =>
+    element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const headingNamed = (name: string, selector: string) =>
-    [...document.querySelectorAll(selector)].some((h) => h.textContent?.trim() === name);
+    [...document.querySelectorAll(selector)].some((h) => h.textContent?.trim() === name && seen(h));
   const shown: Record<string, () => boolean> = {
     miniPlayer: () => {
       const region = document.querySelector('[aria-label="Now playing"]');
-      return region !== null && region.checkVisibility();
+      return region !== null && seen(region);
     },
     nowPlaying: () => headingNamed('Now Playing', 'h1, [role="heading"]'),
     // The Home tab itself, not the first screen built into the page, which looks the same.

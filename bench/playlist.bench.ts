@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { withBench } from './browser';
 import { median } from './stats';
 import { withLongPlaylist } from '../e2e/catalogueRoute';
+import { slowCpu } from './phone';
 
 const opens = 15;
 
@@ -38,8 +39,7 @@ async function installOpenTiming(page: Page): Promise<void> {
 
 async function openTimes(page: Page, origin: string, entries: number): Promise<number[]> {
   await withLongPlaylist(page, entries);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await slowCpu(page);
   await page.goto(origin);
   const tile = page.getByRole('button', { name: /The Long Road/ });
   await tile.waitFor();

@@ -7,6 +7,7 @@
 import { buildBenchPage, withBench } from './browser';
 import type { Mount } from './resume/main';
 import { median } from './stats';
+import { slowCpu } from './phone';
 
 const warmUps = 3;
 const runs = 21;
@@ -18,8 +19,7 @@ export default async function resumeBench(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 400, height: 800 } });
     await page.goto(origin);
     await page.waitForFunction(() => 'arriveShell' in window);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowCpu(page);
     type Harness = {
       prepareShell: (kept: boolean) => Promise<void>;
       arriveShell: () => Promise<Mount>;

@@ -7,6 +7,8 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Sent with the error's answer. */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }
@@ -98,7 +100,7 @@ export function mediaType(header: string | undefined): string {
 
 export function requireMethod(req: IncomingMessage, allowed: readonly string[]): void {
   if (!allowed.includes(req.method ?? '')) {
-    throw new HttpError(405, `Use ${allowed.join(' or ')}`);
+    throw new HttpError(405, `Use ${allowed.join(' or ')}`, { Allow: allowed.join(', ') });
   }
 }
 

@@ -33,6 +33,20 @@ describe('routing', () => {
     },
   );
 
+  it.each([
+    ['PUT', '/__control', 'GET, POST'],
+    ['GET', '/__control/reset', 'POST'],
+    ['DELETE', '/api/play', 'POST'],
+    ['POST', '/api/data', 'GET, HEAD'],
+    ['POST', '/song/morning-light-within', 'GET, HEAD'],
+    ['POST', '/', 'GET, HEAD'],
+  ])('answers %s %s with 405 and the methods it takes', async (method, path, allow) => {
+    const reply = await send(method, path, { headers: { 'Content-Type': 'application/json' } });
+    expect(reply.status).toBe(405);
+    expect(reply.headers.allow).toBe(allow);
+    expect(JSON.parse(reply.body.toString())).toHaveProperty('error');
+  });
+
   it.each(['/song/%E0%A4%A', '/%E0%A4%A', '/assets/%E0%A4%A.js', '/song/%', '/%zz'])(
     'answers the malformed address %s with 400 and prints nothing',
     async (path) => {

@@ -111,13 +111,6 @@ async function route(ctx: DemoContext, req: IncomingMessage, res: ServerResponse
   return handleStatic(ctx, req, res, path);
 }
 
-function allowFor(url: string): string {
-  const path = url.split('?')[0]!;
-  if (path === '/api/play' || path.startsWith(controlPath))
-    return path === controlPath ? 'GET, POST' : 'POST';
-  return 'GET, HEAD';
-}
-
 export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
   const bindHost = host === 'localhost' ? '127.0.0.1' : host;
@@ -180,12 +173,12 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
         res.destroy();
         return;
       }
-      const status = error instanceof HttpError ? error.status : 500;
-      const message = error instanceof HttpError ? error.message : 'Internal error';
-      if (status >= 500 && !(error instanceof HttpError)) console.error(error);
-      const allow: Record<string, string> =
-        status === 405 ? { Allow: allowFor(req.url ?? '/') } : {};
-      sendJson(res, status, { error: message }, allow);
+      if (!(error instanceof HttpError)) {
+        console.error(error);
+        sendJson(res, 500, { error: 'Internal error' });
+        return;
+      }
+      sendJson(res, error.status, { error: error.message }, { ...error.headers });
     });
   });
   server.maxConnections = options.maxConnections ?? 512;

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
 import { layers, mini, nav } from './app';
+import { playFromMusic } from './playFromMusic';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -143,9 +144,7 @@ test('a reload on the now-playing screen opens it again on the kept song', async
   page,
   demo,
 }) => {
-  await page.goto(demo.origin);
-  await nav(page, 'Music').click();
-  await page.getByRole('button', { name: 'Play Hands That Lift', exact: true }).click();
+  await playFromMusic(page, demo.origin, 'Hands That Lift');
   await mini(page)
     .getByRole('button', { name: /^Open the player/ })
     .click();

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
 import { layers, mini, nav } from './app';
+import { playFromMusic } from './playFromMusic';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -25,9 +26,7 @@ const search = (page: Page) =>
 /** Starts a song from the Music tab and takes the focus off the row's button. */
 async function startSong(page: Page, origin: string) {
   await watchAudio(page);
-  await page.goto(origin);
-  await nav(page, 'Music').click();
-  await page.getByRole('button', { name: 'Play Morning Light Within', exact: true }).click();
+  await playFromMusic(page, origin, 'Morning Light Within');
   await expect(miniToggle(page, 'Pause')).toBeVisible();
   await expect.poll(() => audioTime(page)).toBeGreaterThan(0.5);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());

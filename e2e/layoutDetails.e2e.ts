@@ -3,6 +3,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { nav } from './app';
+import { playFromMusic } from './playFromMusic';
 
 /** Waits until nothing is moving but what moves for ever. */
 const settled = (page: Page) =>
@@ -144,9 +145,7 @@ test('a snack bar stands clear of the row that raised it and of the mini player'
   demo,
 }) => {
   await page.setViewportSize({ width: 400, height: 800 });
-  await page.goto(demo.origin);
-  await nav(page, 'Music').click();
-  await page.getByRole('button', { name: 'Play Morning Light Within', exact: true }).click();
+  await playFromMusic(page, demo.origin, 'Morning Light Within');
   const mini = page.getByTestId('mini-player');
   await expect(mini).toBeVisible();
   // The lowest row in sight, just above the mini player.

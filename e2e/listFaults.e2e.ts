@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { layers, mini, nav } from './app';
 import { withLongPlaylist } from './catalogueRoute';
+import { playFromMusic } from './playFromMusic';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -37,9 +38,7 @@ test('a double tap on the mini player opens one player, which one back closes', 
   page,
   demo,
 }) => {
-  await page.goto(demo.origin);
-  await nav(page, 'Music').click();
-  await page.getByRole('button', { name: 'Play Open Hands', exact: true }).click();
+  await playFromMusic(page, demo.origin, 'Open Hands');
   await mini(page)
     .getByRole('button', { name: /^Open the player/ })
     .dblclick();

@@ -3,8 +3,8 @@
 import type { Page } from '@playwright/test';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
-import { playFound } from './playFromMusic';
-import { mini, nav } from './app';
+import { playFound, playFromMusic } from './playFromMusic';
+import { mini } from './app';
 
 test.use({ viewport: { width: 400, height: 800 } });
 
@@ -19,18 +19,12 @@ const audioState = (page: Page) =>
     })),
   );
 
-async function playFromMusic(page: Page, title: string) {
-  await nav(page, 'Music').click();
-  await page.getByRole('button', { name: `Play ${title}`, exact: true }).click();
-}
-
 test('a pause tapped while the next song waits for its ticket wins: it loads and stays paused', async ({
   page,
   demo,
 }) => {
   await watchAudio(page);
-  await page.goto(demo.origin);
-  await playFromMusic(page, 'Morning Light Within');
+  await playFromMusic(page, demo.origin, 'Morning Light Within');
   await expect(mini(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect.poll(async () => (await audioState(page)).some((a) => a.playing)).toBe(true);
 

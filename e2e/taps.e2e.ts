@@ -1,5 +1,6 @@
-// A finger on a play button: the song's ticket is asked for while the finger is down, the
-// lift plays it with the listen counted once, and a finger that scrolls away counts nothing.
+// A finger on a play button: the song's ticket, and before anything has played its audio, are
+// asked for while the finger is down, the lift plays it with the listen counted once, and a
+// finger that scrolls away counts nothing, plays nothing and keeps nothing fetched.
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { watchAudio } from './audioWatch';
 import { expect, test } from './fixtures';
@@ -37,7 +38,13 @@ const touch = (
   at?: { x: number; y: number },
 ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at === undefined ? [] : [at] });
 
-test('the ticket is asked for under the finger, the lift plays the song counted once, a scroll away counts nothing', async ({
+/** The address each of the app's audio elements has, and whether it plays. */
+const audioSources = (page: Page) =>
+  page.evaluate(() =>
+    window.media.elements.map((e) => ({ src: e.getAttribute('src'), playing: !e.paused })),
+  );
+
+test('the ticket and the audio are asked for under the finger, the lift plays the song counted once, a scroll away plays and counts nothing', async ({
   page,
   demo,
 }) => {
@@ -52,10 +59,16 @@ test('the ticket is asked for under the finger, the lift plays the song counted 
   const scrolled = await rowButton(page, demo.origin, 1);
   await touch(cdp, 'touchStart', scrolled.point);
   await expect.poll(() => asked(scrolled.id)).toEqual([false]);
+  // Nothing has played yet: the audio is on its way too, unheard.
+  await expect
+    .poll(async () => (await audioSources(page)).map((a) => a.src?.includes('/media/audio/')))
+    .toEqual([true]);
   await touch(cdp, 'touchMove', { x: scrolled.point.x, y: scrolled.point.y - 120 });
   await touch(cdp, 'touchMove', { x: scrolled.point.x, y: scrolled.point.y - 240 });
   await touch(cdp, 'touchEnd');
   await expect(page.getByTestId('mini-player')).toHaveCount(0);
+  // The scroll dropped it: no source is left, and nothing ever played.
+  await expect.poll(() => audioSources(page)).toEqual([{ src: null, playing: false }]);
 
   // A tap: asked while the finger is down, played on the lift, counted once after that.
   const tapped = await rowButton(page, demo.origin, 0);

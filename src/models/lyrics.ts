@@ -1,5 +1,6 @@
 // Lyric lines and the line that is current at a playback position.
 import { trimWhiteSpace } from './json';
+import { oncePer } from '../lib/oncePer';
 
 /** Lines become current this many seconds before their start time. */
 const leadSeconds = 0.15;
@@ -18,20 +19,13 @@ export function lyricLines(text: string | null | undefined): string[] {
 
 // Whether each timing list ascends (never falls, no NaN): those are searched by halving. Kept
 // per list, since the state hands the same ticket's list to every tick.
-const ascending = new WeakMap<readonly number[], boolean>();
-
-function ascends(timing: readonly number[]): boolean {
-  let known = ascending.get(timing);
-  if (known === undefined) {
-    known = true;
-    for (let i = 1; i < timing.length && known; i++) {
-      // Written so that a NaN on either side counts as a fall.
-      known = (timing[i] as number) >= (timing[i - 1] as number);
-    }
-    ascending.set(timing, known);
+const ascends = oncePer((timing: readonly number[]): boolean => {
+  for (let i = 1; i < timing.length; i++) {
+    // Written so that a NaN on either side counts as a fall.
+    if (!((timing[i] as number) >= (timing[i - 1] as number))) return false;
   }
-  return known;
-}
+  return true;
+});
 
 /**
  * Index into `timing` (seconds) of the line current at `position` (microseconds), or -1: the

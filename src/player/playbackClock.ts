@@ -4,6 +4,7 @@
 import type { Listener, ReadonlyCell, Unsubscribe } from '../lib/emitter';
 import type { PlaybackStateValue } from '../platform/mediaSession';
 import type { PlayerState } from './state';
+import { oncePer } from '../lib/oncePer';
 
 /**
  * A position sample further than this from the clock's own reckoning re-anchors it (µs): well
@@ -142,14 +143,5 @@ export class PlaybackClock {
   };
 }
 
-const clocks = new WeakMap<ClockSource, PlaybackClock>();
-
 /** The one clock of `source`. */
-export function clockOf(source: ClockSource): PlaybackClock {
-  let clock = clocks.get(source);
-  if (clock === undefined) {
-    clock = new PlaybackClock(source);
-    clocks.set(source, clock);
-  }
-  return clock;
-}
+export const clockOf = oncePer((source: ClockSource) => new PlaybackClock(source));

@@ -42,6 +42,8 @@ export const mediaArtist = 'Arvel';
 
 export type { TicketSource };
 
+const nothingToUndo = (): void => {};
+
 export interface PlayerOptions {
   /** Shuffle draws. */
   random?: RandomInt;
@@ -132,6 +134,8 @@ export class Player implements PlayerStore {
   };
   /** Where the next advance goes; null when not yet chosen. */
   #planned: Planned | null = null;
+  /** The press whose song is being prepared; a load takes it over. */
+  #press: { song: Song } | null = null;
   readonly #sleep = new SleepTimer({
     now: () => this.now(),
     setVolume: (volume) => {
@@ -308,14 +312,27 @@ export class Player implements PlayerStore {
 
   /**
    * Asks for the ticket of a song the listener is about to play (a finger on its play button),
-   * so that its audio can start in the tap's own task. Counts no listen: the play does.
+   * so that its audio can start in the tap's own task; while nothing has a source yet, its
+   * audio is fetched ahead too. Counts no listen: the play does. Returns the press's end when
+   * it comes to nothing (a scroll took the finger), which drops what was fetched ahead.
    */
-  #prepare(song: Song): void {
-    if (isCurrent(this.#state, song.id)) return;
+  #prepare(song: Song): () => void {
+    if (isCurrent(this.#state, song.id)) return nothingToUndo;
     const lang = this.#langFor(song);
-    if (this.#api.freshTicket(song, lang) !== null) return;
-    // Nothing waits for it; the load asks again should it have failed.
-    this.#api.ticket(song, lang, { count: false }).catch(() => undefined);
+    const press = { song };
+    this.#press = press;
+    const warm = (ticket: PlayTicket) => {
+      if (this.#press === press) this.#engine.warm(ticket.url);
+    };
+    const fresh = this.#api.freshTicket(song, lang);
+    // Nothing waits for the request; the load asks again should it have failed.
+    if (fresh !== null) warm(fresh);
+    else this.#api.ticket(song, lang, { count: false }).then(warm, () => undefined);
+    return () => {
+      if (this.#press !== press) return;
+      this.#press = null;
+      this.#engine.warm(null);
+    };
   }
 
   #preview(): void {
@@ -517,6 +534,7 @@ export class Player implements PlayerStore {
     const engine = this.#engine;
     const song = queue[index];
     if (index < 0 || song === undefined) return;
+    this.#press = null;
     const chosen = this.#langFor(song, lang);
     const fromStart = !retry && !(at !== null && at > 0);
     if (fromStart && this.#startNext(index, { queue, origin, order }, chosen, autoplay)) return;

@@ -18,7 +18,11 @@ const nothing = (): void => {};
 const resolved = (): Promise<void> => Promise.resolve();
 
 /** Every command does nothing: the player for a run whose playback could not start. */
-const idleCommands: PlayerCommands = Object.freeze(makeCommands(() => resolved));
+const idleCommands: PlayerCommands = Object.freeze({
+  ...makeCommands(() => resolved),
+  // A press prepares nothing, so its end has nothing to drop.
+  prepare: () => nothing,
+});
 
 /** A player that never changes: the screens work, every command is ignored. */
 export function idlePlayer(): PlayerStore {

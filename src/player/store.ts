@@ -14,9 +14,10 @@ export interface PlayerCommands {
   readonly playQueue: (songs: readonly Song[], index: number) => Promise<void>;
   /**
    * The listener is about to play `song` (a finger is on its play button): its ticket is asked
-   * for ahead, counting no listen, so the play can start its audio at once.
+   * for ahead, counting no listen, and while nothing has a source its audio is fetched ahead,
+   * so the play starts at once. Returns what ends the press when no tap follows (a scroll).
    */
-  readonly prepare: (song: Song) => void;
+  readonly prepare: (song: Song) => () => void;
   /**
    * The current song is shown before it plays (restored, or opened from its address): its
    * ticket is asked for, counting no listen, so its lyrics, line timing and languages show at

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { Activity, memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { palette } from '../theme';
 import { FaultBoundary } from './FaultBoundary';
 import type { Page } from './pageHistory';
@@ -10,6 +10,11 @@ export type PageLayerProps = {
   covered: boolean;
   zIndex: number;
   onGone: (key: number) => void;
+  /**
+   * Rendered ahead and unseen, with none of its effects, until the page opens: then the same
+   * layer shows it, and its entrance starts.
+   */
+  prepared?: boolean;
 };
 
 /** Focuses the top page that takes input, or else the shell's own frame. */
@@ -20,11 +25,12 @@ function focusTop(): void {
 }
 
 /** One page over the shell: its motions, focus moved in and given back, inert while covered. */
-export function PageLayer({ page, covered, zIndex, onGone }: PageLayerProps) {
+export function PageLayer({ page, covered, zIndex, onGone, prepared = false }: PageLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const motion = pageMotions[page.route.transition ?? 'material'];
 
   useLayoutEffect(() => {
+    if (prepared) return;
     const element = ref.current;
     void playMotion(element, motion.enter);
     // Move focus into the new page unless something in it already took it, once its first
@@ -35,7 +41,7 @@ export function PageLayer({ page, covered, zIndex, onGone }: PageLayerProps) {
     });
     // Runs once per page: the motion belongs to the page's first appearance.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [prepared]);
 
   useEffect(() => {
     if (!page.exiting) return;
@@ -62,8 +68,8 @@ export function PageLayer({ page, covered, zIndex, onGone }: PageLayerProps) {
     <div
       ref={ref}
       tabIndex={-1}
-      inert={covered || page.exiting}
-      data-page-layer=""
+      inert={prepared || covered || page.exiting}
+      data-page-layer={prepared ? undefined : ''}
       style={{
         position: 'fixed',
         inset: 0,
@@ -72,10 +78,13 @@ export function PageLayer({ page, covered, zIndex, onGone }: PageLayerProps) {
         outline: 'none',
         backgroundColor: palette.cream,
         overscrollBehavior: 'contain',
+        visibility: prepared ? 'hidden' : undefined,
       }}
     >
       <FaultBoundary>
-        <PageContent route={page.route} />
+        <Activity mode={prepared ? 'hidden' : 'visible'}>
+          <PageContent route={page.route} />
+        </Activity>
       </FaultBoundary>
     </div>
   );

@@ -297,7 +297,7 @@ describe('useOpenNowPlaying', () => {
     await user.click(onPage!);
     expect(await screen.findByText('now playing')).toBeInTheDocument();
     expect(history.state).toEqual({ cantivaPage: 2, cantivaPages: ['', ''] });
-    expect(load).toHaveBeenCalledOnce();
+    expect(load).toHaveBeenCalled();
   });
 
   it('opens one page for a double tap', async () => {
@@ -309,7 +309,7 @@ describe('useOpenNowPlaying', () => {
       </PageStackHost>,
     );
     await user.dblClick(screen.getByText('open now playing'));
-    expect(await screen.findByText('now playing')).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelectorAll('[data-page-layer]')).toHaveLength(1));
     await act(() => Promise.resolve());
     expect(screen.getAllByText('now playing')).toHaveLength(1);
     expect(history.length).toBe(before + 1);
@@ -343,6 +343,43 @@ describe('useOpenNowPlaying', () => {
     await act(() => Promise.resolve());
     expect(history.length).toBe(before);
     expect(document.querySelector('[data-page-layer]')).toBeNull();
+  });
+
+  it('renders the page ahead, unseen and inert; its open shows that very layer, and a fresh one is rendered ahead once it is closed', async () => {
+    const user = userEvent.setup();
+    let built = 0;
+    function Screen() {
+      useState(() => (built += 1));
+      const [taps, setTaps] = useState(0);
+      return <button onClick={() => setTaps(taps + 1)}>now playing {taps}</button>;
+    }
+    const route: PageRoute = { render: () => <Screen />, transition: 'slideUp' };
+    render(
+      <PageStackHost nowPlaying={() => Promise.resolve(route)}>
+        <NowPlayingButton />
+      </PageStackHost>,
+    );
+    const layerOf = () => screen.getByText(/^now playing/).closest<HTMLElement>('[tabindex="-1"]')!;
+    const ahead = await waitFor(() => layerOf());
+    expect(ahead).toHaveAttribute('inert');
+    expect(ahead.style.visibility).toBe('hidden');
+    expect(ahead).not.toHaveAttribute('data-page-layer');
+    expect(screen.queryByRole('button', { name: /^now playing/ })).toBeNull();
+
+    await user.click(screen.getByText('open now playing'));
+    await waitFor(() => expect(layerOf()).toHaveAttribute('data-page-layer'));
+    expect(layerOf()).toBe(ahead);
+    expect(ahead).not.toHaveAttribute('inert');
+    expect(ahead.style.visibility).toBe('');
+    expect(built).toBe(1);
+    await user.click(screen.getByRole('button', { name: 'now playing 0' }));
+
+    act(() => history.back());
+    // The screen opened again starts afresh, rendered ahead anew.
+    await waitFor(() => expect(layerOf()).not.toBe(ahead));
+    expect(layerOf()).toHaveAttribute('inert');
+    expect(layerOf()).toHaveTextContent('now playing 0');
+    expect(built).toBe(2);
   });
 });
 

@@ -3,11 +3,16 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { currentSong, type PlayerStore } from '../player';
+import { PlayerContext } from '../player/react/playerContext';
+import { whenIdle } from '../platform/idle';
 import { PageHistory, type Page, type ShellBack } from './pageHistory';
 import { PageLayer } from './PageLayer';
 import type { PageStack, PageResolver, PageRoute } from './pageRoute';
@@ -72,6 +77,7 @@ export function PageStackHost({ children, nowPlaying }: PageStackHostProps) {
     setPages((all) => all.filter((page) => page.key !== key));
   }, []);
 
+  const prepared = usePreparedLayer(pages, nowPlaying);
   const openCount = pages.filter((page) => !page.exiting).length;
 
   // Only the top page that is not leaving takes input; everything beneath it is inert.
@@ -91,20 +97,113 @@ export function PageStackHost({ children, nowPlaying }: PageStackHostProps) {
             >
               {children}
             </div>
-            {pages.map((page, index) => (
-              <PageLayer
-                key={page.key}
-                page={page}
-                covered={index < topOpen}
-                zIndex={1200 + index}
-                onGone={remove}
-              />
-            ))}
+            {/* One list, so the page that takes over the layer rendered ahead keeps it. */}
+            {[
+              ...pages.map((page, index) => (
+                <PageLayer
+                  key={page.key === prepared.taken?.page ? prepared.taken.key : page.key}
+                  page={page}
+                  covered={index < topOpen}
+                  zIndex={1200 + index}
+                  onGone={remove}
+                />
+              )),
+              prepared.ahead !== null && (
+                <PageLayer
+                  key={prepared.ahead.key}
+                  page={prepared.ahead.page}
+                  prepared
+                  covered={false}
+                  zIndex={1200 + pages.length}
+                  onGone={remove}
+                />
+              ),
+            ]}
           </CanPopContext>
         </PageStackContext>
       </HistoryContext>
     </NowPlayingContext>
   );
+}
+
+const unsubscribed = () => () => undefined;
+const noSong = () => null;
+
+/** The current song's id; none without a player around (a host on its own, in tests). */
+function useCurrentSongId(): string | null {
+  const player: PlayerStore | null = useContext(PlayerContext);
+  return useSyncExternalStore(
+    player?.subscribe ?? unsubscribed,
+    player === null ? noSong : () => currentSong(player.state)?.id ?? null,
+  );
+}
+
+/** A page rendered ahead, unseen, under its own key; and the open page that took one over. */
+type PreparedLayer = {
+  /** The layer waiting to be opened; null while none is ready, or while one is taken. */
+  ahead: { key: string; page: Page } | null;
+  /** The open page that shows the layer rendered ahead for it, and that layer's key. */
+  taken: { page: number; key: string } | null;
+};
+
+/**
+ * The now-playing page rendered ahead, unseen and in idle time, for the song that is current,
+ * so that opening it shows what is already built. A now-playing page that opens while one is
+ * ready takes it over under its key for as long as it is open; then another is rendered ahead,
+ * so a screen opened again starts afresh. Only for a host given its own loader.
+ */
+function usePreparedLayer(
+  pages: readonly Page[],
+  load: NowPlayingLoader | undefined,
+): PreparedLayer {
+  const [route, setRoute] = useState<PageRoute | null>(null);
+  const songId = useCurrentSongId();
+  useEffect(() => {
+    if (load === undefined) return;
+    let live = true;
+    const stop = whenIdle(() => {
+      load().then(
+        (loaded) => {
+          if (live) setRoute(() => loaded);
+        },
+        () => undefined,
+      );
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [load]);
+
+  const shown = useRef(new Set<number>());
+  const taken = useRef<PreparedLayer['taken']>(null);
+  const round = useRef(0);
+  useLayoutEffect(() => {
+    shown.current = new Set(pages.map((page) => page.key));
+  });
+  // Settled during the render, so that the page and the layer agree on one key in one commit.
+  /* eslint-disable react-hooks/refs */
+  const held = taken.current;
+  if (held !== null && !pages.some((page) => page.key === held.page)) {
+    taken.current = null;
+    round.current += 1;
+  }
+  // A new song builds it afresh: its first frame is the song's.
+  const key = `prepared:${songId ?? ''}:${round.current}`;
+  if (taken.current === null && route !== null) {
+    // Only a page that opens now: one already shown keeps its own layer.
+    const opening = pages.find((page) => page.route === route && !shown.current.has(page.key));
+    if (opening !== undefined) taken.current = { page: opening.key, key };
+  }
+  const now = taken.current;
+  return {
+    taken: now,
+    ahead:
+      now !== null || route === null || pages.some((page) => page.route === route)
+        ? null
+        : { key, page: { key: -1, route, exiting: false, opener: null } },
+  };
+  /* eslint-enable react-hooks/refs */
 }
 
 /**

@@ -26,7 +26,24 @@ function memoryStorage() {
   return storage;
 }
 
-function setup() {
+/** Idle time as the test gives it: the tasks wait until `run`. */
+function manualIdle() {
+  const tasks = new Set<() => void>();
+  return {
+    later: (task: () => void) => {
+      tasks.add(task);
+      return () => void tasks.delete(task);
+    },
+    run: () => {
+      const now = [...tasks];
+      tasks.clear();
+      for (const task of now) task();
+    },
+  };
+}
+
+/** With `idle`, the writes that can wait wait for it; else they run at once. */
+function setup(idle?: ReturnType<typeof manualIdle>) {
   const storage = memoryStorage();
   vi.stubGlobal('localStorage', storage);
   const player = new FakePlayer();
@@ -35,7 +52,13 @@ function setup() {
   const doc = Object.assign(new EventTarget(), {
     visibilityState: 'visible',
   } as { visibilityState: DocumentVisibilityState });
-  const start = () => keepPlace(player, { now: () => time, window: win, document: doc });
+  const later =
+    idle?.later ??
+    ((task: () => void) => {
+      task();
+      return () => undefined;
+    });
+  const start = () => keepPlace(player, { now: () => time, window: win, document: doc, later });
   const at = () => decodePosition(storage.items.get(keptKeys.position) ?? null)?.at;
   const tick = (position: number, ms = 250) => {
     time += ms;
@@ -110,6 +133,36 @@ describe('keepPlace', () => {
     doc.visibilityState = 'hidden';
     (event === 'pagehide' ? win : doc).dispatchEvent(new Event(event));
     expect(at()).toBe(1_000_000);
+  });
+
+  it('keeps a new song, a pause and a seek in idle time, all at once, and at once when the page goes away', () => {
+    const idle = manualIdle();
+    const { storage, player, win, start, at, tick } = setup(idle);
+    player.play(a, { queue, index: 0, playing: true });
+    start();
+    const writes = storage.writes;
+    player.set({ index: 1 });
+    player.position.value = 0;
+    player.set({ playing: false });
+    tick(40_000_000, 10);
+    // Nothing in the tasks of the changes themselves.
+    expect(storage.writes).toBe(writes);
+    idle.run();
+    expect(decodePlace(storage.items.get(keptKeys.place) ?? null)).toMatchObject({ index: 1 });
+    expect(decodePosition(storage.items.get(keptKeys.position) ?? null)).toEqual({
+      id: 'b',
+      index: 1,
+      at: 40_000_000,
+    });
+    // Leaving cannot wait: what is due is written at once, and not again after.
+    player.set({ index: 0 });
+    tick(3_000_000, 10);
+    win.dispatchEvent(new Event('pagehide'));
+    expect(decodePlace(storage.items.get(keptKeys.place) ?? null)).toMatchObject({ index: 0 });
+    expect(at()).toBe(3_000_000);
+    const left = storage.writes;
+    idle.run();
+    expect(storage.writes).toBe(left);
   });
 
   it('starts a new song at its beginning and writes nothing after it stops', () => {

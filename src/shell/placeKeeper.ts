@@ -1,8 +1,10 @@
 // Writes the listener's place to storage as the player moves: the queue and choices when they
-// change, the position at most every few seconds while playing and at once when it matters
-// (a pause, a seek, a new song, the page going away or out of sight).
+// change, the position at most every few seconds while playing and soon when it matters (a
+// pause, a seek, a new song), each in idle time, so a tap's task and frame never wait for
+// storage; at once when the page goes away or out of sight.
 import { currentSong, type PlayerState, type PlayerStore } from '../player';
 import { removeStored, writeStored } from '../platform';
+import { whenIdle } from '../platform/idle';
 import { encodePlace, encodePosition, keptKeys, keptQueue, type KeptQueue } from './keptPlace';
 
 /** While playing, the position is written at most this often. */
@@ -16,6 +18,8 @@ export interface PlaceKeeperOptions {
   /** Where `pagehide` and `visibilitychange` come from. */
   window?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   document?: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'>;
+  /** Runs the writes that can wait; returns what cancels them. Idle time by default. */
+  later?: (task: () => void) => () => void;
 }
 
 /** The fields of the place record: a change of any of them writes it again. */
@@ -29,6 +33,7 @@ export function keepPlace(player: PlayerStore, options: PlaceKeeperOptions = {})
   const now = options.now ?? (() => performance.now());
   const win = options.window ?? (typeof window === 'undefined' ? undefined : window);
   const doc = options.document ?? (typeof document === 'undefined' ? undefined : document);
+  const later = options.later ?? ((task: () => void) => whenIdle(task));
 
   let kept: { queue: PlayerState['queue']; index: number; ids: KeptQueue } | null = null;
   let written: PlayerState | null = null;
@@ -89,14 +94,40 @@ export function keepPlace(player: PlayerStore, options: PlaceKeeperOptions = {})
     writePosition();
   };
 
+  // What is due when the page is next idle: the state's fields, or only the position.
+  let stateDue = false;
+  let positionDue = false;
+  let scheduled = false;
+  let cancelDue = () => {};
+  const runDue = () => {
+    scheduled = false;
+    const [state, position] = [stateDue, positionDue];
+    stateDue = positionDue = false;
+    if (state) onState();
+    if (position) writePosition();
+  };
+  const due = () => {
+    if (scheduled) return;
+    scheduled = true;
+    cancelDue = later(runDue);
+  };
+  const dropDue = () => {
+    cancelDue();
+    scheduled = stateDue = positionDue = false;
+  };
+
   const onPosition = (position: number) => {
     const jumped = Math.abs(position - lastSeen) > seekJump;
     lastSeen = position;
-    // While paused the position moves only by a seek or a load: both are kept at once.
-    if (!player.state.playing || jumped || now() - wroteWhen >= positionEveryMs) writePosition();
+    // While paused the position moves only by a seek or a load: both are kept soon.
+    if (!player.state.playing || jumped || now() - wroteWhen >= positionEveryMs) {
+      positionDue = true;
+      due();
+    }
   };
 
   const onLeave = () => {
+    dropDue();
     writePlace(player.state);
     writtenAt = Number.NaN;
     writePosition();
@@ -107,11 +138,15 @@ export function keepPlace(player: PlayerStore, options: PlaceKeeperOptions = {})
 
   writePlace(player.state);
   writePosition();
-  const offState = player.subscribe(onState);
+  const offState = player.subscribe(() => {
+    stateDue = true;
+    due();
+  });
   const offPosition = player.position.subscribe(onPosition);
   win?.addEventListener('pagehide', onLeave);
   doc?.addEventListener('visibilitychange', onVisibility);
   return () => {
+    dropDue();
     offState();
     offPosition();
     win?.removeEventListener('pagehide', onLeave);

@@ -15,7 +15,12 @@ export class FakePlayer implements PlayerStore {
   readonly #changes = new Emitter();
   readonly subscribe = this.#changes.subscribe;
   readonly commands = makeCommands((name) =>
-    name === 'playQueue' ? vi.fn(() => Promise.resolve()) : vi.fn(),
+    name === 'playQueue'
+      ? vi.fn(() => Promise.resolve())
+      : // A press's end: what a tap or a scroll calls.
+        name === 'prepare'
+        ? vi.fn(() => () => undefined)
+        : vi.fn(),
   ) as Recorded<PlayerCommands>;
   /** The clock of `state.sleepTimer`; a test may set its own. */
   now: () => number = () => Date.now();

@@ -40,6 +40,8 @@ export class FakeEngine implements PlaybackEngine {
   preloadState: PreloadState | null = null;
   /** The addresses `promote` made current. */
   readonly promoted: string[] = [];
+  /** Every address handed to `warm`, null for a drop. */
+  readonly warms: (string | null)[] = [];
 
   readonly #reports = new Emitter<EngineReport>();
   readonly subscribe = this.#reports.subscribe;
@@ -70,6 +72,9 @@ export class FakeEngine implements PlaybackEngine {
     this.setPlaying(false);
     this.setState('idle');
     return Promise.resolve();
+  }
+  warm(url: string | null): void {
+    this.warms.push(url);
   }
   preload(url: string | null): void {
     this.preloads.push(url);

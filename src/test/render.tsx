@@ -7,17 +7,18 @@ import { MuiTheme } from '../theme/MuiTheme';
 import type { PlayerStore } from '../player';
 import { FakePlayer } from './fakePlayer';
 
+const providers = (player: PlayerStore, ui: ReactNode) => (
+  <MuiTheme>
+    <AppProviders player={player}>{ui}</AppProviders>
+  </MuiTheme>
+);
+
 /** Renders `ui` with `player` (a new FakePlayer unless given) above it. */
 export function renderWithPlayer<P extends PlayerStore = FakePlayer>(
   ui: ReactNode,
   player: P = new FakePlayer() as unknown as P,
 ) {
-  const tree = (children: ReactNode) => (
-    <MuiTheme>
-      <AppProviders player={player}>{children}</AppProviders>
-    </MuiTheme>
-  );
-  const result = render(tree(ui));
-  const rerender = (next: ReactNode) => result.rerender(tree(next));
+  const result = render(providers(player, ui));
+  const rerender = (next: ReactNode) => result.rerender(providers(player, next));
   return { ...result, rerender, player };
 }

@@ -1,11 +1,8 @@
-import PauseRounded from '@mui/icons-material/PauseRounded';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useRef, type CSSProperties } from 'react';
 import type { Song } from '../models';
 import { usePlayerCommands, usePlayerState } from '../player';
 import { gradients, palette, rem } from '../theme';
+import { PlayFace } from './PlayFace';
 
 export type PlayCircleProps = {
   song: Song;
@@ -15,6 +12,16 @@ export type PlayCircleProps = {
   onTap: () => void;
   /** Diameter in logical pixels. */
   size?: number;
+};
+
+/** How long after a lift its tap may still come, before what the press prepared is dropped. */
+const tapGraceMs = 1_000;
+
+// The palette's colours, as the button's plain CSS reads them.
+const colours = {
+  '--cv-fill': gradients.goldGradient,
+  '--cv-shadow': `${palette.midnight}66`,
+  '--cv-ink': palette.ink,
 };
 
 /** The round gold play button that follows the player: spinner while loading, pause while on. */
@@ -29,51 +36,52 @@ export const PlayCircle = memo(function PlayCircle({
   const busy = usePlayerState((s) => current && s.buffering);
   const on = usePlayerState((s) => current && s.playing);
   const { prepare } = usePlayerCommands();
-  const sx = useMemo(
-    () => ({
-      flexShrink: 0,
-      width: rem(size),
-      height: rem(size),
-      borderRadius: '50%',
-      background: gradients.goldGradient,
-      boxShadow: `0 ${rem(3)} ${rem(8)} ${palette.midnight}66`,
-      color: palette.ink,
-    }),
-    [size],
-  );
-  // The same element while the face stays, so a new song in the button skips the icon.
-  const face = useMemo(() => {
-    if (busy) {
-      const spinner = 0.42 * size;
-      return (
-        <CircularProgress
-          aria-hidden="true"
-          // Turning only, on the compositor: an arc that also grows and shrinks is drawn again
-          // on every frame of the load, which the audio's start then waits behind.
-          disableShrink
-          size={rem(spinner)}
-          // The ring's stroke is thickness × size / 44: 2.4 logical pixels at any size.
-          thickness={(2.4 * 44) / spinner}
-          sx={{ color: palette.ink }}
-        />
-      );
-    }
-    const glyph = { fontSize: rem(0.58 * size) };
-    return on ? <PauseRounded sx={glyph} /> : <PlayArrowRounded sx={glyph} />;
-  }, [busy, on, size]);
+  const endPress = useRef<(() => void) | null>(null);
+  const style = useMemo(() => ({ ...colours, '--cv-size': rem(size) }) as CSSProperties, [size]);
+  const release = () => {
+    const end = endPress.current;
+    endPress.current = null;
+    // After the tap that may follow, which takes over what the press prepared: the tap comes
+    // a moment after the lift, and the page may well be idle in between.
+    if (end !== null) setTimeout(end, tapGraceMs);
+  };
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="cv-button cv-play-circle"
       aria-label={`${on ? 'Pause' : 'Play'} ${song.title}`}
-      // A finger on the button: the song's ticket is asked for before the tap completes.
-      onPointerDown={current ? undefined : () => prepare(song)}
+      // A finger on the button: the song's ticket, and its audio, are on their way before the
+      // tap completes.
+      onPointerDown={
+        current
+          ? undefined
+          : () => {
+              endPress.current?.();
+              endPress.current = prepare(song);
+            }
+      }
+      // A scroll took the finger: no tap follows, and nothing prepared for it stays.
+      onPointerCancel={() => {
+        endPress.current?.();
+        endPress.current = null;
+      }}
+      onPointerUp={release}
+      onPointerLeave={release}
       onClick={(event) => {
         // The row around the button plays the same song; one tap is one play.
         event.stopPropagation();
         onTap();
       }}
-      sx={sx}
+      style={style}
     >
-      {face}
-    </ButtonBase>
+      <PlayFace
+        busy={busy}
+        on={on}
+        glyphs="plain"
+        glyph={0.58 * size}
+        spinner={0.42 * size}
+        stroke={2.4}
+      />
+    </button>
   );
 });

@@ -1,16 +1,14 @@
-import PauseRounded from '@mui/icons-material/PauseRounded';
-import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import RepeatOneRounded from '@mui/icons-material/RepeatOneRounded';
 import RepeatRounded from '@mui/icons-material/RepeatRounded';
 import ShuffleRounded from '@mui/icons-material/ShuffleRounded';
 import SkipNextRounded from '@mui/icons-material/SkipNextRounded';
 import SkipPreviousRounded from '@mui/icons-material/SkipPreviousRounded';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { Hint } from '../../ui/Hint';
-import type { ReactNode } from 'react';
+import { PlayFace } from '../../ui/PlayFace';
 import { usePlayerCommands, usePlayerState, type RepeatSetting } from '../../player';
 import { gradients, palette, white, white70 } from '../../theme';
 
@@ -73,6 +71,20 @@ export function TransportControls() {
   const small = { fontSize: u(26) };
   const large = { fontSize: u(40) };
   const playLabel = playing ? 'Pause' : 'Play';
+  const raised = useTheme().shadows[6];
+  const discStyle = useMemo(
+    (): CSSProperties => ({
+      width: u(discSize),
+      height: u(discSize),
+      flex: 'none',
+      borderRadius: '50%',
+      overflow: 'hidden',
+      background: gradients.goldGradient,
+      color: palette.ink,
+      boxShadow: raised,
+    }),
+    [raised],
+  );
 
   return (
     <Box
@@ -104,35 +116,23 @@ export function TransportControls() {
           onClick={commands.previous}
         />
         <Box sx={{ width: u(8), flex: 'none' }} />
-        <ButtonBase
+        <button
+          type="button"
+          className="cv-button"
           aria-label={playLabel}
           onClick={commands.toggle}
-          sx={{
-            width: u(discSize),
-            height: u(discSize),
-            flex: 'none',
-            borderRadius: '50%',
-            overflow: 'hidden',
-            background: gradients.goldGradient,
-            color: palette.ink,
-            boxShadow: 6,
-          }}
+          style={discStyle}
         >
-          {buffering ? (
-            <CircularProgress
-              aria-hidden
-              // Turning only: an arc that also grows and shrinks is drawn again on every frame.
-              disableShrink
-              size={u(30)}
-              thickness={(3 * 44) / 30}
-              sx={{ color: palette.ink }}
-            />
-          ) : playing ? (
-            <PauseRounded aria-hidden sx={{ fontSize: u(46) }} />
-          ) : (
-            <PlayArrowRounded aria-hidden sx={{ fontSize: u(46) }} />
-          )}
-        </ButtonBase>
+          <PlayFace
+            busy={buffering}
+            on={playing}
+            glyphs="plain"
+            glyph={46}
+            spinner={30}
+            stroke={3}
+            unit={u}
+          />
+        </button>
         <Box sx={{ width: u(8), flex: 'none' }} />
         <RoundButton
           label="Next song"

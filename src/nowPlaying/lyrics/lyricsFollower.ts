@@ -43,7 +43,9 @@ function scrollingAncestor(box: HTMLElement): HTMLElement | null {
 export class LyricsFollower {
   readonly #paused = new ValueCell(false);
   #box: HTMLElement | null = null;
-  #clip: HTMLElement | null = null;
+  /** Found at the first move, not at attach: a screen's commit reads no style or layout. */
+  #clip: HTMLElement | null | undefined = undefined;
+  #placing = 0;
   #line: HTMLElement | null = null;
   #timer: ReturnType<typeof setTimeout> | undefined;
   #touching = false;
@@ -58,7 +60,7 @@ export class LyricsFollower {
   /** Follows in `box` and listens there for the listener's own scrolling; returns the undo. */
   attach(box: HTMLElement): () => void {
     this.#box = box;
-    this.#clip = scrollingAncestor(box);
+    this.#clip = undefined;
     const listeners: [string, (event: Event) => void][] = [
       ['wheel', () => this.#pause()],
       ['touchstart', () => void (this.#touching = true)],
@@ -74,13 +76,19 @@ export class LyricsFollower {
     for (const [type, listener] of listeners) {
       box.addEventListener(type, listener, { passive: true });
     }
-    // A line lit before the box was there: put it in place at once.
-    if (this.#line !== null) this.#scroll(false);
+    // A line lit before the box was there: put in place in the first frame, whose layout the
+    // read then serves, rather than forcing one in the middle of the screen's commit.
+    if (this.#line !== null) {
+      if (typeof requestAnimationFrame === 'function') {
+        this.#placing = requestAnimationFrame(() => this.#scroll(false));
+      } else this.#scroll(false);
+    }
     return () => {
       for (const [type, listener] of listeners) box.removeEventListener(type, listener);
       clearTimeout(this.#timer);
+      if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this.#placing);
       this.#box = null;
-      this.#clip = null;
+      this.#clip = undefined;
     };
   }
 
@@ -130,6 +138,7 @@ export class LyricsFollower {
     const box = this.#box;
     const line = this.#line;
     if (box === null || line === null || !box.contains(line)) return;
+    if (this.#clip === undefined) this.#clip = scrollingAncestor(box);
     const boxRect = box.getBoundingClientRect();
     let top = Math.max(boxRect.top, 0);
     let bottom = Math.min(boxRect.bottom, window.innerHeight);

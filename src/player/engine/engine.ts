@@ -50,6 +50,12 @@ export interface PlaybackEngine {
   seek(position: number): Promise<void>;
   /** Ends playback; the source stays set. */
   stop(): Promise<void>;
+  /**
+   * While the engine has no source yet, starts fetching `url` unseen, reporting nothing, so a
+   * `load` of the same address from its start takes over what has come; null drops it. Ignored
+   * once a source is set: the one that plays is never cut for a guess.
+   */
+  warm(url: string | null): void;
 
   /**
    * Fetches `url` ahead, so that `promote` can start it without the network; null drops it.

@@ -63,6 +63,8 @@ export class HtmlAudioEngine implements PlaybackEngine {
   #errored = false;
   #stopped = false;
   #hasSource = false;
+  /** The address being fetched ahead of its load, unseen; null when none. */
+  #warm: string | null = null;
   /** Between the page's freeze and its resume: the browser's pause then is not the listener's. */
   #frozen = false;
   #loading: PendingLoad | null = null;
@@ -145,19 +147,47 @@ export class HtmlAudioEngine implements PlaybackEngine {
     this.#loading?.reject(new LoadSupersededError());
     this.#loading = null;
     const start = at != null && at > 0 ? Math.round(at) : 0;
+    const warmed = this.#warm === url && start === 0;
+    this.#warm = null;
     this.#errored = false;
     this.#stopped = false;
     this.#hasSource = true;
+    let pending: PendingLoad | undefined;
     const done = new Promise<void>((resolve, reject) => {
-      this.#loading = { at: start, metadata: false, resolve, reject };
+      pending = { at: start, metadata: false, resolve, reject };
     });
+    this.#loading = pending!;
+    const element = this.#element;
+    if (warmed) {
+      // The fetch goes on; what it has reached counts as this load's, told as the element's
+      // own events would be, after the caller's synchronous part (which may wait for them).
+      queueMicrotask(() => {
+        if (this.#loading !== pending) return;
+        if (element.error !== null) {
+          this.#fail(new MediaLoadError(element.error.code));
+          return;
+        }
+        pending.metadata ||= element.readyState > 0;
+        this.#sync();
+        this.#finishLoad(pending);
+      });
+      this.#sync();
+      return done;
+    }
     // Runs the element's load algorithm; a currentTime set before the metadata would be lost,
     // so the start position is applied on loadedmetadata.
-    const element = this.#element;
     element.src = url;
     this.#releaseMemorySource();
     this.#sync();
     return done;
+  }
+
+  warm(url: string | null): void {
+    if (this.#hasSource || url === this.#warm) return;
+    const element = this.#element;
+    this.#warm = url;
+    if (url === null) release(element);
+    else element.src = url;
   }
 
   play(): Promise<void> {
@@ -217,6 +247,7 @@ export class HtmlAudioEngine implements PlaybackEngine {
   promote(): boolean {
     const source = this.#ahead.take();
     if (source === null) return false;
+    this.#warm = null;
     clearTimeout(this.#stallTimer);
     this.#loading?.reject(new LoadSupersededError());
     this.#loading = null;
@@ -288,6 +319,8 @@ export class HtmlAudioEngine implements PlaybackEngine {
 
   readonly #onMediaEvent = (event: Event): void => {
     const player = this.#element;
+    // A fetch ahead of its load, or the events of dropping one: nobody's yet.
+    if (!this.#hasSource) return;
     const loading = this.#loading;
     switch (event.type) {
       case 'loadedmetadata':

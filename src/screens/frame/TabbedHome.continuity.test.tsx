@@ -170,7 +170,8 @@ describe('TabbedHome continuity', () => {
     await waitFor(() => expect(screen.queryByText('a page')).toBeNull());
     expect(requests).toHaveLength(1);
     act(() => player.play(data.songs[1]!));
-    expect(localStorage.getItem(keptKeys.place)).toContain('s1');
+    // Kept in idle time.
+    await waitFor(() => expect(localStorage.getItem(keptKeys.place)).toContain('s1'));
   });
 
   it('keeps the tab as it changes', async () => {

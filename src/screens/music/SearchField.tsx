@@ -18,6 +18,7 @@ export type SearchFieldProps = {
 // written once, so that rendering it again costs no style work.
 const fieldClass = 'cv-search-field';
 const inputClass = 'cv-search-input';
+const clearClass = 'cv-search-clear';
 const searchStyles = (
   <GlobalStyles
     styles={{
@@ -50,6 +51,9 @@ const searchStyles = (
         color: 'currentColor',
         '&::placeholder': { color: 'currentColor', opacity: 0.42 },
       },
+      // The button's box is the field's flex item; hidden, it takes no place and no focus.
+      [`.${clearClass}`]: { display: 'contents' },
+      [`.${clearClass}[hidden]`]: { display: 'none' },
     }}
   />
 );
@@ -88,7 +92,10 @@ export const SearchField = memo(function SearchField({
         autoComplete="off"
         spellCheck={false}
       />
-      {value !== '' && <ClearButton onClear={clear} />}
+      {/* Built once and shown by an attribute: the first keystroke mounts nothing. */}
+      <span className={clearClass} hidden={value === ''}>
+        <ClearButton onClear={clear} />
+      </span>
     </label>
   );
 });

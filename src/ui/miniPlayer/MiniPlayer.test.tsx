@@ -52,7 +52,7 @@ describe('MiniPlayer', () => {
     expect(screen.queryByTestId('mini-player')).toBeNull();
   });
 
-  it('mounts its frame hidden and inert in idle time, so the first song only fills it in', async () => {
+  it('lays its frame out unseen and inert in idle time; the first song only fills it in, and it takes its room in idle time after', async () => {
     const player = new FakePlayer();
     const { container } = renderWithPlayer(<MiniPlayer />, player);
     const frame = await waitFor(() => {
@@ -60,19 +60,24 @@ describe('MiniPlayer', () => {
       expect(found).not.toBeNull();
       return found!;
     });
-    expect(frame).toHaveAttribute('hidden');
+    const slot = frame.parentElement!;
+    expect(frame).toHaveAttribute('data-empty');
     expect(frame).toHaveAttribute('inert');
+    expect(slot).not.toHaveAttribute('data-placed');
     expect(container.textContent).toBe('');
     expect(screen.queryByTestId('mini-player')).toBeNull();
     const nextButton = within(frame).getByLabelText('Next song');
 
     act(() => player.play(sung));
     expect(screen.getByTestId('mini-player')).toBe(frame);
-    expect(frame).not.toHaveAttribute('hidden');
+    expect(frame).not.toHaveAttribute('data-empty');
     expect(frame).not.toHaveAttribute('inert');
     expect(frame).toHaveTextContent('River of Grace');
     // The same button, not a new one: the tap mounted none of the frame.
     expect(within(frame).getByRole('button', { name: 'Next song' })).toBe(nextButton);
+    // The page around it moves only once the strip has been seen.
+    expect(slot).not.toHaveAttribute('data-placed');
+    await waitFor(() => expect(slot).toHaveAttribute('data-placed'));
   });
 
   // Positions in seconds.
@@ -165,11 +170,14 @@ describe('MiniPlayer', () => {
   });
 
   it('opens the now-playing screen on a tap outside the buttons, and not on them', async () => {
-    const { commands, nowPlaying } = setup();
+    const { commands } = setup();
+    const opened = () => document.querySelectorAll('[data-page-layer]');
     fireEvent.click(screen.getByRole('button', { name: 'Open the player: River of Grace' }));
-    expect(await screen.findByText('now playing')).toBeInTheDocument();
+    await waitFor(() => expect(opened()).toHaveLength(1));
+    expect(opened()[0]).toHaveTextContent('now playing');
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
-    expect(nowPlaying).toHaveBeenCalledTimes(1);
+    await act(() => Promise.resolve());
+    expect(opened()).toHaveLength(1);
     expect(commands.toggle).toHaveBeenCalledTimes(1);
   });
 

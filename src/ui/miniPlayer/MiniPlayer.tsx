@@ -1,20 +1,14 @@
 // The compact strip of the current song above the navigation bar and at the bottom of the
 // secondary screens; a tap opens the now-playing screen.
-import PauseCircleRounded from '@mui/icons-material/PauseCircleRounded';
-import PlayCircleRounded from '@mui/icons-material/PlayCircleRounded';
-import SkipNextRounded from '@mui/icons-material/SkipNextRounded';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import GlobalStyles from '@mui/material/GlobalStyles';
-import IconButton from '@mui/material/IconButton';
 import { memo, useEffect, useRef, useState } from 'react';
 import { isRtl } from '../../models';
 import { currentSong, subtitleLang, usePlayerCommands, usePlayerState } from '../../player';
 import { whenIdle } from '../../platform/idle';
 import { useOpenNowPlaying } from '../../shell';
-import { rem } from '../../theme';
 import { CoverImage } from '../covers';
 import { Hint } from '../Hint';
+import { Glyph, PlayFace, skipNextPath } from '../PlayFace';
 import { miniClass, miniPlayerStyles } from './miniPlayerStyles';
 import type { ProgressTarget } from '../position';
 import { useProgressMotion } from '../position';
@@ -23,40 +17,48 @@ import { artistLine } from '../songs';
 
 /**
  * The strip itself; nothing at all while no song is current. Its frame (buttons, bar, rules)
- * mounts hidden in idle time, so the tap that plays the first song only fills it in. Each piece
- * selects what it shows, so a play, a pause or a new subtitle line renders that piece alone.
+ * is laid out unseen in idle time, over the content just above where it will sit, so the tap
+ * that plays the first song only fills it in and shows it; in idle time after, it takes its
+ * room in the page. Each piece selects what it shows, so a play, a pause or a new subtitle line
+ * renders that piece alone.
  */
 export function MiniPlayer() {
   const song = usePlayerState(currentSong);
-  const [ready, setReady] = useState(false);
-  useEffect(() => whenIdle(() => setReady(true)), []);
-  if (song === null && !ready) return null;
   const empty = song === null;
+  const [ready, setReady] = useState(false);
+  const [placed, setPlaced] = useState(!empty);
+  useEffect(() => whenIdle(() => setReady(true)), []);
+  // The page's layout changes once the strip has been seen, in idle time: the first frame and
+  // the audio's start wait for no layout of the screens above it, which it covers until then.
+  useEffect(() => (empty || placed ? undefined : whenIdle(() => setPlaced(true))), [empty, placed]);
+  if (empty && !ready) return null;
 
   return (
-    // A landmark of its own, so that nothing of the page lies outside one.
-    <section
-      className={miniClass.strip}
-      aria-label="Now playing"
-      data-testid={empty ? undefined : 'mini-player'}
-      hidden={empty}
-      inert={empty}
-    >
-      <MiniStyles />
-      <OpenButton title={song?.title} />
-      <ProgressBar />
-      <div className={miniClass.row}>
-        <div className={miniClass.cover}>
-          {song !== null && <CoverImage song={song} size={46} radius={8} />}
+    <div className={miniClass.slot} data-placed={placed ? '' : undefined}>
+      {/* A landmark of its own, so that nothing of the page lies outside one. */}
+      <section
+        className={miniClass.strip}
+        aria-label="Now playing"
+        data-testid={empty ? undefined : 'mini-player'}
+        data-empty={empty ? '' : undefined}
+        inert={empty}
+      >
+        <MiniStyles />
+        <OpenButton title={song?.title} />
+        <ProgressBar />
+        <div className={miniClass.row}>
+          <div className={miniClass.cover}>
+            {song !== null && <CoverImage song={song} size={46} radius={8} />}
+          </div>
+          <div className={miniClass.text}>
+            <div className={miniClass.title}>{song?.title}</div>
+            <SecondLine />
+          </div>
+          <PlayToggle />
+          <NextButton />
         </div>
-        <div className={miniClass.text}>
-          <div className={miniClass.title}>{song?.title}</div>
-          <SecondLine />
-        </div>
-        <PlayToggle />
-        <NextButton />
-      </div>
-    </section>
+      </section>
+    </div>
   );
 }
 
@@ -67,8 +69,9 @@ const MiniStyles = memo(function MiniStyles() {
 const OpenButton = memo(function OpenButton({ title }: { title: string | undefined }) {
   const openNowPlaying = useOpenNowPlaying();
   return (
-    <ButtonBase
-      className={miniClass.open}
+    <button
+      type="button"
+      className={`cv-button ${miniClass.open}`}
       aria-label={`Open the player: ${title ?? ''}`}
       onClick={openNowPlaying}
     />
@@ -134,28 +137,24 @@ const PlayToggle = memo(function PlayToggle() {
   const playing = usePlayerState((s) => s.playing);
   const buffering = usePlayerState((s) => s.buffering);
   const { toggle } = usePlayerCommands();
+  const label = playing ? 'Pause' : 'Play';
   return (
-    <Hint title={playing ? 'Pause' : 'Play'}>
-      <IconButton
-        className={miniClass.play}
-        aria-label={playing ? 'Pause' : 'Play'}
+    <Hint title={label}>
+      <button
+        type="button"
+        className={`cv-button cv-icon-button ${miniClass.play}`}
+        aria-label={label}
         onClick={toggle}
       >
-        {buffering ? (
-          <CircularProgress
-            aria-hidden
-            // Turning only, on the compositor: an arc that also grows and shrinks is drawn
-            // again on every frame of the load, which the audio's start then waits behind.
-            disableShrink
-            size={rem(24)}
-            thickness={(2.6 * 44) / 24}
-          />
-        ) : playing ? (
-          <PauseCircleRounded aria-hidden />
-        ) : (
-          <PlayCircleRounded aria-hidden />
-        )}
-      </IconButton>
+        <PlayFace
+          busy={buffering}
+          on={playing}
+          glyphs="circled"
+          glyph={34}
+          spinner={24}
+          stroke={2.6}
+        />
+      </button>
     </Hint>
   );
 });
@@ -164,9 +163,14 @@ const NextButton = memo(function NextButton() {
   const { next } = usePlayerCommands();
   return (
     <Hint title="Next song">
-      <IconButton className={miniClass.next} aria-label="Next song" onClick={next}>
-        <SkipNextRounded aria-hidden />
-      </IconButton>
+      <button
+        type="button"
+        className={`cv-button cv-icon-button ${miniClass.next}`}
+        aria-label="Next song"
+        onClick={next}
+      >
+        <Glyph path={skipNextPath} name="SkipNextRoundedIcon" />
+      </button>
     </Hint>
   );
 });

@@ -7,6 +7,7 @@ import { twoLines } from '../styles';
 
 /** The class names; their rules are in `miniPlayerStyles`. */
 export const miniClass = {
+  slot: 'cv-mini-slot',
   strip: 'cv-mini',
   open: 'cv-mini-open',
   bar: 'cv-mini-bar',
@@ -22,19 +23,26 @@ export const miniClass = {
 } as const;
 
 const c = (name: string) => `.${name}`;
-// Above the button's own rules, which come later in the page.
-const onButton = (name: string) => `.MuiButtonBase-root${c(name)}`;
+// Above the buttons' own plain rules.
+const onButton = (name: string) => `.cv-button${c(name)}`;
 
 export function miniPlayerStyles(theme: Theme): Record<string, CSSObject> {
   const { typography } = theme;
   return {
-    // No display of its own: the frame mounted ahead of the first song stays `hidden`.
+    // Until placed, the strip lies over the content just above the slot, which takes no room:
+    // laid out, and unseen while no song is current.
+    [c(miniClass.slot)]: { position: 'relative' },
     [c(miniClass.strip)]: {
-      position: 'relative',
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
       backgroundColor: palette.dusk,
       ...darkSurface,
       containerType: 'inline-size',
+      '&[data-empty]': { visibility: 'hidden' },
     },
+    [`${c(miniClass.slot)}[data-placed] > ${c(miniClass.strip)}`]: { position: 'relative' },
     // Covers the whole strip under the two buttons: a tap anywhere else opens the player.
     [onButton(miniClass.open)]: { position: 'absolute', inset: 0, zIndex: 0 },
     [c(miniClass.bar)]: {
@@ -93,14 +101,12 @@ export function miniPlayerStyles(theme: Theme): Record<string, CSSObject> {
       color: palette.paleGold,
       width: rem(48),
       height: rem(48),
-      '& .MuiSvgIcon-root': { fontSize: rem(34) },
-      '& .MuiCircularProgress-root': { color: palette.paleGold },
     },
     [onButton(miniClass.next)]: {
       color: white,
       width: rem(44),
       height: rem(44),
-      '& .MuiSvgIcon-root': { fontSize: rem(30) },
+      fontSize: rem(30),
     },
   };
 }

@@ -6,6 +6,7 @@ import { positionAt, type PlaybackClock } from '../../player';
 import { nextLineChange } from '../../models';
 import { type ReadonlyCell } from '../../lib/emitter';
 import { pageVisibility } from './pageVisibility';
+import { oncePer } from '../../lib/oncePer';
 
 export interface PositionSteps<T> {
   readonly valueAt: (position: number) => T;
@@ -19,20 +20,11 @@ export const wholeSeconds: PositionSteps<number> = {
   nextChange: (position) => (Math.floor(position / 1_000_000) + 1) * 1_000_000,
 };
 
-const linesByTiming = new WeakMap<readonly number[], PositionSteps<number>>();
-
 /** The index of the lyric line current at the position (`lineAt`), one object per timing. */
-export function lineSteps(timing: readonly number[]): PositionSteps<number> {
-  let steps = linesByTiming.get(timing);
-  if (steps === undefined) {
-    steps = {
-      valueAt: (position) => lineAt(timing, position),
-      nextChange: (position) => nextLineChange(timing, position),
-    };
-    linesByTiming.set(timing, steps);
-  }
-  return steps;
-}
+export const lineSteps = oncePer((timing: readonly number[]): PositionSteps<number> => ({
+  valueAt: (position) => lineAt(timing, position),
+  nextChange: (position) => nextLineChange(timing, position),
+}));
 
 export interface FollowStepsOptions<T> {
   /** What the caller shows already: not told again. */

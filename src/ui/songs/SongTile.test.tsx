@@ -44,7 +44,7 @@ describe('SongTile', () => {
     // The spinner shows inside the one button, which is still labelled by the playing flag.
     const button = screen.getByRole('button', { name: 'Play Bright Path' });
     expect(within(button).queryByRole('progressbar')).toBeNull();
-    expect(button.querySelector('.MuiCircularProgress-root')).not.toBeNull();
+    expect(button.querySelector('.cv-spinner')).not.toBeNull();
 
     act(() => player.set({ buffering: false, playing: true }));
     expect(screen.getByRole('button', { name: 'Pause Bright Path' })).toBeInTheDocument();

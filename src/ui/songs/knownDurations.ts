@@ -5,6 +5,7 @@ import type { Song } from '../../models';
 import { currentSong, type PlayerStore } from '../../player';
 import { Emitter } from '../../lib/emitter';
 import { usePlayerStore } from '../../player';
+import { oncePer } from '../../lib/oncePer';
 
 class DurationBook {
   readonly #seconds = new Map<string, number>();
@@ -32,17 +33,8 @@ class DurationBook {
   }
 }
 
-const books = new WeakMap<PlayerStore, DurationBook>();
-
 /** The lengths learnt by `player`, made and following it from the first call on. */
-export function durationsOf(player: PlayerStore): DurationBook {
-  let book = books.get(player);
-  if (book === undefined) {
-    book = new DurationBook(player);
-    books.set(player, book);
-  }
-  return book;
-}
+export const durationsOf = oncePer((player: PlayerStore) => new DurationBook(player));
 
 const unchanging = () => () => undefined;
 
