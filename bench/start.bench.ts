@@ -28,7 +28,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { data?: { documentLoaderURL?: string } };
+  args?: { data?: { documentLoaderURL?: string; requestId?: string; url?: string } };
 }
 
 interface Start {
@@ -38,7 +38,18 @@ interface Start {
   untilPainted: number[];
   /** The same until `afterPaintedMs` later. */
   untilSettled: number[];
+  /** `untilPainted` without the task in which DevTools keeps the catalogue's body. */
+  untilPaintedOwn: number[];
 }
+
+/** What runs the page's script: a task holding none of these runs only the browser's code. */
+const scriptEvents = new Set([
+  'FunctionCall',
+  'RunMicrotasks',
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'HandlePostMessage',
+]);
 
 /** The renderer's tasks from the navigation to `origin`, up to the probe's mark and after. */
 function startTasks(events: readonly TraceEvent[], origin: string): Start {
@@ -54,15 +65,35 @@ function startTasks(events: readonly TraceEvent[], origin: string): Start {
     (e) =>
       e.name === 'RunTask' && e.ph === 'X' && sameThread(e) && e.ts + (e.dur ?? 0) >= navigation.ts,
   );
-  const longestFirst = (until: number) =>
+  // The DevTools network agent, which Playwright turns on, keeps every answer's body: at the
+  // catalogue's last byte it holds the page for tens of milliseconds at this speed, a task a
+  // phone without DevTools does not have (over bare CDP, with no network agent, the same task
+  // takes about 5 ms). It is the task that finishes the catalogue and runs no script.
+  const catalogueRequests = new Set(
+    events
+      .filter((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.endsWith('/api/data'))
+      .map((e) => e.args?.data?.requestId),
+  );
+  const within = (task: TraceEvent) => (e: TraceEvent) =>
+    sameThread(e) && e.ts >= task.ts && e.ts <= task.ts + (task.dur ?? 0);
+  const keepsBody = (task: TraceEvent) => {
+    const inside = events.filter(within(task));
+    return (
+      inside.some(
+        (e) => e.name === 'ResourceFinish' && catalogueRequests.has(e.args?.data?.requestId),
+      ) && !inside.some((e) => scriptEvents.has(e.name))
+    );
+  };
+  const longestFirst = (until: number, keep: (task: TraceEvent) => boolean = () => true) =>
     tasks
-      .filter((e) => e.ts <= until)
+      .filter((e) => e.ts <= until && keep(e))
       .map((e) => (e.dur ?? 0) / 1000)
       .sort((a, b) => b - a);
   return {
     shownMs: (mark.ts - navigation.ts) / 1000,
     untilPainted: longestFirst(mark.ts),
     untilSettled: longestFirst(mark.ts + afterPaintedMs * 1000),
+    untilPaintedOwn: longestFirst(mark.ts, (task) => (task.dur ?? 0) < 30_000 || !keepsBody(task)),
   };
 }
 
@@ -102,6 +133,7 @@ async function measure(
   traceFolder: string | undefined,
 ) {
   const painted: number[] = [];
+  const paintedOwn: number[] = [];
   const settled: number[] = [];
   const shown: number[] = [];
   const floor: number[] = [];
@@ -134,6 +166,7 @@ async function measure(
       const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
       const start = startTasks(trace.traceEvents, origin);
       painted.push(start.untilPainted[0] ?? 0);
+      paintedOwn.push(start.untilPaintedOwn[0] ?? 0);
       settled.push(start.untilSettled[0] ?? 0);
       shown.push(start.shownMs);
       console.error(
@@ -143,7 +176,7 @@ async function measure(
       await context.close();
     }
   });
-  return { painted, settled, shown, floor };
+  return { painted, paintedOwn, settled, shown, floor };
 }
 
 export default async function startBench(): Promise<void> {
@@ -154,12 +187,20 @@ export default async function startBench(): Promise<void> {
     ['large', 10_000, 7, 60],
     ['huge', 100_000, 5, 100],
   ] as const) {
-    const { painted, settled, shown, floor } = await measure(catalogue, songs, runs, traceFolder);
+    const { painted, paintedOwn, settled, shown, floor } = await measure(
+      catalogue,
+      songs,
+      runs,
+      traceFolder,
+    );
     const size = { 16: '_16', 10_000: '', 100_000: '_100k' }[songs];
     const count = songs.toLocaleString('en-US');
     const setting = `${count} songs, 4× CPU throttling, 412×839 touch screen, fresh start each run`;
     console.log(
       `start.longest_task${size}_ms: ${spread(painted, 'ms')}, the longest main-thread task from navigation to the Home tab painted, ${setting} (target <= ${aim})`,
+    );
+    console.log(
+      `start.longest_task${size}_ms.without_devtools: ${spread(paintedOwn, 'ms')}, the same without the task in which the DevTools network agent that Playwright turns on keeps the catalogue's body (target <= ${aim})`,
     );
     console.log(
       `start.longest_task${size}_ms.settled: ${spread(settled, 'ms')}, the same up to ${afterPaintedMs / 1000} s after Home is painted (target <= ${aim})`,

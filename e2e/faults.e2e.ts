@@ -29,6 +29,9 @@ test('a mouse pull refreshes every time: no text selection is left for a native 
   demo,
 }) => {
   await page.goto(demo.origin);
+  // The hero is in the page's first markup; the pull needs the app, which has taken over
+  // once the songs are listed.
+  await expect(page.getByTestId('song-row').first()).toBeVisible();
   const text = page.getByText('Music to uplift the soul');
   await expect(text).toBeVisible();
   let fetches = 0;
