@@ -70,17 +70,21 @@ async function startFetchedJs(dist: string): Promise<string[]> {
     // The moment the Home tab enters the page (not the first screen built into it, which looks
     // the same), taken in the page itself, so that a script asked for a moment later is not
     // counted because the test runner looked late.
-    await page.addInitScript(() => {
-      const seen = () => document.querySelector('[data-tab="0"]') !== null;
-      const observer = new MutationObserver(() => {
-        if (!seen()) return;
-        (window as { homeShownAt?: number }).homeShownAt = performance.now();
-        observer.disconnect();
-      });
-      observer.observe(document, { childList: true, subtree: true });
+    // Looked for at every frame; as source text, which the runner's transform leaves alone
+    // (it would name the inner function through a helper that the page does not have).
+    await page.addInitScript({
+      content: `(() => {
+        const look = () => {
+          if (document.querySelector('[data-tab="0"]') === null) requestAnimationFrame(look);
+          else window.homeShownAt = performance.now();
+        };
+        requestAnimationFrame(look);
+      })();`,
     });
     await page.goto(origin);
-    await page.locator('[data-tab="0"]').waitFor();
+    await page.waitForFunction(
+      () => (window as { homeShownAt?: number }).homeShownAt !== undefined,
+    );
     const fetched = await page.evaluate(() => {
       const shownAt = (window as { homeShownAt?: number }).homeShownAt ?? Infinity;
       return performance

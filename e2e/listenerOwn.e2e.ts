@@ -338,27 +338,29 @@ test('the lock screen line: off by default; when on, the line as artist at most 
   // Lines change every 0.8 s: the artist line changes no more than once a second, always in
   // the same metadata object.
   const seen = await page.evaluate(async () => {
-    const first = navigator.mediaSession.metadata;
+    // Each change is timed where the app makes it: the artist setter of the metadata object.
+    const first = navigator.mediaSession.metadata!;
+    const artist = Object.getOwnPropertyDescriptor(MediaMetadata.prototype, 'artist')!;
     const changes: number[] = [];
-    let last = first?.artist;
-    let same = true;
-    const end = performance.now() + 4_500;
-    while (performance.now() < end) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      const now = navigator.mediaSession.metadata;
-      if (now !== first) same = false;
-      if (now?.artist !== last) {
-        last = now?.artist;
-        changes.push(performance.now());
-      }
-    }
-    return { same, changes };
+    Object.defineProperty(first, 'artist', {
+      configurable: true,
+      get(this: MediaMetadata) {
+        return artist.get!.call(this) as string;
+      },
+      set(this: MediaMetadata, value: string) {
+        if (value !== artist.get!.call(this)) changes.push(performance.now());
+        artist.set!.call(this, value);
+      },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 4_500));
+    delete (first as { artist?: string }).artist;
+    return { same: navigator.mediaSession.metadata === first, changes };
   });
   expect(seen.same).toBe(true);
   expect(seen.changes.length).toBeGreaterThanOrEqual(3);
   for (let i = 1; i < seen.changes.length; i++) {
-    // One frame of slack for when the change is seen.
-    expect(seen.changes[i]! - seen.changes[i - 1]!).toBeGreaterThan(1_000 - 20);
+    // A millisecond of slack for the clocks' rounding.
+    expect(seen.changes[i]! - seen.changes[i - 1]!).toBeGreaterThan(1_000 - 2);
   }
 
   await toggle.uncheck();

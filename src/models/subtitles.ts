@@ -1,17 +1,16 @@
 // The subtitle line's lyrics: the lines of one ticket's text per language, and the languages
 // whose lines match the timing one for one.
+import { oncePer } from '../lib/oncePer';
 import { lyricLines } from './lyrics';
 
 // Split once per lyrics map: the subtitle line is looked up at every line change.
-const splitLyrics = new WeakMap<ReadonlyMap<string, string>, Map<string, readonly string[]>>();
+const splitLyrics = oncePer(
+  (_lyrics: ReadonlyMap<string, string>) => new Map<string, readonly string[]>(),
+);
 
 /** The lines of the lyrics in `lang`, split once per lyrics map. */
 export function linesOf(lyrics: ReadonlyMap<string, string>, lang: string): readonly string[] {
-  let byLang = splitLyrics.get(lyrics);
-  if (byLang === undefined) {
-    byLang = new Map();
-    splitLyrics.set(lyrics, byLang);
-  }
+  const byLang = splitLyrics(lyrics);
   let lines = byLang.get(lang);
   if (lines === undefined) {
     lines = lyricLines(lyrics.get(lang));

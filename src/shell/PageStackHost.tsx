@@ -7,7 +7,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { currentSong, type PlayerStore } from '../player';
@@ -126,16 +125,34 @@ export function PageStackHost({ children, nowPlaying }: PageStackHostProps) {
   );
 }
 
-const unsubscribed = () => () => undefined;
-const noSong = () => null;
-
-/** The current song's id; none without a player around (a host on its own, in tests). */
-function useCurrentSongId(): string | null {
+/**
+ * The current song's id as of the last idle moment after its audio started: a tap that starts
+ * a song renders nothing more for it, and the page is rendered ahead again once it plays and
+ * the page is idle. Followed only when
+ * `followed`; none without a player around (a host on its own, in tests).
+ */
+function useIdleSongId(followed: boolean): string | null {
   const player: PlayerStore | null = useContext(PlayerContext);
-  return useSyncExternalStore(
-    player?.subscribe ?? unsubscribed,
-    player === null ? noSong : () => currentSong(player.state)?.id ?? null,
-  );
+  const read = () => (player === null ? null : (currentSong(player.state)?.id ?? null));
+  const [songId, setSongId] = useState(read);
+  useEffect(() => {
+    if (player === null || !followed) return;
+    let stopIdle: (() => void) | null = null;
+    // Not while a song is being prepared: its audio's start goes first.
+    const check = () => {
+      stopIdle = null;
+      if (!player.state.buffering) setSongId(currentSong(player.state)?.id ?? null);
+    };
+    const off = player.subscribe(() => {
+      if (!player.state.buffering) stopIdle ??= whenIdle(check);
+    });
+    check();
+    return () => {
+      off();
+      stopIdle?.();
+    };
+  }, [player, followed]);
+  return songId;
 }
 
 /** A page rendered ahead, unseen, under its own key; and the open page that took one over. */
@@ -157,7 +174,7 @@ function usePreparedLayer(
   load: NowPlayingLoader | undefined,
 ): PreparedLayer {
   const [route, setRoute] = useState<PageRoute | null>(null);
-  const songId = useCurrentSongId();
+  const songId = useIdleSongId(load !== undefined);
   useEffect(() => {
     if (load === undefined) return;
     let live = true;

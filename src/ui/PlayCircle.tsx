@@ -48,7 +48,7 @@ export const PlayCircle = memo(function PlayCircle({
   return (
     <button
       type="button"
-      className="cv-button cv-play-circle"
+      className="cv-tap cv-ink-press cv-play-circle"
       aria-label={`${on ? 'Pause' : 'Play'} ${song.title}`}
       // A finger on the button: the song's ticket, and its audio, are on their way before the
       // tap completes.

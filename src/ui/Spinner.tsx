@@ -13,10 +13,23 @@ export type SpinnerProps = {
   value?: number;
   label?: string;
   className?: string;
+  /** Turning only, on the compositor: an arc that also grows and shrinks is drawn again on
+   * every frame, which what waits behind it (an audio's start) feels. */
+  turnOnly?: boolean;
+  /** Not announced: a control around it says what it is. */
+  unannounced?: boolean;
 };
 
 /** A turning ring, or a ring filled to `value`. */
-export function Spinner({ size, thickness, value, label, className }: SpinnerProps) {
+export function Spinner({
+  size,
+  thickness,
+  value,
+  label,
+  className,
+  turnOnly = false,
+  unannounced = false,
+}: SpinnerProps) {
   const radius = (box - thickness) / 2;
   const circumference = 2 * Math.PI * radius;
   const determinate = value !== undefined;
@@ -27,7 +40,9 @@ export function Spinner({ size, thickness, value, label, className }: SpinnerPro
       aria-valuenow={determinate ? Math.round(value) : undefined}
       aria-valuemin={determinate ? 0 : undefined}
       aria-valuemax={determinate ? 100 : undefined}
+      aria-hidden={unannounced ? 'true' : undefined}
       data-spin={determinate ? undefined : ''}
+      data-turn-only={turnOnly ? '' : undefined}
       className={className === undefined ? 'cv-spinner' : `cv-spinner ${className}`}
       style={{ width: size, height: size }}
     >

@@ -173,7 +173,7 @@ describe('transport controls', () => {
     const { player } = renderPanel({ buffering: true, playing: true });
     const disc = screen.getByRole('button', { name: 'Pause' });
     expect(within(disc).getByRole('progressbar', { hidden: true })).toBeInTheDocument();
-    expect(within(disc).queryByTestId('PauseRoundedIcon')).toBeNull();
+    expect(disc.querySelector('[data-icon="pause"]')).toBeNull();
     fireEvent.click(disc);
     expect(commandsCalled(player)).toEqual(['toggle']);
   });
@@ -183,6 +183,6 @@ describe('transport controls', () => {
     expect(screen.getByRole('button', { name: 'Play' })).toBeInTheDocument();
     act(() => player.set({ playing: true }));
     const disc = screen.getByRole('button', { name: 'Pause' });
-    expect(within(disc).getByTestId('PauseRoundedIcon')).toBeInTheDocument();
+    expect(disc.querySelector('[data-icon="pause"]')).not.toBeNull();
   });
 });

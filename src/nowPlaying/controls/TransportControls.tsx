@@ -118,7 +118,7 @@ export function TransportControls() {
         <Box sx={{ width: u(8), flex: 'none' }} />
         <button
           type="button"
-          className="cv-button"
+          className="cv-tap cv-ink-press"
           aria-label={playLabel}
           onClick={commands.toggle}
           style={discStyle}

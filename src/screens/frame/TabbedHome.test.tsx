@@ -143,7 +143,8 @@ describe('TabbedHome', () => {
     const { api, pending, settle } = fakeApi();
     renderWithPlayer(<TabbedHome api={api} buildTabs={tabs} />);
     await settle(0, catalogue('A'));
-    await user.click(screen.getByText('refresh home'));
+    // The tab frame's code comes apart from the catalogue, and may come a moment after it.
+    await user.click(await screen.findByText('refresh home', {}, { timeout: 5000 }));
     await user.click(screen.getByText('refresh home'));
     expect(pending).toHaveLength(3);
     await settle(2, catalogue('B'));

@@ -4,6 +4,7 @@ import { windowQueries } from '../../theme';
 import { CoverImage, firstInSight, phoneCoverEdge } from '../../ui/covers';
 import { useSongSeconds } from '../../ui/songs/knownDurations';
 import { useListEntry } from '../../ui/songs/listEntry';
+import { ListEntryFrame } from '../../ui/songs/ListEntryFrame';
 import { PlayCircle } from '../../ui/PlayCircle';
 import { rowClass } from '../../ui/styles/rowStyles';
 import { durationLine } from '../../ui/songs/songLines';
@@ -22,23 +23,17 @@ function expectedCoverEdge(): number | undefined {
   return matchMedia(windowQueries.medium).matches ? undefined : phoneCoverEdge;
 }
 
-// The press of a card tap; the card's boxes take class rules written once.
-const ripple = <span aria-hidden="true" className={rowClass.ripple} />;
-
 /** A featured song: its cover with the play button, title and length; gold while current. */
 function FeaturedSongCard({ song, list, index }: FeaturedCardProps) {
   const { current, tap } = useListEntry(song, list, index);
   const seconds = useSongSeconds(song);
   return (
-    // The play button is the card's one accessible control and does the same as a card tap.
-    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a pointer shortcut for the button inside
-    <div
-      data-testid="featured-card"
-      data-current={current || undefined}
-      onClick={tap}
+    <ListEntryFrame
       className={rowClass.featured}
+      testId="featured-card"
+      current={current}
+      onTap={tap}
     >
-      {ripple}
       <div className={rowClass.featuredCover}>
         <CoverImage
           song={song}
@@ -54,7 +49,7 @@ function FeaturedSongCard({ song, list, index }: FeaturedCardProps) {
         <p className={rowClass.featuredTitle}>{song.title}</p>
         <p className={rowClass.featuredLine}>{durationLine(seconds)}</p>
       </div>
-    </div>
+    </ListEntryFrame>
   );
 }
 

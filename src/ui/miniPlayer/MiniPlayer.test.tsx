@@ -149,12 +149,12 @@ describe('MiniPlayer', () => {
   });
 
   it.each([
-    [false, 'Play', 'PlayCircleRoundedIcon'],
-    [true, 'Pause', 'PauseCircleRoundedIcon'],
+    [false, 'Play', 'playCircle'],
+    [true, 'Pause', 'pauseCircle'],
   ])('playing %s: the button says %s', (playing, label, icon) => {
     const { commands } = setup({ playing });
     const button = screen.getByRole('button', { name: label });
-    expect(within(button).getByTestId(icon)).toBeInTheDocument();
+    expect(button.querySelector(`[data-icon="${icon}"]`)).not.toBeNull();
     fireEvent.click(button);
     fireEvent.click(screen.getByRole('button', { name: 'Next song' }));
     expect(commands.toggle).toHaveBeenCalledTimes(1);

@@ -8,7 +8,8 @@ import { whenIdle } from '../../platform/idle';
 import { useOpenNowPlaying } from '../../shell';
 import { CoverImage } from '../covers';
 import { Hint } from '../Hint';
-import { Glyph, PlayFace, skipNextPath } from '../PlayFace';
+import { Icon } from '../Icon';
+import { PlayFace } from '../PlayFace';
 import { miniClass, miniPlayerStyles } from './miniPlayerStyles';
 import type { ProgressTarget } from '../position';
 import { useProgressMotion } from '../position';
@@ -71,7 +72,7 @@ const OpenButton = memo(function OpenButton({ title }: { title: string | undefin
   return (
     <button
       type="button"
-      className={`cv-button ${miniClass.open}`}
+      className={`cv-tap cv-ink-press ${miniClass.open}`}
       aria-label={`Open the player: ${title ?? ''}`}
       onClick={openNowPlaying}
     />
@@ -142,7 +143,7 @@ const PlayToggle = memo(function PlayToggle() {
     <Hint title={label}>
       <button
         type="button"
-        className={`cv-button cv-icon-button ${miniClass.play}`}
+        className={`cv-tap cv-ink-press cv-icon-button ${miniClass.play}`}
         aria-label={label}
         onClick={toggle}
       >
@@ -165,11 +166,11 @@ const NextButton = memo(function NextButton() {
     <Hint title="Next song">
       <button
         type="button"
-        className={`cv-button cv-icon-button ${miniClass.next}`}
+        className={`cv-tap cv-ink-press cv-icon-button ${miniClass.next}`}
         aria-label="Next song"
         onClick={next}
       >
-        <Glyph path={skipNextPath} name="SkipNextRoundedIcon" />
+        <Icon name="skipNext" className={miniClass.nextIcon} />
       </button>
     </Hint>
   );

@@ -20,11 +20,12 @@ export const miniClass = {
   hint: 'cv-mini-hint',
   play: 'cv-mini-play',
   next: 'cv-mini-next',
+  nextIcon: 'cv-mini-next-icon',
 } as const;
 
 const c = (name: string) => `.${name}`;
 // Above the buttons' own plain rules.
-const onButton = (name: string) => `.cv-button${c(name)}`;
+const onButton = (name: string) => `.cv-tap${c(name)}`;
 
 export function miniPlayerStyles(theme: Theme): Record<string, CSSObject> {
   const { typography } = theme;
@@ -106,7 +107,7 @@ export function miniPlayerStyles(theme: Theme): Record<string, CSSObject> {
       color: white,
       width: rem(44),
       height: rem(44),
-      fontSize: rem(30),
     },
+    [`.cv-icon${c(miniClass.nextIcon)}`]: { fontSize: rem(30) },
   };
 }

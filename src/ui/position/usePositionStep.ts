@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { usePlaybackClock, usePlayerState, type PlaybackClock } from '../../player';
 import { linesOf } from '../../models';
+import { oncePer } from '../../lib/oncePer';
 import { followSteps, lineSteps, type PositionSteps } from './positionSteps';
 
 export interface StepStore<T> {
@@ -8,7 +9,7 @@ export interface StepStore<T> {
   readonly subscribe: (changed: () => void) => () => void;
 }
 
-const stores = new WeakMap<PlaybackClock, WeakMap<object, StepStore<unknown>>>();
+const stores = oncePer((_clock: PlaybackClock) => new WeakMap<object, StepStore<unknown>>());
 
 /**
  * The value of `steps` now, and its changes: one store per clock and steps, so that all who
@@ -16,11 +17,7 @@ const stores = new WeakMap<PlaybackClock, WeakMap<object, StepStore<unknown>>>()
  * line) share one timer and change in one task.
  */
 export function stepStore<T>(clock: PlaybackClock, steps: PositionSteps<T>): StepStore<T> {
-  let byClock = stores.get(clock);
-  if (byClock === undefined) {
-    byClock = new WeakMap();
-    stores.set(clock, byClock);
-  }
+  const byClock = stores(clock);
   const known = byClock.get(steps) as StepStore<T> | undefined;
   if (known !== undefined) return known;
   const listeners = new Set<() => void>();

@@ -5,6 +5,7 @@ import { CoverImage } from '../covers';
 import { FavouriteButton } from './FavouriteButton';
 import { useSongSeconds } from './knownDurations';
 import { useListEntry } from './listEntry';
+import { ListEntryFrame } from './ListEntryFrame';
 import { PlayCircle } from '../PlayCircle';
 import { rowClass } from '../styles';
 import { SongMenu } from './SongMenu';
@@ -25,9 +26,7 @@ export type SongTileProps = {
 
 // A row is rendered again for every new song on screen, as a search types, and lists mount
 // them by the dozen: its boxes take class rules written once (`rowStyles`), which cost no
-// style work per row. Static pieces are elements made once, which React skips.
-// The press of a row tap, above the row's content and below its play button.
-const ripple = <span aria-hidden="true" className={rowClass.ripple} />;
+// style work per row.
 
 /** A song row: cover, title and details, play and More buttons; outlined in gold while current. */
 const SongRow = memo(function SongTile({ song, list, index, latest }: SongTileProps) {
@@ -36,17 +35,13 @@ const SongRow = memo(function SongTile({ song, list, index, latest }: SongTilePr
   const { current, tap } = useListEntry(song, list, index, latest);
   const seconds = useSongSeconds(song);
   return (
-    // The play and More buttons are the row's accessible controls; a row tap does what play does.
-    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a pointer shortcut for the button inside
-    <div
-      data-testid="song-row"
-      // A snack bar that answers the row's menu keeps clear of the whole row.
-      data-snackbar-clear=""
-      data-current={current || undefined}
-      onClick={tap}
+    <ListEntryFrame
       className={rowClass.songRow}
+      testId="song-row"
+      current={current}
+      onTap={tap}
+      clearsSnackbars
     >
-      {ripple}
       <div className={rowClass.coverSlot}>
         <CoverImage song={song} size={56} radius={9} />
       </div>
@@ -59,7 +54,7 @@ const SongRow = memo(function SongTile({ song, list, index, latest }: SongTilePr
         <PlayCircle song={song} current={current} onTap={tap} size={44} />
         <SongMenu song={song} />
       </div>
-    </div>
+    </ListEntryFrame>
   );
 });
 
