@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdIdleUntil, whenIdle } from './idle';
+import { holdIdleUntil, idleWrite, whenIdle } from './idle';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -76,5 +76,66 @@ describe('holdIdleUntil', () => {
     vi.advanceTimersByTime(1);
     expect(request).toHaveBeenCalledOnce();
     loaded();
+  });
+});
+
+describe('idleWrite', () => {
+  function setUp() {
+    vi.useFakeTimers();
+    // Without idle callbacks, idle time is a short timer: the fake clock drives it.
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const page = new EventTarget();
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    const write = vi.fn();
+    const writes = idleWrite(write, {
+      window: page as unknown as Window,
+      document: doc as unknown as Document,
+    });
+    return { page, doc, write, writes };
+  }
+
+  it('writes once in idle time for the changes asked before it', () => {
+    const { write, writes } = setUp();
+    writes.ask();
+    writes.ask();
+    writes.ask();
+    expect(write).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(write).toHaveBeenCalledOnce();
+    writes.ask();
+    vi.runAllTimers();
+    expect(write).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [
+      'the page goes away',
+      ({ page }: ReturnType<typeof setUp>) => page.dispatchEvent(new Event('pagehide')),
+    ],
+    [
+      'the page is hidden',
+      ({ doc }: ReturnType<typeof setUp>) => {
+        doc.visibilityState = 'hidden';
+        doc.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+    ['it closes', ({ writes }: ReturnType<typeof setUp>) => writes.close()],
+  ])('writes what is pending at once when %s, and not again at idle time', (_, leave) => {
+    const setup = setUp();
+    setup.writes.ask();
+    leave(setup);
+    expect(setup.write).toHaveBeenCalledOnce();
+    vi.runAllTimers();
+    expect(setup.write).toHaveBeenCalledOnce();
+  });
+
+  it('writes nothing on leaving when nothing is pending, and listens no more once closed', () => {
+    const { page, write, writes } = setUp();
+    page.dispatchEvent(new Event('pagehide'));
+    expect(write).not.toHaveBeenCalled();
+    writes.close();
+    writes.ask();
+    page.dispatchEvent(new Event('pagehide'));
+    expect(write).not.toHaveBeenCalled();
   });
 });

@@ -48,3 +48,56 @@ export function whenIdle(task: () => void, timeoutMs = idleTimeoutMs): () => voi
     stopIdle?.();
   };
 }
+
+export interface IdleWrite {
+  /** Writes at the next idle time; asks made before it share the one write. */
+  ask(): void;
+  /** Writes now what was asked and not yet written. */
+  flush(): void;
+  /** Writes what is pending and stops listening for the page going away. */
+  close(): void;
+}
+
+export interface IdleWriteOptions {
+  /** Where `pagehide` and `visibilitychange` come from. */
+  window?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
+  document?: Pick<Document, 'addEventListener' | 'removeEventListener' | 'visibilityState'>;
+  /** Runs the write that can wait; returns what cancels it. Idle time by default. */
+  later?: (task: () => void) => () => void;
+}
+
+/**
+ * `write`, run in idle time after each change asked, so that a tap's or keystroke's task does
+ * not wait for storage; at once when the page goes away or out of sight, so that none is lost.
+ */
+export function idleWrite(write: () => void, options: IdleWriteOptions = {}): IdleWrite {
+  const win = options.window ?? (typeof window === 'undefined' ? undefined : window);
+  const doc = options.document ?? (typeof document === 'undefined' ? undefined : document);
+  const later = options.later ?? ((task: () => void) => whenIdle(task));
+  let cancel: (() => void) | null = null;
+  const run = () => {
+    cancel = null;
+    write();
+  };
+  const flush = () => {
+    if (cancel === null) return;
+    cancel();
+    run();
+  };
+  const onVisibility = () => {
+    if (doc?.visibilityState === 'hidden') flush();
+  };
+  win?.addEventListener('pagehide', flush);
+  doc?.addEventListener('visibilitychange', onVisibility);
+  return {
+    ask: () => {
+      cancel ??= later(run);
+    },
+    flush,
+    close: () => {
+      flush();
+      win?.removeEventListener('pagehide', flush);
+      doc?.removeEventListener('visibilitychange', onVisibility);
+    },
+  };
+}

@@ -174,11 +174,15 @@ describe('TabbedHome continuity', () => {
     await waitFor(() => expect(localStorage.getItem(keptKeys.place)).toContain('s1'));
   });
 
-  it('keeps the tab as it changes', async () => {
+  it('keeps the tab as it changes, in idle time or at once as the page goes away', async () => {
     const { answer, user } = start();
     await answer(0);
+    const keptTab = () => (JSON.parse(localStorage.getItem(keptKeys.view)!) as { tab: number }).tab;
     await user.click(screen.getByRole('button', { name: 'More' }));
-    expect(JSON.parse(localStorage.getItem(keptKeys.view)!)).toMatchObject({ v: 1, tab: 2 });
+    await waitFor(() => expect(keptTab()).toBe(2));
+    await user.click(screen.getByRole('button', { name: 'Music' }));
+    window.dispatchEvent(new Event('pagehide'));
+    expect(keptTab()).toBe(1);
   });
 
   it('goes Home on back from another tab, and on Home warns once while a song plays', async () => {

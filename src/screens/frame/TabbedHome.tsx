@@ -3,6 +3,7 @@ import type { Api } from '../../api';
 import type { SiteData } from '../../models';
 import { currentSong } from '../../player';
 import { onLaunch, readStored, writeStored } from '../../platform';
+import { idleWrite, type IdleWrite } from '../../platform/idle';
 import {
   decodeView,
   encodeView,
@@ -228,12 +229,22 @@ export function TabbedHome({ api, buildTabs, onShown }: TabbedHomeProps) {
     };
   }, [fetchOnce, player]);
 
-  // The view is written as it changes; the first write is what was read back.
+  // The view is written in idle time after it changes (at once if the page goes away), so
+  // that a keystroke's task does not wait for storage; the first write is what was read back.
   const view = useRef<KeptView>(kept);
+  const viewWrites = useRef<IdleWrite | null>(null);
   const keepView = useCallback((change: Partial<KeptView>) => {
     view.current = { ...view.current, ...change };
-    writeStored(keptKeys.view, encodeView(view.current));
+    viewWrites.current ??= idleWrite(() => writeStored(keptKeys.view, encodeView(view.current)));
+    viewWrites.current.ask();
   }, []);
+  useEffect(
+    () => () => {
+      viewWrites.current?.close();
+      viewWrites.current = null;
+    },
+    [],
+  );
   useEffect(() => keepView({ tab }), [tab, keepView]);
   const onMusicChoice = useCallback(
     ({ query, category }: MusicChoice) => keepView({ query, category }),

@@ -1,11 +1,9 @@
-import CheckRounded from '@mui/icons-material/CheckRounded';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo } from 'react';
 import type { Category } from '../../models';
-import { palette, rem, sideMargin, white } from '../../theme';
-import { oneLine } from '../../ui/styles/textStyles';
 import { favouritesChip } from '../home';
+import '../../ui/icon.css';
+import '../../ui/tap.css';
+import './chips.css';
 
 export type CategoryChipsProps = {
   categories: readonly Category[];
@@ -27,73 +25,66 @@ export const CategoryChips = memo(function CategoryChips({
   favourites = false,
 }: CategoryChipsProps) {
   return (
-    <Box
-      role="group"
-      aria-label="Categories"
-      sx={{
-        display: 'flex',
-        flexWrap: wrap ? 'wrap' : 'nowrap',
-        gap: rem(8),
-        overflowX: wrap ? 'visible' : 'auto',
-        px: sideMargin,
-        py: rem(8),
-        scrollbarWidth: 'none',
-      }}
-    >
-      <FilterChip label="All" selected={selected === ''} onTap={() => onChoose('')} />
+    <div role="group" aria-label="Categories" className="cv-chips" data-wrap={wrap || undefined}>
+      <FilterChip label="All" value="" selected={selected === ''} onChoose={onChoose} />
       {favourites && (
         <FilterChip
           label="Favourites"
+          value={favouritesChip}
           selected={selected === favouritesChip}
-          onTap={() => onChoose(favouritesChip)}
+          onChoose={onChoose}
         />
       )}
       {categories.map((category, index) => (
         <FilterChip
           key={`${index}:${category.id}`}
           label={category.name}
+          value={category.id}
           selected={category.id === selected}
-          onTap={() => onChoose(category.id)}
+          onChoose={onChoose}
         />
       ))}
-    </Box>
+    </div>
   );
 });
 
 type FilterChipProps = {
   label: string;
+  /** What a tap chooses. */
+  value: string;
   /** The label's language, where it is not the page's. */
   lang?: string;
   dir?: 'rtl';
   selected: boolean;
-  onTap: () => void;
+  onChoose: (value: string) => void;
 };
 
-export function FilterChip({ label, lang, dir, selected, onTap }: FilterChipProps) {
+const check = (
+  <svg className="cv-icon" focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+    <path d="M9 16.17 5.53 12.7a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41l4.18 4.18c.39.39 1.02.39 1.41 0L20.29 7.71c.39-.39.39-1.02 0-1.41a.996.996 0 0 0-1.41 0z" />
+  </svg>
+);
+
+/** A chip that is on or off; memoised, so that a tap renders only the two chips that change. */
+export const FilterChip = memo(function FilterChip({
+  label,
+  value,
+  lang,
+  dir,
+  selected,
+  onChoose,
+}: FilterChipProps) {
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className="cv-tap cv-chip"
       aria-pressed={selected}
-      onClick={onTap}
-      sx={{
-        flexShrink: 0,
-        gap: rem(6),
-        // The Material chip is 32 high; a touch target needs 44.
-        minHeight: rem(44),
-        px: rem(14),
-        borderRadius: rem(10),
-        fontFamily: 'inherit',
-        fontSize: rem(14),
-        fontWeight: 600,
-        maxWidth: rem(240),
-        ...(selected
-          ? { bgcolor: palette.plum, color: white, border: `${rem(1)} solid ${palette.plum}` }
-          : { bgcolor: white, color: palette.ink, border: `${rem(1)} solid ${palette.hairline}` }),
-      }}
+      onClick={() => onChoose(value)}
     >
-      {selected && <CheckRounded sx={{ fontSize: rem(18), color: white }} />}
-      <Box component="span" lang={lang} dir={dir} sx={oneLine}>
+      {selected && check}
+      <span lang={lang} dir={dir}>
         {label}
-      </Box>
-    </ButtonBase>
+      </span>
+    </button>
   );
-}
+});

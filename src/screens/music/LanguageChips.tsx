@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
 import { memo } from 'react';
 import { isRtl, languageName } from '../../models';
-import { palette, rem, sideMargin } from '../../theme';
 import { FilterChip } from './CategoryChips';
 
 export type LanguageChipsProps = {
@@ -29,39 +27,28 @@ export const LanguageChips = memo(function LanguageChips({
   wrap = false,
 }: LanguageChipsProps) {
   return (
-    <Box
+    <div
       role="group"
       aria-label="Sung in"
-      sx={{
-        display: 'flex',
-        flexWrap: wrap ? 'wrap' : 'nowrap',
-        alignItems: 'center',
-        gap: rem(8),
-        overflowX: wrap ? 'visible' : 'auto',
-        px: sideMargin,
-        pb: rem(8),
-        scrollbarWidth: 'none',
-      }}
+      className="cv-chips cv-chips-langs"
+      data-wrap={wrap || undefined}
     >
-      <Box
-        component="span"
-        // The group's name already; read once.
-        aria-hidden="true"
-        sx={{ flexShrink: 0, fontSize: rem(13), fontWeight: 700, color: palette.mutedInk }}
-      >
+      {/* The group's name already; read once. */}
+      <span className="cv-chips-title" aria-hidden="true">
         Sung in
-      </Box>
-      <FilterChip label={anyLanguage} selected={selected === ''} onTap={() => onChoose('')} />
+      </span>
+      <FilterChip label={anyLanguage} value="" selected={selected === ''} onChoose={onChoose} />
       {langs.map((lang) => (
         <FilterChip
           key={lang}
           label={languageName(lang)}
+          value={lang}
           lang={langOf(lang)}
           dir={isRtl(lang) ? 'rtl' : undefined}
           selected={lang === selected}
-          onTap={() => onChoose(lang)}
+          onChoose={onChoose}
         />
       ))}
-    </Box>
+    </div>
   );
 });
