@@ -1,6 +1,5 @@
 // The compact strip of the current song above the navigation bar and at the bottom of the
 // secondary screens; a tap opens the now-playing screen.
-import GlobalStyles from '@mui/material/GlobalStyles';
 import { memo, useEffect, useRef, useState } from 'react';
 import { isRtl } from '../../models';
 import { currentSong, subtitleLang, usePlayerCommands, usePlayerState } from '../../player';
@@ -10,7 +9,8 @@ import { CoverImage } from '../covers';
 import { Hint } from '../Hint';
 import { Icon } from '../Icon';
 import { PlayFace } from '../PlayFace';
-import { miniClass, miniPlayerStyles } from './miniPlayerStyles';
+import { miniClass } from './miniPlayerStyles';
+import './miniPlayer.css';
 import type { ProgressTarget } from '../position';
 import { useProgressMotion } from '../position';
 import { useSubtitleLine } from '../position';
@@ -44,7 +44,6 @@ export function MiniPlayer() {
         data-empty={empty ? '' : undefined}
         inert={empty}
       >
-        <MiniStyles />
         <OpenButton title={song?.title} />
         <ProgressBar />
         <div className={miniClass.row}>
@@ -62,10 +61,6 @@ export function MiniPlayer() {
     </div>
   );
 }
-
-const MiniStyles = memo(function MiniStyles() {
-  return <GlobalStyles styles={miniPlayerStyles} />;
-});
 
 const OpenButton = memo(function OpenButton({ title }: { title: string | undefined }) {
   const openNowPlaying = useOpenNowPlaying();
