@@ -14,6 +14,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
+          // The property and large-table tests take about a second alone; a busy machine triples it.
+          testTimeout: 15_000,
           include: [
             'src/**/*.test.ts',
             'demo/**/*.test.ts',

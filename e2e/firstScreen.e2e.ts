@@ -125,6 +125,12 @@ test('the first featured covers are asked for before the code that draws them ar
     '240',
     '240',
   ]);
+  // The first screen draws them in its first two cards while Home's code is still held.
+  const drawn = page.locator('.cv-first-cover');
+  await expect(drawn).toHaveCount(2);
+  await expect
+    .poll(() => drawn.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(240);
   await frame.release();
   await expect(page.locator('[data-tab="0"]').getByTestId('featured-card').first()).toBeVisible();
 });

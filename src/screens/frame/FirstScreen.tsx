@@ -3,6 +3,7 @@
 // index.html, so it paints before any script; the app draws the same markup when it takes
 // over, then Home replaces it box for box.
 import { useRef } from 'react';
+import { useFirstCoverAddresses } from '../../ui/covers';
 import { rowClass } from '../../ui/styles/rowStyles';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { Destinations } from './Destinations';
@@ -43,6 +44,8 @@ const cardText = (
 export function FirstScreen() {
   // The destinations keep no focus across this screen: nothing can take it yet.
   const noFocus = useRef(-1);
+  // Drawn as soon as the catalogue names them, before Home's code is there to.
+  const covers = useFirstCoverAddresses();
   return (
     <div className="cv-frame" data-rail="auto" aria-busy="true">
       <div className="cv-first-nav" inert aria-hidden="true">
@@ -63,6 +66,9 @@ export function FirstScreen() {
                       <div className={rowClass.featuredCover}>
                         <div style={{ position: 'relative', aspectRatio: '1' }}>
                           <div className={rowClass.coverPlaceholder} />
+                          {covers[index] !== undefined && covers[index] !== '' && (
+                            <img className="cv-first-cover" src={covers[index]} alt="" />
+                          )}
                         </div>
                       </div>
                       <div className={rowClass.featuredText}>{cardText}</div>

@@ -162,7 +162,8 @@ describe('MusicTab', () => {
     // The rows built ahead of the view keep their song, hidden, until the page is idle.
     expect(built()).toBe(before);
     expect(inView.length).toBeLessThan(before);
-    await waitFor(() => expect(reachable()).toHaveLength(before));
+    // Idle time comes within half a second; a busy machine may take longer to get there.
+    await waitFor(() => expect(reachable()).toHaveLength(before), { timeout: 5_000 });
     expect(reachable()).toEqual(reachable().map((_, i) => `Play Dusk ${i + 1}`));
   });
 

@@ -1,5 +1,6 @@
 // The first screen's largest pictures, asked for as soon as the catalogue says which they are,
 // before the code that draws them has arrived: the covers of the first featured cards.
+import { ValueCell } from '../../lib/emitter';
 import type { SiteData } from '../../models';
 import { rowClass } from '../styles';
 import { appCovers, coverBucket, type CoverCache } from './covers';
@@ -18,6 +19,12 @@ export function firstCoverEdge(): number {
   const width = document.querySelector(`.${rowClass.featuredCover}`)?.getBoundingClientRect().width;
   return width !== undefined && width > 0 ? width : phoneCoverEdge;
 }
+
+/**
+ * The sharp addresses of the first featured covers once the catalogue has named them: the
+ * first screen draws them in its placeholder cards before the Home tab's code arrives.
+ */
+export const firstCoverAddresses = new ValueCell<readonly string[]>([]);
 
 /** The smallest size: it comes first and paints at the card's size until the sharp one is in. */
 const quickSize = 96;
@@ -39,4 +46,5 @@ export function askFirstCovers(
     ...songs.map((song) => song.coverUrl(bucket)),
   ];
   for (const address of addresses) if (address !== '') covers.picture(address, 'high');
+  firstCoverAddresses.value = songs.map((song) => song.coverUrl(bucket));
 }

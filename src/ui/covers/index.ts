@@ -1,2 +1,3 @@
 export { CoverImage } from './CoverImage';
 export { firstInSight, phoneCoverEdge } from './firstCovers';
+export { useFirstCoverAddresses } from './useFirstCoverAddresses';

@@ -1,8 +1,9 @@
 // The mini player's style rules, written once as class rules when its frame mounts, so that a
 // tap that fills the strip costs no style work: a style prop is resolved, serialised and hashed
 // on every render of every element, and a new one is inserted into the page in the tap's task.
-import type { CSSObject, Theme } from '@mui/material/styles';
+import type { CSSObject } from '@mui/material/styles';
 import { darkSurface, palette, rem, white, white70 } from '../../theme';
+import { material3TextTheme } from '../../theme/textTheme';
 import { twoLines } from '../styles';
 
 /** The class names; their rules are in `miniPlayerStyles`. */
@@ -27,8 +28,11 @@ const c = (name: string) => `.${name}`;
 // Above the buttons' own plain rules.
 const onButton = (name: string) => `.cv-tap${c(name)}`;
 
-export function miniPlayerStyles(theme: Theme): Record<string, CSSObject> {
-  const { typography } = theme;
+// The text styles from the type scale itself, not from a theme: the strip is part of the
+// first screen, which no theme provider need wrap.
+const typography = material3TextTheme;
+
+export function miniPlayerStyles(): Record<string, CSSObject> {
   return {
     // Until placed, the strip lies over the content just above the slot, which takes no room:
     // laid out, and unseen while no song is current.
