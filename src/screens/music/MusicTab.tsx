@@ -120,11 +120,15 @@ export function MusicTab({
   const currentId = usePlayerState((s) => currentSong(s)?.id ?? null);
   const ahead = useAheadList(songs);
 
+  // The window takes the scroller once it has been laid out: on taking it, the window writes
+  // its scroll place and reads its height, which at mount would lay out the whole page then.
+  const laidOut = useLaidOut(scroller);
+
   // Item 0 is the result header; item i > 0 is the row of songs[i - 1]. Items are keyed by
   // position, so a keystroke updates the rows on screen instead of building new ones.
   const { rows: virtualizer, rowsBox } = useListWindow({
     count: songs.length + 1,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (laidOut ? scroller.current : null),
     estimateSize: (index) => (index === 0 ? 56 : 86),
     overscan: 6,
     scrollMargin: listTop,
@@ -270,6 +274,22 @@ function useAheadList(list: readonly Song[]): readonly Song[] {
 /** `lang` when the catalogue has it, else "" (all). */
 function shownLang(langs: readonly string[], lang: string): string {
   return langs.includes(lang) ? lang : '';
+}
+
+/** Whether `element` has had its first layout, as its first size report tells. */
+function useLaidOut(element: RefObject<HTMLElement | null>): boolean {
+  const [laidOut, setLaidOut] = useState(typeof ResizeObserver === 'undefined');
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (laidOut || target === null) return;
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      setLaidOut(true);
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element, laidOut]);
+  return laidOut;
 }
 
 /** The height of `block` while `above` holds, as it changes; 0 otherwise. */
