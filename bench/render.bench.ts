@@ -33,6 +33,9 @@ function installWindow(): void {
   });
   globals.window = dom.window;
   globals.document = dom.window.document;
+  // Node has its own: jsdom's listeners take only signals of jsdom's own kind.
+  globals.AbortController = win.AbortController;
+  globals.AbortSignal = win.AbortSignal;
 }
 
 /** In a process of its own: the jsdom globals and React's production build stay there. */

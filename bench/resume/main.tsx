@@ -112,7 +112,13 @@ async function positionWrite(): Promise<number> {
     state: { ...initialPlayerState, queue: data.songs.slice(0, queueLength), index: 500 },
     position: new ValueCell(0),
   };
-  const stop = keepPlace(store);
+  // Each write at once rather than in idle time, so that the loop times the write itself.
+  const stop = keepPlace(store, {
+    later: (task) => {
+      task();
+      return () => undefined;
+    },
+  });
   const writes = 2_000;
   const cell = store.position as ValueCell<number>;
   const start = performance.now();
