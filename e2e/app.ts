@@ -1,6 +1,6 @@
 // The app's parts as a listener finds them, and its accessibility check, for every e2e file.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 
 export type TabName = 'Home' | 'Music' | 'More';
 
@@ -36,4 +36,21 @@ export async function expectNoAxeViolations(
         `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')} ${v.nodes[0]?.failureSummary ?? ''}`,
     ),
   ).toEqual([]);
+}
+
+/** Holds the answers to requests matching `pattern` until `release`. */
+export async function holdRequests(page: Page, pattern: RegExp) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route(
+    (url) => pattern.test(url.pathname),
+    (route) => (released ? route.continue() : void held.push(route)),
+  );
+  return {
+    asked: () => held.length > 0,
+    release: async () => {
+      released = true;
+      await Promise.all(held.splice(0).map((route) => route.continue()));
+    },
+  };
 }

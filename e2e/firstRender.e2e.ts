@@ -1,9 +1,9 @@
 // The first screen builds only itself: the other tabs, the row menu and the tooltips come with
 // code of their own. What a listener sees must not change: a tab keeps its place once visited,
 // and a control whose code has not arrived yet still answers its first use.
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { nav, tab } from './app';
+import { holdRequests, nav, tab } from './app';
 
 /** The scroll offsets of every scrolling box inside `area`. */
 const scrollPlaces = (area: Locator) =>
@@ -12,23 +12,6 @@ const scrollPlaces = (area: Locator) =>
       .filter((e) => e.scrollHeight > e.clientHeight && getComputedStyle(e).overflowY !== 'visible')
       .map((e) => Math.round(e.scrollTop)),
   );
-
-/** Holds back the scripts whose names match until `release` is called. */
-async function holdScripts(page: Page, pattern: RegExp) {
-  const held: Route[] = [];
-  let released = false;
-  await page.route(
-    (url) => pattern.test(url.pathname),
-    (route) => (released ? route.continue() : void held.push(route)),
-  );
-  return {
-    asked: () => held.length > 0,
-    release: async () => {
-      released = true;
-      await Promise.all(held.splice(0).map((route) => route.continue()));
-    },
-  };
-}
 
 test('Music and More keep their search and scroll place after a visit', async ({ page, demo }) => {
   await demo.faults({ catalogue: 'large' });
@@ -65,7 +48,7 @@ test('a tab opened before its code arrives shows once it does, and takes the / k
   page,
   demo,
 }) => {
-  const music = await holdScripts(page, /\/assets\/music-[^/]*\.js$/);
+  const music = await holdRequests(page, /\/assets\/music-[^/]*\.js$/);
   await page.setViewportSize({ width: 400, height: 800 });
   await page.goto(demo.origin);
   await expect(page.getByRole('heading', { name: 'Latest Releases' })).toBeVisible();
@@ -84,7 +67,7 @@ test('the row menu answers its first use while its code is on its way, and a too
   demo,
 }) => {
   // Held from the start, so the first use comes before the idle time that would fetch it.
-  const menu = await holdScripts(page, /\/assets\/SongMenuList-[^/]*\.js$/);
+  const menu = await holdRequests(page, /\/assets\/SongMenuList-[^/]*\.js$/);
   await page.setViewportSize({ width: 400, height: 800 });
   await page.goto(demo.origin);
   const home = tab(page, 0);

@@ -1,7 +1,8 @@
 // The first screen is built into the page: it paints before any script, the app takes it over
 // as it is, and Home replaces it box for box, so nothing moves on the way. The largest
 // pictures of that screen are asked for as soon as the catalogue names them.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { holdRequests } from './app';
 import { expect, test } from './fixtures';
 
 /** Where the parts that stay from the first screen to Home lie. */
@@ -39,23 +40,6 @@ const shifted = (page: Page) =>
       }),
   );
 
-/** Holds the answers to requests matching `pattern` until `release`. */
-async function hold(page: Page, pattern: RegExp) {
-  const held: Route[] = [];
-  let released = false;
-  await page.route(
-    (url) => pattern.test(url.pathname),
-    (route) => (released ? route.continue() : void held.push(route)),
-  );
-  return {
-    asked: () => held.length > 0,
-    release: async () => {
-      released = true;
-      await Promise.all(held.splice(0).map((route) => route.continue()));
-    },
-  };
-}
-
 for (const size of [
   { name: 'phone', width: 412, height: 839 },
   { name: 'tablet', width: 800, height: 1280 },
@@ -76,7 +60,7 @@ for (const size of [
     await bare.close();
 
     const page = await context.newPage();
-    const data = await hold(page, /^\/api\/data$/);
+    const data = await holdRequests(page, /^\/api\/data$/);
     await page.goto(demo.origin);
     // The app has taken the screen over: the root is React's, still waiting for the catalogue.
     await expect
@@ -109,7 +93,7 @@ test('the first featured covers are asked for before the code that draws them ar
   demo,
 }) => {
   await page.setViewportSize({ width: 412, height: 839 });
-  const frame = await hold(page, /^\/assets\/TabFrame-[^/]*\.js$/);
+  const frame = await holdRequests(page, /^\/assets\/TabFrame-[^/]*\.js$/);
   const covers: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;

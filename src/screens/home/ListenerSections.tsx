@@ -5,7 +5,7 @@ import type { SiteData, Song } from '../../models';
 import { clearRecent, useFavourites, useRecentlyPlayed } from '../../shell';
 import { Icon } from '../../ui/Icon';
 import { lazyThemedModule } from '../../ui/lazyModule';
-import '../../ui/songs/rowIconButton.css';
+import { MoreMenuButton } from '../../ui/songs';
 import { SectionHeader } from '../../ui/SectionHeader';
 import { FeaturedCard } from './FeaturedCard';
 import '../../ui/styles/homeLayout.css';
@@ -79,20 +79,16 @@ function ClearMenu() {
   const code = clearMenuModule.useModule(open);
   return (
     <>
-      <button
-        type="button"
-        className="cv-round-button"
-        data-look="row"
-        data-edge="end"
+      <MoreMenuButton
         id={buttonId}
-        aria-label="More for Recently played"
-        aria-haspopup="menu"
-        aria-controls={open && code !== null ? menuId : undefined}
-        aria-expanded={open ? true : undefined}
+        label="More for Recently played"
+        menuId={menuId}
+        open={open}
+        menuShown={open && code !== null}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
         <Icon name="moreVert" />
-      </button>
+      </MoreMenuButton>
       {open && code !== null && (
         <code.MuiTheme>
           <code.ClearRecentMenu

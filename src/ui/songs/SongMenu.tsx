@@ -7,7 +7,7 @@ import { isFavourite, useSnackbar, useToggleFavourite } from '../../shell';
 import { usePlayerStore } from '../../player';
 import { rem } from '../../theme';
 import { lazyThemedModule } from '../lazyModule';
-import './rowIconButton.css';
+import { MoreMenuButton } from './MoreMenuButton';
 
 export const playsNextText = 'Plays next';
 export const addedText = 'Added to the queue';
@@ -54,16 +54,12 @@ export const SongMenu = memo(function SongMenu({ song }: SongMenuProps) {
   const code = songMenuModule.useModule(false);
   return (
     <>
-      <button
-        type="button"
-        className="cv-round-button"
-        data-look="row"
-        data-edge="end"
+      <MoreMenuButton
         id={buttonId}
-        aria-label={`More for ${song.title}`}
-        aria-haspopup="menu"
-        aria-controls={open && code !== null ? menuId : undefined}
-        aria-expanded={open ? true : undefined}
+        label={`More for ${song.title}`}
+        menuId={menuId}
+        open={open}
+        menuShown={open && code !== null}
         onClick={(event) => {
           keepInside(event);
           setAnchor(event.currentTarget);
@@ -72,7 +68,7 @@ export const SongMenu = memo(function SongMenu({ song }: SongMenuProps) {
         }}
       >
         {dots}
-      </button>
+      </MoreMenuButton>
       {open && code !== null && (
         <code.MuiTheme>
           <code.SongMenuList

@@ -1,1 +1,2 @@
 export { artistLine } from './songLines';
+export { MoreMenuButton } from './MoreMenuButton';
