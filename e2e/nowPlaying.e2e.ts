@@ -79,6 +79,25 @@ test('the now-playing screen opens over the shell and closes with back', async (
   await expect(layer).toHaveCount(0);
 });
 
+test('the screen built ahead changes nothing of the page until it opens', async ({
+  page,
+  demo,
+}) => {
+  await startSong(page, demo.origin, 'Morning Light Within');
+  // Built ahead for the song once it plays, out of sight.
+  const ahead = page.locator('[inert][style*="visibility: hidden"]');
+  await expect(
+    ahead.getByRole('heading', { name: 'Morning Light Within', includeHidden: true }),
+  ).toHaveCount(1);
+  const statusBar = page.locator('meta[name="theme-color"]');
+  await expect(statusBar).toHaveAttribute('content', '#22103F');
+  await openPlayer(page);
+  await expect(statusBar).toHaveAttribute('content', '#4B286D');
+  await page.goBack();
+  await expect(screenLayer(page)).toHaveCount(0);
+  await expect(statusBar).toHaveAttribute('content', '#22103F');
+});
+
 test('the cover follows the size rule', async ({ page, demo }) => {
   await page.setViewportSize({ width: 400, height: 700 });
   await startSong(page, demo.origin, 'Morning Light Within');

@@ -9,7 +9,13 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { currentSong, useHeld, usePlayerCommands, usePlayerState } from '../player';
+import {
+  currentSong,
+  usePlayerCommands,
+  usePlayerHold,
+  usePlayerState,
+  whileShown,
+} from '../player';
 import { darkSurface, media, palette, rem, white, white70 } from '../theme';
 import { CoverImage } from '../ui/covers/CoverImage';
 import { FavouriteButton } from '../ui/songs/FavouriteButton';
@@ -61,10 +67,11 @@ export function NowPlayingScreen() {
   const { chooseSubtitle, preview } = usePlayerCommands();
   // A song shown before it plays (restored, or opened from its address) brings its lyrics:
   // once the screen shows, not while it is built ahead.
-  const held = useHeld();
-  useEffect(() => {
-    if (song !== null && !held) preview();
-  }, [song, preview, held]);
+  const hold = usePlayerHold();
+  useEffect(
+    () => (song === null ? undefined : whileShown(hold, () => void preview())),
+    [song, preview, hold],
+  );
   // The listener's lyrics pick on this screen; it outlives song changes, not the screen.
   const [lyricsChoice, setLyricsChoice] = useState<string>();
   useStatusBarColor(palette.plum);

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useHeld } from '../player';
+import { usePlayerHold, whileShown } from '../player';
 
 /**
  * Sets the browser's theme colour (the status bar on Android) while the caller is mounted and
@@ -7,15 +7,17 @@ import { useHeld } from '../player';
  * the caller's screen is held out of sight.
  */
 export function useStatusBarColor(color: string): void {
-  const held = useHeld();
+  const hold = usePlayerHold();
   useEffect(() => {
-    if (held || typeof document === 'undefined') return;
+    if (typeof document === 'undefined') return;
     const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     if (meta === null) return;
-    const previous = meta.content;
-    meta.content = color;
-    return () => {
-      meta.content = previous;
-    };
-  }, [color, held]);
+    return whileShown(hold, () => {
+      const previous = meta.content;
+      meta.content = color;
+      return () => {
+        meta.content = previous;
+      };
+    });
+  }, [color, hold]);
 }

@@ -10,7 +10,7 @@ import {
   useShellBack,
   type NowPlayingLoader,
 } from './PageStackHost';
-import { currentSong, useHeld, usePlayerState } from '../player';
+import { currentSong, usePlayerHold, usePlayerState, whileShown } from '../player';
 import { FakePlayer } from '../test/fakePlayer';
 import { song } from '../test/factories';
 import { renderWithPlayer } from '../test/render';
@@ -393,7 +393,17 @@ describe('useOpenNowPlaying', () => {
     let renders = 0;
     function Screen() {
       const title = usePlayerState((s) => currentSong(s)?.title);
-      return <p>{`${title} ${useHeld() ? 'held' : 'shown'}`}</p>;
+      const hold = usePlayerHold();
+      const [shown, setShown] = useState(false);
+      useEffect(
+        () =>
+          whileShown(hold, () => {
+            setShown(true);
+            return () => setShown(false);
+          }),
+        [hold],
+      );
+      return <p>{`${title} ${shown ? 'shown' : 'held'}`}</p>;
     }
     const route: PageRoute = {
       render: () => (

@@ -1,7 +1,7 @@
 // The listener's choice to keep the screen on while the player plays: kept while the app runs,
 // so it holds each time the player opens.
 import { useEffect, useSyncExternalStore } from 'react';
-import { useHeld } from '../../player';
+import { usePlayerHold, whileShown } from '../../player';
 import { keepScreenOn } from '../../platform';
 import { ValueCell } from '../../lib/emitter';
 
@@ -20,7 +20,6 @@ export function useKeepScreenOnChoice(): boolean {
  * ends or the caller goes.
  */
 export function useKeepScreenOn(active: boolean): void {
-  const held = useHeld();
-  const on = active && !held;
-  useEffect(() => (on ? keepScreenOn() : undefined), [on]);
+  const hold = usePlayerHold();
+  useEffect(() => (active ? whileShown(hold, keepScreenOn) : undefined), [active, hold]);
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ValueCell } from '../../lib/emitter';
 import { FakePlayer } from '../../test/fakePlayer';
 import { song } from '../../test/factories';
-import { holdOf, liveStore, PlayerHold } from './hold';
+import { holdOf, liveStore, PlayerHold, whileShown } from './hold';
 
 describe('a held view of the player', () => {
   it('subscribes to nothing while held; shown, it subscribes and tells each listener once; held again, it lets go', () => {
@@ -66,5 +66,22 @@ describe('a held view of the player', () => {
     expect(liveStore(hold.store)).toBe(player);
     expect(holdOf(player)).toBeNull();
     expect(liveStore(player)).toBe(player);
+  });
+
+  it('runs what must wait for the screen while it shows, and at once where nothing holds it', () => {
+    const hold = new PlayerHold(new FakePlayer());
+    const log: string[] = [];
+    const start = (name: string) => () => {
+      log.push(`${name} on`);
+      return () => log.push(`${name} off`);
+    };
+    const done = whileShown(hold, start('held'));
+    whileShown(null, start('free'))();
+    expect(log).toEqual(['free on', 'free off']);
+    hold.release();
+    hold.hold();
+    hold.release();
+    done();
+    expect(log.slice(2)).toEqual(['held on', 'held off', 'held on', 'held off']);
   });
 });

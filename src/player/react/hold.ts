@@ -90,6 +90,32 @@ export class PlayerHold {
   }
 }
 
+/**
+ * Runs `start` while the screen of `hold` shows, at once where nothing holds it; what `start`
+ * returns stops it when the screen is put away or the caller is done. Renders nothing: for
+ * effects that must not act on a screen built ahead (the status bar, the wake lock, motion).
+ */
+export function whileShown(hold: PlayerHold | null, start: () => (() => void) | void): () => void {
+  if (hold === null) return start() ?? noop;
+  let stop: (() => void) | null = null;
+  const follow = (held: boolean) => {
+    if (!held) stop ??= start() ?? noop;
+    else if (stop !== null) {
+      stop();
+      stop = null;
+    }
+  };
+  const off = hold.held.subscribe(follow);
+  follow(hold.held.value);
+  return () => {
+    off();
+    stop?.();
+    stop = null;
+  };
+}
+
+function noop(): void {}
+
 const holds = new WeakMap<PlayerStore, PlayerHold>();
 
 /** The hold on `store` when it is a held screen's view of the player; else null. */

@@ -1,7 +1,7 @@
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import { clockOf, type PlaybackClock } from '../playbackClock';
-import { holdOf, liveStore } from './hold';
+import { holdOf, liveStore, type PlayerHold } from './hold';
 import { PlayerContext } from './playerContext';
 import type { PlayerState } from '../state';
 import type { PlayerCommands, PlayerStore } from '../store';
@@ -42,16 +42,12 @@ export function usePlaybackClock(): PlaybackClock {
   return clockOf(liveStore(usePlayerStore()));
 }
 
-const neverHeld = { subscribe: () => () => undefined, get: () => false };
-
 /**
- * Whether the caller is on a screen built ahead and held out of sight; renders it again when
- * the screen shows. What such a screen does to the page (the status bar, the wake lock, a
- * request) waits for this to turn false.
+ * The hold on the caller's screen when it is built ahead and kept out of sight, else null.
+ * Reading it renders nothing when the screen shows: see `whileShown`.
  */
-export function useHeld(): boolean {
-  const cell = holdOf(usePlayerStore())?.held ?? neverHeld;
-  return useSyncExternalStore(cell.subscribe, cell.get, cell.get);
+export function usePlayerHold(): PlayerHold | null {
+  return holdOf(usePlayerStore());
 }
 
 /** `subscribe`, held while the caller's screen is: for what follows the player by itself. */

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { useHeld, usePlaybackClock } from '../../player';
+import { usePlaybackClock, usePlayerHold, whileShown } from '../../player';
 import { followProgress, type ProgressMotion, type ProgressTarget } from './progressMotion';
 
 /**
@@ -13,30 +13,32 @@ export function useProgressMotion(
   targetsOf: (root: HTMLElement, width: number) => readonly ProgressTarget[],
 ): RefObject<ProgressMotion | null> {
   const clock = usePlaybackClock();
-  const held = useHeld();
+  const hold = usePlayerHold();
   const motion = useRef<ProgressMotion | null>(null);
   useLayoutEffect(() => {
     const element = root.current;
-    if (element === null || held) return;
-    let width = 0;
-    const started = followProgress(clock, () => targetsOf(element, width));
-    motion.current = started;
-    // Told after layout and before the paint, without a forced layout of its own.
-    const observer =
-      typeof ResizeObserver === 'function'
-        ? new ResizeObserver(([entry]) => {
-            const next = entry?.contentRect.width ?? 0;
-            if (next === width) return;
-            width = next;
-            started.sync();
-          })
-        : null;
-    observer?.observe(element);
-    return () => {
-      observer?.disconnect();
-      started.stop();
-      motion.current = null;
-    };
-  }, [clock, root, targetsOf, held]);
+    if (element === null) return;
+    return whileShown(hold, () => {
+      let width = 0;
+      const started = followProgress(clock, () => targetsOf(element, width));
+      motion.current = started;
+      // Told after layout and before the paint, without a forced layout of its own.
+      const observer =
+        typeof ResizeObserver === 'function'
+          ? new ResizeObserver(([entry]) => {
+              const next = entry?.contentRect.width ?? 0;
+              if (next === width) return;
+              width = next;
+              started.sync();
+            })
+          : null;
+      observer?.observe(element);
+      return () => {
+        observer?.disconnect();
+        started.stop();
+        motion.current = null;
+      };
+    });
+  }, [clock, root, targetsOf, hold]);
   return motion;
 }
