@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { song as makeSong } from '../../test/factories';
@@ -191,6 +192,45 @@ describe('CoverImage', () => {
         [small.coverUrl(240), 'low'],
       ]);
       expect(image()).toHaveAttribute('src', song.coverUrl(480));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('renders again only for a width that changes the picture', () => {
+    let report: ((entries: Partial<ResizeObserverEntry>[]) => void) | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: Partial<ResizeObserverEntry>[]) => void) {
+          report = callback;
+        }
+        observe() {}
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    let commits = 0;
+    try {
+      const { container } = render(
+        <Profiler id="cover" onRender={() => commits++}>
+          <CoverCacheContext value={cache}>
+            <CoverImage song={song} radius={0} expectedSize={160} />
+          </CoverCacheContext>
+        </Profiler>,
+      );
+      const box = container.firstElementChild!;
+      const measure = (width: number) =>
+        report!([{ target: box, contentRect: { width } as DOMRectReadOnly }]);
+      commits = 0;
+      // The first report and a later one in the expected size's bucket: nothing to draw.
+      measure(158);
+      measure(170);
+      expect(commits).toBe(0);
+      // A wider box needs the next size.
+      act(() => measure(300));
+      expect(commits).toBeGreaterThan(0);
+      expect(load).toHaveBeenLastCalledWith(song.coverUrl(800), 'low');
     } finally {
       vi.unstubAllGlobals();
     }
