@@ -104,7 +104,10 @@ function startTasks(events: readonly TraceEvent[], origin: string): Start {
   const withoutBody = (task: TraceEvent) => (task.dur ?? 0) < 30_000 || !keepsBody(task);
   const longestFirst = (
     until: number,
-    { keep = () => true, length = (e) => (e.dur ?? 0) / 1000 }: {
+    {
+      keep = () => true,
+      length = (e) => (e.dur ?? 0) / 1000,
+    }: {
       keep?: (task: TraceEvent) => boolean;
       length?: (task: TraceEvent) => number;
     } = {},
