@@ -6,7 +6,8 @@
 // Home shows (the other tabs, the playlists) is done too; from a trace of the renderer's tasks.
 // Its floor, in the same page at the same speed: one `JSON.parse` of the same catalogue body, the
 // least a start with this catalogue would do on the main thread. `START_TRACE=folder` keeps
-// each run's trace there, for the performance panel.
+// each run's trace there, for the performance panel. The `without_devtools` figures leave out
+// what the DevTools agents that Playwright turns on cost the page and a phone never pays.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -38,8 +39,13 @@ interface Start {
   untilPainted: number[];
   /** The same until `afterPaintedMs` later. */
   untilSettled: number[];
-  /** `untilPainted` without the task in which DevTools keeps the catalogue's body. */
+  /**
+   * `untilPainted` without the task in which DevTools keeps the catalogue's body, and each
+   * task without the source positions V8 works out for the stacks the agents record.
+   */
   untilPaintedOwn: number[];
+  /** `untilSettled`, likewise. */
+  untilSettledOwn: number[];
 }
 
 /** What runs the page's script: a task holding none of these runs only the browser's code. */
@@ -84,16 +90,39 @@ function startTasks(events: readonly TraceEvent[], origin: string): Start {
       ) && !inside.some((e) => scriptEvents.has(e.name))
     );
   };
-  const longestFirst = (until: number, keep: (task: TraceEvent) => boolean = () => true) =>
+  // With Playwright's agents on, a stack they record (a request's initiator, say) has V8 work
+  // out the source positions of every function on it, parsing each such function again: with
+  // the framework's code on the stack, 50 ms and more of a module's evaluation at this speed.
+  // Over bare CDP, with no agent but tracing, the same starts spend under 10 ms on it in all.
+  const positions = events.filter((e) => e.name === 'V8.CollectSourcePositions' && sameThread(e));
+  const ownMs = (task: TraceEvent) => {
+    const end = task.ts + (task.dur ?? 0);
+    let spent = 0;
+    for (const e of positions) if (e.ts >= task.ts && e.ts < end) spent += e.dur ?? 0;
+    return ((task.dur ?? 0) - spent) / 1000;
+  };
+  const withoutBody = (task: TraceEvent) => (task.dur ?? 0) < 30_000 || !keepsBody(task);
+  const longestFirst = (
+    until: number,
+    {
+      keep = () => true,
+      length = (e) => (e.dur ?? 0) / 1000,
+    }: {
+      keep?: (task: TraceEvent) => boolean;
+      length?: (task: TraceEvent) => number;
+    } = {},
+  ) =>
     tasks
       .filter((e) => e.ts <= until && keep(e))
-      .map((e) => (e.dur ?? 0) / 1000)
+      .map(length)
       .sort((a, b) => b - a);
+  const settledAt = mark.ts + afterPaintedMs * 1000;
   return {
     shownMs: (mark.ts - navigation.ts) / 1000,
     untilPainted: longestFirst(mark.ts),
-    untilSettled: longestFirst(mark.ts + afterPaintedMs * 1000),
-    untilPaintedOwn: longestFirst(mark.ts, (task) => (task.dur ?? 0) < 30_000 || !keepsBody(task)),
+    untilSettled: longestFirst(settledAt),
+    untilPaintedOwn: longestFirst(mark.ts, { keep: withoutBody, length: ownMs }),
+    untilSettledOwn: longestFirst(settledAt, { keep: withoutBody, length: ownMs }),
   };
 }
 
@@ -135,6 +164,7 @@ async function measure(
   const painted: number[] = [];
   const paintedOwn: number[] = [];
   const settled: number[] = [];
+  const settledOwn: number[] = [];
   const shown: number[] = [];
   const floor: number[] = [];
   await withBench({ catalogue }, async ({ browser, origin }) => {
@@ -149,6 +179,8 @@ async function measure(
           'devtools.timeline',
           'disabled-by-default-devtools.timeline',
           'blink.user_timing',
+          // V8's compile events: among them, its work on source positions.
+          'disabled-by-default-v8.compile',
         ],
       });
       const seen = page.waitForEvent('console', {
@@ -168,15 +200,16 @@ async function measure(
       painted.push(start.untilPainted[0] ?? 0);
       paintedOwn.push(start.untilPaintedOwn[0] ?? 0);
       settled.push(start.untilSettled[0] ?? 0);
+      settledOwn.push(start.untilSettledOwn[0] ?? 0);
       shown.push(start.shownMs);
       console.error(
-        `start ${songs} songs, run ${run + 1}: longest tasks until painted ${ms(start.untilPainted.slice(0, 4))} ms; with the ${afterPaintedMs / 1000} s after ${ms(start.untilSettled.slice(0, 4))} ms`,
+        `start ${songs} songs, run ${run + 1}: longest tasks until painted ${ms(start.untilPainted.slice(0, 4))} ms (without DevTools ${ms(start.untilPaintedOwn.slice(0, 4))}); with the ${afterPaintedMs / 1000} s after ${ms(start.untilSettled.slice(0, 4))} ms (without DevTools ${ms(start.untilSettledOwn.slice(0, 4))})`,
       );
       floor.push(await parseCatalogue(page, songs));
       await context.close();
     }
   });
-  return { painted, paintedOwn, settled, shown, floor };
+  return { painted, paintedOwn, settled, settledOwn, shown, floor };
 }
 
 export default async function startBench(): Promise<void> {
@@ -187,7 +220,7 @@ export default async function startBench(): Promise<void> {
     ['large', 10_000, 7, 60],
     ['huge', 100_000, 5, 100],
   ] as const) {
-    const { painted, paintedOwn, settled, shown, floor } = await measure(
+    const { painted, paintedOwn, settled, settledOwn, shown, floor } = await measure(
       catalogue,
       songs,
       runs,
@@ -200,10 +233,13 @@ export default async function startBench(): Promise<void> {
       `start.longest_task${size}_ms: ${spread(painted, 'ms')}, the longest main-thread task from navigation to the Home tab painted, ${setting} (target <= ${aim})`,
     );
     console.log(
-      `start.longest_task${size}_ms.without_devtools: ${spread(paintedOwn, 'ms')}, the same without the task in which the DevTools network agent that Playwright turns on keeps the catalogue's body (target <= ${aim})`,
+      `start.longest_task${size}_ms.without_devtools: ${spread(paintedOwn, 'ms')}, the same without what the DevTools agents that Playwright turns on cost: the task in which the network agent keeps the catalogue's body, and the source positions V8 works out for the stacks they record (target <= ${aim})`,
     );
     console.log(
       `start.longest_task${size}_ms.settled: ${spread(settled, 'ms')}, the same up to ${afterPaintedMs / 1000} s after Home is painted (target <= ${aim})`,
+    );
+    console.log(
+      `start.longest_task${size}_ms.settled.without_devtools: ${spread(settledOwn, 'ms')}, the same without what the DevTools agents cost (target <= ${aim})`,
     );
     console.log(
       `start.longest_task${size}_ms.floor: ${spread(floor, 'ms')}, JSON.parse of the same catalogue body in the same page`,

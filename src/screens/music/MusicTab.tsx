@@ -25,7 +25,7 @@ import { useCarriedFocus } from '../../ui/useCarriedFocus';
 import { CategoryChips } from './CategoryChips';
 import { LanguageChips } from './LanguageChips';
 import { anyInCatalogue, catalogueLanguages, favouritesChip, narrowSongs } from '../home';
-import { filterMusic, shownCategory, usedCategories } from './musicFilter';
+import { filterMusic, foldInIdle, shownCategory, usedCategories } from './musicFilter';
 import { ResultHeader } from './ResultHeader';
 import { SearchField } from './SearchField';
 import { TabHeader } from '../frame';
@@ -82,6 +82,8 @@ export function MusicTab({
       ),
     [data, query, categoryId, favouritesListed, favourites, langs, sungIn],
   );
+  // The search's lower-cased texts, made before the listener types.
+  useEffect(() => foldInIdle(data), [data]);
   const categories = usedCategories(data);
   const effectiveCategory =
     hasFavourites && categoryId === favouritesChip

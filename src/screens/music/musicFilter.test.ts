@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SiteData } from '../../models';
-import { filterMusic } from './musicFilter';
+import { filterMusic, foldInIdle } from './musicFilter';
 
 const data = SiteData.fromJson({
   categories: [
@@ -155,5 +155,35 @@ describe('filterMusic', () => {
         filterMusic(SiteData.fromJson({ songs: folded.songs }), query, '').songs.map((s) => s.id),
       ).toEqual(expected);
     });
+  });
+});
+
+describe('foldInIdle', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('lower-cases a slice per idle time, and a search before the end still finds every song', () => {
+    const idle: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => idle.push(callback));
+    const cancel = vi.fn();
+    vi.stubGlobal('cancelIdleCallback', cancel);
+    // A catalogue of its own: the texts of the one above are lower-cased by its searches.
+    const catalogue = SiteData.fromJson({
+      categories: [],
+      songs: ['Dawn', 'DUSK', 'Noon', 'Dusk Light', 'dusky'].map((title, index) => ({
+        id: String(index),
+        title,
+        description: '',
+        category: '',
+      })),
+    });
+    const stop = foldInIdle(catalogue, 2);
+    idle.shift()!({ didTimeout: false, timeRemaining: () => 10 });
+    expect(idle).toHaveLength(1);
+    expect(filterMusic(catalogue, 'dusk', '').songs.map((s) => s.id)).toEqual(['1', '3', '4']);
+    stop();
+    expect(cancel).toHaveBeenCalled();
+    // Made by the search: the idle slice has nothing left to do, and asks for no more.
+    idle.shift()!({ didTimeout: false, timeRemaining: () => 10 });
+    expect(idle).toHaveLength(0);
   });
 });

@@ -2,6 +2,7 @@
 // a longer search only narrows a result already found for a part of it, and a deletion goes
 // back to a search found a moment ago.
 import type { Category, SiteData, Song } from '../../models';
+import { whenIdle } from '../../platform/idle';
 
 export interface MusicFilter {
   /** Listed categories that some song uses, in catalogue order. */
@@ -21,8 +22,8 @@ interface Found {
 
 interface Prepared {
   readonly categories: readonly Category[];
-  /** The lower-cased title and description of each song, by position in `songs`. */
-  readonly folded: readonly (readonly [string, string])[];
+  /** The lower-cased title and description of each song folded yet, by position in `songs`. */
+  readonly folded: (readonly [string, string])[];
   /** The latest results, oldest first. */
   readonly recent: Found[];
 }
@@ -32,7 +33,42 @@ const recentKept = 32;
 
 // What does not depend on the search, made once per catalogue (catalogues never change):
 // lower-casing 10,000 titles and descriptions on every keystroke costs more than the search.
+// The lower-cased texts are made in idle time after the tab mounts, a slice at a time (at
+// 100,000 songs, all at once would hold the page for a quarter of a second on a phone); a
+// search that comes first makes the rest at once.
 const prepared = new WeakMap<SiteData, Prepared>();
+
+/** Songs lower-cased per idle slice: a few milliseconds on a phone. */
+const foldSlice = 2_000;
+
+function foldUpTo(data: SiteData, ready: Prepared, end: number): void {
+  const { folded } = ready;
+  const last = Math.min(end, data.songs.length);
+  // toLowerCase is locale-independent, unlike toLocaleLowerCase (on a Turkish device that
+  // folds I to ı).
+  for (let index = folded.length; index < last; index++) {
+    const song = data.songs[index]!;
+    folded.push([song.title.toLowerCase(), song.description.toLowerCase()]);
+  }
+}
+
+/**
+ * Lower-cases the catalogue's texts for search in idle time, `slice` songs at a time, so that
+ * the first keystroke finds them made; returns what stops it.
+ */
+export function foldInIdle(data: SiteData, slice = foldSlice): () => void {
+  const ready = prepare(data);
+  let stop = () => {};
+  const next = () => {
+    if (ready.folded.length >= data.songs.length) return;
+    stop = whenIdle(() => {
+      foldUpTo(data, ready, ready.folded.length + slice);
+      next();
+    });
+  };
+  next();
+  return () => stop();
+}
 
 function prepare(data: SiteData): Prepared {
   let ready = prepared.get(data);
@@ -41,9 +77,7 @@ function prepare(data: SiteData): Prepared {
     ready = {
       // One list per catalogue, so the chip row can skip re-rendering while the search changes.
       categories: data.categories.filter((category) => used.has(category.id)),
-      // toLowerCase is locale-independent, unlike toLocaleLowerCase (on a Turkish device
-      // that folds I to ı).
-      folded: data.songs.map((song) => [song.title.toLowerCase(), song.description.toLowerCase()]),
+      folded: [],
       recent: [],
     };
     prepared.set(data, ready);
@@ -88,6 +122,7 @@ function find(data: SiteData, ready: Prepared, category: string, key: string): F
       base = r;
     }
   }
+  if (key !== '') foldUpTo(data, ready, data.songs.length);
   const { folded } = ready;
   const at: number[] = [];
   const keep = (index: number) => {

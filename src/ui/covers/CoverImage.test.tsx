@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { song as makeSong } from '../../test/factories';
@@ -159,7 +160,7 @@ describe('CoverImage', () => {
     }
   });
 
-  it('asks for the expected size at render, first when it has the priority, and keeps it when the box measures the same', async () => {
+  it('asks for the expected size at render, first when it has the priority, keeps it without a render when the box measures the same, and changes it for a wider box', async () => {
     let report: ((entries: Partial<ResizeObserverEntry>[]) => void) | undefined;
     vi.stubGlobal(
       'ResizeObserver',
@@ -173,24 +174,36 @@ describe('CoverImage', () => {
       },
     );
     const small = makeSong({ id: 't', cover: 'dusk.jpg' });
+    let commits = 0;
     try {
       const { container } = render(
-        <CoverCacheContext value={cache}>
-          <CoverImage song={song} radius={0} expectedSize={160} priority="high" />
-          <CoverImage song={small} size={56} radius={9} />
-        </CoverCacheContext>,
+        <Profiler id="covers" onRender={() => commits++}>
+          <CoverCacheContext value={cache}>
+            <CoverImage song={song} radius={0} expectedSize={160} priority="high" />
+            <CoverImage song={small} size={56} radius={9} />
+          </CoverCacheContext>
+        </Profiler>,
       );
+      const measure = (width: number) =>
+        report!([
+          { target: container.firstElementChild!, contentRect: { width } as DOMRectReadOnly },
+        ]);
       // Before any layout: the large one is on its way, the small one waits for it.
       expect(load.mock.calls).toEqual([[song.coverUrl(480), 'high']]);
-      report!([
-        { target: container.firstElementChild!, contentRect: { width: 158 } as DOMRectReadOnly },
-      ]);
+      commits = 0;
+      // The first report and a later one in the expected size's bucket: nothing to draw, so no
+      // synchronous render (which would also run the effects of the commit before it).
+      measure(158);
+      measure(170);
+      expect(commits).toBe(0);
       await finish(song.coverUrl(480), true);
       expect(load.mock.calls).toEqual([
         [song.coverUrl(480), 'high'],
         [small.coverUrl(240), 'low'],
       ]);
       expect(image()).toHaveAttribute('src', song.coverUrl(480));
+      act(() => measure(300));
+      expect(load).toHaveBeenLastCalledWith(song.coverUrl(800), 'high');
     } finally {
       vi.unstubAllGlobals();
     }

@@ -1,6 +1,7 @@
 import {
   createContext,
   memo,
+  useCallback,
   useContext,
   useLayoutEffect,
   useMemo,
@@ -38,10 +39,13 @@ export type CoverImageProps = {
   priority?: CoverPriority;
 };
 
-type WidthReport = (width: number) => void;
+/** What a new width changes: the render that draws it, or null where it changes nothing drawn. */
+type WidthReport = (width: number) => (() => void) | null;
 
 // One observer for every measured cover: the first reports of a screen's covers come in one
 // callback and are drawn in one synchronous render, not in one render and commit per cover.
+// A report that leaves every picture as it is renders nothing: a synchronous render would also
+// run the effects of the commit before it, which can wait for a task of their own.
 const reports = new Map<Element, { report: WidthReport; first: boolean }>();
 let sharedObserver: ResizeObserver | null = null;
 
@@ -53,8 +57,9 @@ function observeWidth(element: Element, report: WidthReport): () => void {
       const measured = entry.contentRect.width;
       // A box not laid out yet (a hidden tab) has no width to choose by.
       if (watch === undefined || !(measured > 0 || !Number.isFinite(measured))) continue;
-      if (watch.first) firsts.push(() => watch.report(measured));
-      else watch.report(measured);
+      const show = watch.report(measured);
+      if (show !== null && watch.first) firsts.push(show);
+      else show?.();
       watch.first = false;
     }
     if (firsts.length > 0) flushSync(() => firsts.forEach((show) => show()));
@@ -71,20 +76,33 @@ function observeWidth(element: Element, report: WidthReport): () => void {
   };
 }
 
-/** The width of the box, or undefined until it has been laid out with a width. */
-function useBoxWidth(measure: boolean) {
+/**
+ * The width of the box, or undefined until it has been laid out with a width that `drawn`
+ * tells apart from what is drawn already (`drawn` names what a width draws, from its
+ * `fallback` while the width is unknown).
+ */
+function useBoxWidth(measure: boolean, drawn: (width: number) => unknown, fallback?: number) {
   const ref = useRef<HTMLDivElement>(null);
   // Without ResizeObserver the width cannot be learnt: take the unbounded default.
   const [width, setWidth] = useState(() =>
     typeof ResizeObserver === 'undefined' ? fallbackEdge : undefined,
   );
+  // Read by the observer's reports, which come between renders.
+  const shown = useRef({ drawn, edge: width ?? fallback });
+  useLayoutEffect(() => {
+    shown.current = { drawn, edge: width ?? fallback };
+  });
   useLayoutEffect(() => {
     const element = ref.current;
     if (!measure || element === null || typeof ResizeObserver === 'undefined') return;
     // Not read at mount, which would force a layout of the whole page in the middle of the
     // commit: the observer's first report comes after the browser's own layout, before the
     // paint, and is drawn at once, so the first frame already has the picture.
-    return observeWidth(element, setWidth);
+    return observeWidth(element, (measured) => {
+      const { drawn: draw, edge } = shown.current;
+      if (edge !== undefined && Object.is(draw(measured), draw(edge))) return null;
+      return () => setWidth(measured);
+    });
   }, [measure]);
   return { ref, width };
 }
@@ -146,9 +164,10 @@ export const CoverImage = memo(function CoverImage({
   priority = 'low',
 }: CoverImageProps) {
   const ratio = useDevicePixelRatio();
-  const { ref, width } = useBoxWidth(size === undefined);
+  const bucketOf = useCallback((edge: number) => coverBucket(edge, ratio), [ratio]);
+  const { ref, width } = useBoxWidth(size === undefined, bucketOf, expectedSize);
   const edge = size ?? width ?? expectedSize;
-  const address = edge === undefined ? '' : song.coverUrl(coverBucket(edge, ratio));
+  const address = edge === undefined ? '' : song.coverUrl(bucketOf(edge));
   const covers = useContext(CoverCacheContext);
   const state = useCoverState(covers, address, priority);
   const shown = useMemo(
