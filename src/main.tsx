@@ -1,14 +1,16 @@
 // Start-up in steps, each in a task of its own: this small module asks for the catalogue at
-// once; the app's code (React, the components, the player) is evaluated in a later task, so
-// that no one task evaluates everything, and the request is on its way meanwhile.
+// once and draws the first featured covers into the page's first screen with its answer; the
+// app's code (React, the components, the player) is fetched after them and evaluated in later
+// tasks, so that no one task evaluates everything.
 import { Api } from './api';
+import { fetchAppCode } from './appCode';
 import './firstScreenStyles';
 import type { SiteData } from './models';
 import { askFirstCovers, drawFirstCovers, firstCoverEdge } from './ui/covers/firstCovers';
 
 /**
- * How long the app's code waits at most for the first covers before it is evaluated: on a
- * slow network the pictures then come in their own time.
+ * How long the app's code waits at most for the first covers before it is fetched and
+ * evaluated: on a slow network the pictures then come in their own time.
  */
 const coversWaitMs = 1500;
 
@@ -57,10 +59,11 @@ async function main(): Promise<void> {
   const api = new Api();
   const { catalogue, firstCovers } = withFirstRequest(api);
   // The first covers are drawn into the page's first screen by this module, and the app's
-  // code is evaluated after their frame: its evaluation and first render would otherwise hold
-  // the main thread, and the largest pictures of the screen with it.
+  // code is fetched and evaluated after their frame: its bytes would otherwise share the
+  // network with them, and its evaluation and first render hold the main thread.
   const stopDrawing = drawFirstCovers(root);
   await drawnOrAfter(firstCovers, coversWaitMs);
+  fetchAppCode();
   // React first, then the components and the player: two tasks of evaluation, not one.
   await import('react-dom/client');
   const { startApp } = await import('./startApp');
