@@ -63,6 +63,19 @@ describe('askFirstCovers', () => {
     expect(through()).toBe(true);
   });
 
+  it('keeps the card of a featured song without a cover empty', () => {
+    const { asked, shown } = ask(
+      [
+        { id: 'a', featured: true },
+        { id: 'b', cover: 'b.jpg', featured: true },
+      ],
+      160,
+      2.625,
+    );
+    expect(asked).toEqual(['b-96.jpg high', 'b-480.jpg high']);
+    expect(shown()).toEqual(['', 'b-96.jpg']);
+  });
+
   it.each([
     ['no featured song', [{ id: 'a', cover: 'a.jpg' }], 160, 2, []],
     ['a featured song without a cover', [{ id: 'a', featured: true }], 160, 2, []],

@@ -47,23 +47,26 @@ export function askFirstCovers(
   covers: Pick<CoverCache, 'picture'> = appCovers,
 ): Promise<void> {
   const sharp = coverBucket(edge, pixelRatio);
-  const songs = data.featured.slice(0, firstInSight).filter((song) => song.coverUrl(sharp) !== '');
+  // A song without a cover keeps its place: the next one's is drawn in its own card.
+  const songs = data.featured.slice(0, firstInSight);
   const shown = songs.map((song) => song.coverUrl(sharp === quickSize ? sharp : quickSize));
   firstCoverAddresses.value = shown;
-  if (sharp !== quickSize) for (const address of shown) covers.picture(address, 'high');
+  if (sharp !== quickSize)
+    for (const address of shown) if (address !== '') covers.picture(address, 'high');
   return Promise.all(
-    songs.map(
-      (song, index) =>
-        new Promise<void>((settled) =>
-          onceSettled(covers.picture(song.coverUrl(sharp), 'high'), (state) => {
-            if (state === 'ready' && shown[index] !== song.coverUrl(sharp)) {
-              shown[index] = song.coverUrl(sharp);
-              firstCoverAddresses.value = [...shown];
-            }
-            settled();
-          }),
-        ),
-    ),
+    songs.map((song, index) => {
+      const address = song.coverUrl(sharp);
+      if (address === '') return Promise.resolve();
+      return new Promise<void>((settled) =>
+        onceSettled(covers.picture(address, 'high'), (state) => {
+          if (state === 'ready' && shown[index] !== address) {
+            shown[index] = address;
+            firstCoverAddresses.value = [...shown];
+          }
+          settled();
+        }),
+      );
+    }),
   ).then(() => undefined);
 }
 
