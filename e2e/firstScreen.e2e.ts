@@ -100,7 +100,8 @@ test("the first featured covers are drawn, quick then sharp, before the app's co
     const path = new URL(request.url()).pathname;
     if (path.startsWith('/media/cover/')) covers.push(path);
   });
-  await page.goto(demo.origin);
+  // The held pictures hold the page's load event.
+  await page.goto(demo.origin, { waitUntil: 'domcontentloaded' });
   await expect.poll(app.asked).toBe(true);
   // The quick size of the first two, then their sharp size.
   await expect.poll(() => covers.length).toBe(4);
