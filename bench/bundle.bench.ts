@@ -1,7 +1,7 @@
 // Sizes of the built app in dist/ (or CANTIVA_DIST); `npm run bench` builds it first.
 // initial_js: the entry chunk, every chunk index.html preloads or names as the app's code, and
-// every chunk those import statically, which is what the first screen must load; chunks behind a dynamic import that
-// nothing preloads come later and count only in the total.
+// every chunk those import statically, which is what the first screen must load; chunks behind
+// a dynamic import that nothing preloads come later and count only in the total.
 // start_fetched_js: every script Chromium asks for from navigation until the Home tab enters
 // the page, dynamic imports included. Beside each, its floor: a React 19 hello world built the same way.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
