@@ -1,5 +1,10 @@
 import { useSyncExternalStore } from 'react';
-import { usePlaybackClock, usePlayerState, type PlaybackClock } from '../../player';
+import {
+  useHeldSubscribe,
+  usePlaybackClock,
+  usePlayerState,
+  type PlaybackClock,
+} from '../../player';
 import { linesOf } from '../../models';
 import { oncePer } from '../../lib/oncePer';
 import { followSteps, lineSteps, type PositionSteps } from './positionSteps';
@@ -54,12 +59,12 @@ export function stepStore<T>(clock: PlaybackClock, steps: PositionSteps<T>): Ste
 
 /**
  * The value of `steps` at the position, rendering the caller again only when it changes (and
- * not while the page is hidden). A store update renders within the task that found the change
+ * not while the page is hidden, nor while its screen is held out of sight). A store update renders within the task that found the change
  * (the timer's), with no task of its own in between. `steps` should keep its identity.
  */
 export function usePositionStep<T>(steps: PositionSteps<T>): T {
   const store = stepStore(usePlaybackClock(), steps);
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
+  return useSyncExternalStore(useHeldSubscribe(store.subscribe), store.get, store.get);
 }
 
 /** The subtitle line in `lang` being sung now, or "": renders the caller at a change of line. */
