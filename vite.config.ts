@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { createServer, defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appCodeMetaName } from './src/appCode';
 import { checkOrigins } from './src/config';
 import { fontFaceCss } from './src/theme/faces';
 import { themeCss } from './src/theme/themeCss';
@@ -189,12 +190,13 @@ function preloadFirstFaces(): Plugin {
 }
 
 /**
- * Fetches the app's code beside the small entry: the entry imports it dynamically, to evaluate
- * it in a later task than its own, and would otherwise ask for it only once it runs.
+ * Names the app's code in the page: the entry imports it dynamically, to evaluate it in a later
+ * task than its own, and fetches it all at once (not one import after another) once the first
+ * screen's largest pictures are in, so that on a slow network those come first.
  */
-function preloadApp(): Plugin {
+function nameAppCode(): Plugin {
   return {
-    name: 'cantiva-preload-app',
+    name: 'cantiva-app-code',
     apply: 'build',
     transformIndexHtml: (_html, context) => {
       const chunks = Object.values(context.bundle ?? {}).flatMap((file) =>
@@ -209,13 +211,15 @@ function preloadApp(): Plugin {
         chunks.find((chunk) => chunk.fileName === fileName)?.imports.forEach(visit);
       };
       visit(app.fileName);
-      // The entry's own chunks are preloaded by the build already.
+      // The entry's own chunks are in the page already.
       for (const chunk of chunks) if (chunk.isEntry) files.delete(chunk.fileName);
-      return [...files].map((file) => ({
-        tag: 'link',
-        attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
-        injectTo: 'head' as const,
-      }));
+      return [
+        {
+          tag: 'meta',
+          attrs: { name: appCodeMetaName, content: [...files].map((file) => `/${file}`).join(' ') },
+          injectTo: 'head' as const,
+        },
+      ];
     },
   };
 }
@@ -229,7 +233,7 @@ export default defineConfig(({ mode }) => {
       firstScreen(),
       inlineEntryStyles(),
       preloadFirstFaces(),
-      preloadApp(),
+      nameAppCode(),
       securityPolicyMeta(
         env.VITE_SITE_ORIGIN ?? '',
         checkOrigins(env.VITE_MEDIA_ORIGINS ?? '', 'VITE_MEDIA_ORIGINS'),

@@ -1,12 +1,13 @@
 // Sizes of the built app in dist/ (or CANTIVA_DIST); `npm run bench` builds it first.
-// initial_js: the entry chunk, every chunk index.html preloads, and every chunk those import
-// statically, which is what the first screen must load; chunks behind a dynamic import that
-// nothing preloads come later and count only in the total.
+// initial_js: the entry chunk, every chunk index.html preloads or names as the app's code, and
+// every chunk those import statically, which is what the first screen must load; chunks behind
+// a dynamic import that nothing preloads come later and count only in the total.
 // start_fetched_js: every script Chromium asks for from navigation until the Home tab enters
 // the page, dynamic imports included. Beside each, its floor: a React 19 hello world built the same way.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { appCodeMetaName } from '../src/appCode';
 import { withBench } from './browser';
 import { buildHelloWorld } from './helloWorld';
 import { medianRange } from './spread';
@@ -26,13 +27,21 @@ function filesUnder(dir: string): string[] {
 const gzipSize = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
-/** The scripts index.html asks the browser to fetch at once, beside its entry. */
+/**
+ * The scripts index.html asks the browser to fetch beside its entry: those it preloads, and the
+ * app's code that it names for the entry to fetch before the first screen is taken over.
+ */
 function preloadedScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*>/g)].flatMap((link) => {
-    const href = /\bhref="\/?([^"]+)"/.exec(link[0])?.[1];
-    return href === undefined ? [] : [href];
-  });
+  const preloads = [...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*>/g)].flatMap(
+    (link) => {
+      const href = /\bhref="\/?([^"]+)"/.exec(link[0])?.[1];
+      return href === undefined ? [] : [href];
+    },
+  );
+  const named = new RegExp(`<meta name="${appCodeMetaName}" content="([^"]*)"`).exec(html)?.[1];
+  const appCode = (named ?? '').split(' ').flatMap((file) => (file === '' ? [] : [file.slice(1)]));
+  return [...preloads, ...appCode];
 }
 
 /** The gzip size of the entry chunks, the preloaded ones and all they import statically. */

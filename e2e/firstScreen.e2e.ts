@@ -88,20 +88,22 @@ for (const size of [
   });
 }
 
-test('the first featured covers are asked for before the code that draws them arrives', async ({
+test("the first featured covers are drawn, quick then sharp, before the app's code arrives", async ({
   page,
   demo,
 }) => {
   await page.setViewportSize({ width: 412, height: 839 });
-  const frame = await holdRequests(page, /^\/assets\/TabFrame-[^/]*\.js$/);
+  const app = await holdRequests(page, /^\/assets\/startApp-[^/]*\.js$/);
+  const sharp = await holdRequests(page, /^\/media\/cover\/.*-240\.jpg$/);
   const covers: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
     if (path.startsWith('/media/cover/')) covers.push(path);
   });
-  await page.goto(demo.origin);
-  await expect.poll(frame.asked).toBe(true);
-  // The quick size of the first two, then their sharp size, with the Home tab's code held.
+  // The held pictures hold the page's load event.
+  await page.goto(demo.origin, { waitUntil: 'domcontentloaded' });
+  await expect.poll(app.asked).toBe(true);
+  // The quick size of the first two, then their sharp size.
   await expect.poll(() => covers.length).toBe(4);
   expect(covers.map((path) => path.replace(/^.*-(\d+)\.jpg$/, '$1'))).toEqual([
     '96',
@@ -109,12 +111,16 @@ test('the first featured covers are asked for before the code that draws them ar
     '240',
     '240',
   ]);
-  // The first screen draws them in its first two cards while Home's code is still held.
+  // The page's first screen shows them in its first two cards with the app's code held: the
+  // quick ones while the sharp ones are on their way, then the sharp ones in their place.
   const drawn = page.locator('.cv-first-cover');
-  await expect(drawn).toHaveCount(2);
-  await expect
-    .poll(() => drawn.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-    .toBe(240);
-  await frame.release();
+  const widths = () =>
+    drawn.evaluateAll((images: HTMLImageElement[]) =>
+      images.map((image) => image.complete && image.naturalWidth),
+    );
+  await expect.poll(widths).toEqual([96, 96]);
+  await sharp.release();
+  await expect.poll(widths).toEqual([240, 240]);
+  await app.release();
   await expect(page.locator('[data-tab="0"]').getByTestId('featured-card').first()).toBeVisible();
 });

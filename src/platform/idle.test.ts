@@ -65,6 +65,20 @@ describe('holdIdleUntil', () => {
     expect(request).toHaveBeenCalledTimes(2);
   });
 
+  it('waits for holds added while it waits', async () => {
+    const request = idleCallbacks();
+    let shown!: () => void;
+    let loaded!: () => void;
+    holdIdleUntil(new Promise<void>((resolve) => (shown = resolve)));
+    whenIdle(vi.fn());
+    holdIdleUntil(new Promise<void>((resolve) => (loaded = resolve)));
+    shown();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(request).not.toHaveBeenCalled();
+    loaded();
+    await vi.waitFor(() => expect(request).toHaveBeenCalledOnce());
+  });
+
   it('waits no longer than the deadline for a hold that never settles', () => {
     vi.useFakeTimers();
     const request = idleCallbacks();

@@ -41,7 +41,13 @@ export function whenIdle(task: () => void, timeoutMs = idleTimeoutMs): () => voi
     stopIdle = askIdle(task, timeoutMs);
   };
   const timer = setTimeout(ask, timeoutMs);
-  void Promise.allSettled([...holds]).then(ask);
+  // A hold added while this waits (the first covers, asked once the catalogue is in, after the
+  // parts that put work off have mounted) holds it too.
+  const settle = (): void => {
+    if (holds.size === 0) ask();
+    else void Promise.allSettled([...holds]).then(settle);
+  };
+  settle();
   return () => {
     stopped = true;
     clearTimeout(timer);
