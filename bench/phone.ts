@@ -26,7 +26,7 @@ export type Sight =
 export interface ProbeTimes {
   /** The first touch after arming: the time stamp of its pointerup, when the finger lifts. */
   tap: number;
-  /** The end of the frame painted after the sight showed. */
+  /** The start of the frame after the one in which the sight showed: that one is painted. */
   painted: number;
   /** The first `playing` event of an audio element after arming. */
   playing: number;
@@ -135,7 +135,10 @@ function installProbe(): void {
       if (check === undefined) throw new Error(`no such sight: ${sight}`);
       let framed = false;
       // After any change, look in the next frame (before its style and layout, which the
-      // check's own layout then serves); a message posted from there runs after its paint.
+      // check's own layout then serves). That frame is painted by the time the one after it
+      // begins: the next frame's time is when its pixels go out. (A message posted from the
+      // frame would wait behind whatever else is queued, such as more frames of an animation,
+      // and count that too.)
       const look = () => {
         if (framed) return;
         framed = true;
@@ -144,13 +147,11 @@ function installProbe(): void {
           if (watching === null || !check()) return;
           watching.disconnect();
           watching = null;
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            times.painted = performance.now();
+          requestAnimationFrame((next) => {
+            times.painted = next;
             // For traces: the same moment on the trace's clock.
             performance.mark('probe-painted');
-          };
-          channel.port2.postMessage(null);
+          });
         });
       };
       watching = new MutationObserver(look);

@@ -9,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { currentSong, usePlayerCommands, usePlayerState } from '../player';
+import { currentSong, useHeld, usePlayerCommands, usePlayerState } from '../player';
 import { darkSurface, media, palette, rem, white, white70 } from '../theme';
 import { CoverImage } from '../ui/covers/CoverImage';
 import { FavouriteButton } from '../ui/songs/FavouriteButton';
@@ -59,10 +59,12 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
 export function NowPlayingScreen() {
   const song = usePlayerState(currentSong);
   const { chooseSubtitle, preview } = usePlayerCommands();
-  // A song shown before it plays (restored, or opened from its address) brings its lyrics.
+  // A song shown before it plays (restored, or opened from its address) brings its lyrics:
+  // once the screen shows, not while it is built ahead.
+  const held = useHeld();
   useEffect(() => {
-    if (song !== null) preview();
-  }, [song, preview]);
+    if (song !== null && !held) preview();
+  }, [song, preview, held]);
   // The listener's lyrics pick on this screen; it outlives song changes, not the screen.
   const [lyricsChoice, setLyricsChoice] = useState<string>();
   useStatusBarColor(palette.plum);

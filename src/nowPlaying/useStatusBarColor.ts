@@ -1,12 +1,15 @@
 import { useEffect } from 'react';
+import { useHeld } from '../player';
 
 /**
  * Sets the browser's theme colour (the status bar on Android) while the caller is mounted and
- * puts the previous one back afterwards. Does nothing where the page declares none.
+ * puts the previous one back afterwards. Does nothing where the page declares none, nor while
+ * the caller's screen is held out of sight.
  */
 export function useStatusBarColor(color: string): void {
+  const held = useHeld();
   useEffect(() => {
-    if (typeof document === 'undefined') return;
+    if (held || typeof document === 'undefined') return;
     const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     if (meta === null) return;
     const previous = meta.content;
@@ -14,5 +17,5 @@ export function useStatusBarColor(color: string): void {
     return () => {
       meta.content = previous;
     };
-  }, [color]);
+  }, [color, held]);
 }

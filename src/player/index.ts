@@ -10,9 +10,12 @@ export {
   usePlayerStore,
   usePlaybackClock,
   usePlayerState,
+  useHeld,
+  useHeldSubscribe,
   useReadPosition,
   useSleepSecondsLeft,
 } from './react/hooks';
+export { PlayerHold } from './react/hold';
 export { PlaybackClock, positionAt } from './playbackClock';
 export type { PlaybackEngine } from './engine/engine';
 export { startPlayer } from './start';

@@ -1,4 +1,6 @@
-import { Activity, memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { PlayerHold } from '../player';
+import { PlayerContext } from '../player/react/playerContext';
 import { palette } from '../theme';
 import { FaultBoundary } from './FaultBoundary';
 import type { Page } from './pageHistory';
@@ -11,8 +13,9 @@ export type PageLayerProps = {
   zIndex: number;
   onGone: (key: number) => void;
   /**
-   * Rendered ahead and unseen, with none of its effects, until the page opens: then the same
-   * layer shows it, and its entrance starts.
+   * Rendered ahead, laid out and unseen, following nothing of the player, until the page
+   * opens: then the same layer shows it, it catches up with the player, and its entrance
+   * starts.
    */
   prepared?: boolean;
 };
@@ -28,9 +31,13 @@ function focusTop(): void {
 export function PageLayer({ page, covered, zIndex, onGone, prepared = false }: PageLayerProps) {
   const ref = useRef<HTMLDivElement>(null);
   const motion = pageMotions[page.route.transition ?? 'material'];
+  const player = useContext(PlayerContext);
+  const [hold] = useState(() => (prepared && player !== null ? new PlayerHold(player) : null));
 
   useLayoutEffect(() => {
     if (prepared) return;
+    // Before the first frame: what changed while it waited renders in this task.
+    hold?.release();
     const element = ref.current;
     void playMotion(element, motion.enter);
     // Move focus into the new page unless something in it already took it, once its first
@@ -82,9 +89,13 @@ export function PageLayer({ page, covered, zIndex, onGone, prepared = false }: P
       }}
     >
       <FaultBoundary>
-        <Activity mode={prepared ? 'hidden' : 'visible'}>
+        {hold === null ? (
           <PageContent route={page.route} />
-        </Activity>
+        ) : (
+          <PlayerContext value={hold.store}>
+            <PageContent route={page.route} />
+          </PlayerContext>
+        )}
       </FaultBoundary>
     </div>
   );

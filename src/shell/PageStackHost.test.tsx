@@ -10,6 +10,10 @@ import {
   useShellBack,
   type NowPlayingLoader,
 } from './PageStackHost';
+import { currentSong, useHeld, usePlayerState } from '../player';
+import { FakePlayer } from '../test/fakePlayer';
+import { song } from '../test/factories';
+import { renderWithPlayer } from '../test/render';
 import { PageHistory } from './pageHistory';
 import type { PageRoute } from './pageRoute';
 
@@ -380,6 +384,39 @@ describe('useOpenNowPlaying', () => {
     expect(layerOf()).toHaveAttribute('inert');
     expect(layerOf()).toHaveTextContent('now playing 0');
     expect(built).toBe(2);
+  });
+
+  it('holds the page ahead: the player changes render none of it, until it opens and catches up in the tap', async () => {
+    const user = userEvent.setup();
+    const player = new FakePlayer();
+    player.play(song({ title: 'First light' }));
+    let renders = 0;
+    function Screen() {
+      const title = usePlayerState((s) => currentSong(s)?.title);
+      return <p>{`${title} ${useHeld() ? 'held' : 'shown'}`}</p>;
+    }
+    const route: PageRoute = {
+      render: () => (
+        <Profiler id="screen" onRender={() => (renders += 1)}>
+          <Screen />
+        </Profiler>
+      ),
+      transition: 'slideUp',
+    };
+    renderWithPlayer(
+      <PageStackHost nowPlaying={() => Promise.resolve(route)}>
+        <NowPlayingButton />
+      </PageStackHost>,
+      player,
+    );
+    await waitFor(() => expect(screen.getByText('First light held')).toBeInTheDocument());
+    const before = renders;
+    act(() => player.play(song({ title: 'Evening star' })));
+    expect(renders).toBe(before);
+    expect(screen.getByText('First light held')).toBeInTheDocument();
+
+    await user.click(screen.getByText('open now playing'));
+    expect(screen.getByText('Evening star shown')).toBeInTheDocument();
   });
 });
 

@@ -1,5 +1,6 @@
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -141,7 +142,10 @@ function useIdleSongId(followed: boolean): string | null {
     // Not while a song is being prepared: its audio's start goes first.
     const check = () => {
       stopIdle = null;
-      if (!player.state.buffering) setSongId(currentSong(player.state)?.id ?? null);
+      // Rendered in slices that yield: the page built ahead is no one's to wait for.
+      if (!player.state.buffering) {
+        startTransition(() => setSongId(currentSong(player.state)?.id ?? null));
+      }
     };
     const off = player.subscribe(() => {
       if (!player.state.buffering) stopIdle ??= whenIdle(check);
@@ -179,9 +183,9 @@ function usePreparedLayer(
     if (load === undefined) return;
     let live = true;
     const stop = whenIdle(() => {
-      load().then(
+      loadRoute(load).then(
         (loaded) => {
-          if (live) setRoute(() => loaded);
+          if (live) startTransition(() => setRoute(() => loaded));
         },
         () => undefined,
       );
@@ -281,9 +285,19 @@ export function useBackLayer(open: boolean, onBack: () => void): void {
 export function useNowPlayingRoute(): () => Promise<PageRoute> {
   const load = useContext(NowPlayingContext);
   return useCallback(
-    () => (load === null ? Promise.reject(new Error('no now-playing page')) : load()),
+    () => (load === null ? Promise.reject(new Error('no now-playing page')) : loadRoute(load)),
     [load],
   );
+}
+
+/** The routes each loader has given, for a tap that opens its page in the tap's own task. */
+const loadedRoutes = new WeakMap<NowPlayingLoader, PageRoute>();
+
+function loadRoute(load: NowPlayingLoader): Promise<PageRoute> {
+  return load().then((route) => {
+    loadedRoutes.set(load, route);
+    return route;
+  });
 }
 
 /**
@@ -293,8 +307,13 @@ export function useNowPlayingRoute(): () => Promise<PageRoute> {
  */
 export function useOpenNowPlaying(): () => void {
   const { push } = usePageStack();
+  const loader = useContext(NowPlayingContext);
   const load = useNowPlayingRoute();
   return useCallback(() => {
-    load().then(push, () => undefined);
-  }, [load, push]);
+    // Loaded already (ahead, in idle time): it opens within the tap's task, so its first
+    // frame is the next one.
+    const loaded = loader === null ? undefined : loadedRoutes.get(loader);
+    if (loaded !== undefined) push(loaded);
+    else load().then(push, () => undefined);
+  }, [loader, load, push]);
 }

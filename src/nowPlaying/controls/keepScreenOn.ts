@@ -1,6 +1,7 @@
 // The listener's choice to keep the screen on while the player plays: kept while the app runs,
 // so it holds each time the player opens.
 import { useEffect, useSyncExternalStore } from 'react';
+import { useHeld } from '../../player';
 import { keepScreenOn } from '../../platform';
 import { ValueCell } from '../../lib/emitter';
 
@@ -14,7 +15,12 @@ export function useKeepScreenOnChoice(): boolean {
   );
 }
 
-/** Holds the screen awake while `active`; lets go when it turns false or the caller goes. */
+/**
+ * Holds the screen awake while `active` and the caller's screen shows; lets go when either
+ * ends or the caller goes.
+ */
 export function useKeepScreenOn(active: boolean): void {
-  useEffect(() => (active ? keepScreenOn() : undefined), [active]);
+  const held = useHeld();
+  const on = active && !held;
+  useEffect(() => (on ? keepScreenOn() : undefined), [on]);
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { usePlaybackClock } from '../../player';
+import { useHeld, usePlaybackClock } from '../../player';
 import { lineSteps, stepStore } from '../../ui/position/positionSteps';
 import type { LitLineStore } from './litLineStore';
 
@@ -12,13 +12,15 @@ export type LitLineTrackerProps = { timing: readonly number[]; store: LitLineSto
  */
 export function LitLineTracker({ timing, store }: LitLineTrackerProps) {
   const clock = usePlaybackClock();
+  const held = useHeld();
   // After the lines' own layout effects, which subscribe them: they hear it before the paint.
   // The same store as the subtitle lines': one timer wakes all three.
   useLayoutEffect(() => {
+    if (held) return;
     const line = stepStore(clock, lineSteps(timing));
     const light = () => store.light(line.get());
     light();
     return line.subscribe(light);
-  }, [clock, timing, store]);
+  }, [clock, timing, store, held]);
   return null;
 }

@@ -29,7 +29,22 @@ function renderLyrics(
     <SyncedLyrics lines={lyricLines} timing={lyricTiming} rtl={false} />,
     player,
   );
+  // The first lit line is put in place in the first frame.
+  nextFrame();
   return { ...view, player };
+}
+
+let frames: Map<number, FrameRequestCallback>;
+
+/** Runs the frame callbacks asked for so far, as the browser's next frame would. */
+function nextFrame(): void {
+  const due = [...frames.values()];
+  frames.clear();
+  act(() => {
+    due.forEach((run) => run(performance.now()));
+    // Fake timers bring frames of their own.
+    if (vi.isFakeTimers()) vi.advanceTimersToNextFrame();
+  });
 }
 
 const box = () => screen.getByTestId('synced-lyrics');
@@ -42,6 +57,13 @@ let scrolls: { top: number; behavior: string }[];
 
 beforeEach(() => {
   scrolls = [];
+  frames = new Map();
+  let ids = 0;
+  vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => {
+    frames.set(++ids, run);
+    return ids;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
     this: HTMLElement,
   ) {
@@ -94,6 +116,8 @@ describe('synced lyrics', () => {
     expect(screen.queryAllByRole('button')).toEqual([]);
     act(() => void (player.position.value = at(5)));
     expect(litIndex()).toBe(5);
+    // The first line lit, put in place in the next frame.
+    nextFrame();
     expect(scrolls.at(-1)?.top).toBe(Math.max(0, centred(5)));
   });
 

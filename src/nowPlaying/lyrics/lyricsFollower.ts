@@ -79,14 +79,14 @@ export class LyricsFollower {
     // A line lit before the box was there: put in place in the first frame, whose layout the
     // read then serves, rather than forcing one in the middle of the screen's commit.
     if (this.#line !== null) {
-      if (typeof requestAnimationFrame === 'function') {
-        this.#placing = requestAnimationFrame(() => this.#scroll(false));
-      } else this.#scroll(false);
+      if (typeof requestAnimationFrame === 'function') this.#place();
+      else this.#scroll(false);
     }
     return () => {
       for (const [type, listener] of listeners) box.removeEventListener(type, listener);
       clearTimeout(this.#timer);
       if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(this.#placing);
+      this.#placing = 0;
       this.#box = null;
       this.#clip = undefined;
     };
@@ -96,7 +96,21 @@ export class LyricsFollower {
   follow(line: HTMLElement): void {
     const first = this.#line === null;
     this.#line = line;
-    if (!this.#paused.value) this.#scroll(!first);
+    if (this.#paused.value || this.#placing !== 0) return;
+    // The first line is lit as the screen commits (or shows): put in place in the next frame,
+    // whose layout the read then serves; a read now would force one of the whole screen.
+    if (first && this.#box !== null && typeof requestAnimationFrame === 'function') {
+      this.#place();
+      return;
+    }
+    this.#scroll(!first);
+  }
+
+  #place(): void {
+    this.#placing = requestAnimationFrame(() => {
+      this.#placing = 0;
+      if (this.#line !== null && !this.#paused.value) this.#scroll(false);
+    });
   }
 
   /** Follows again at once, from wherever the listener scrolled to. */

@@ -1,6 +1,7 @@
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { useSyncExternalStoreWithSelector } from 'use-sync-external-store/with-selector';
 import { clockOf, type PlaybackClock } from '../playbackClock';
+import { holdOf, liveStore } from './hold';
 import { PlayerContext } from './playerContext';
 import type { PlayerState } from '../state';
 import type { PlayerCommands, PlayerStore } from '../store';
@@ -38,7 +39,25 @@ export function usePlayerCommands(): PlayerCommands {
  * song, not one per frame) and works out the position from them.
  */
 export function usePlaybackClock(): PlaybackClock {
-  return clockOf(usePlayerStore());
+  return clockOf(liveStore(usePlayerStore()));
+}
+
+const neverHeld = { subscribe: () => () => undefined, get: () => false };
+
+/**
+ * Whether the caller is on a screen built ahead and held out of sight; renders it again when
+ * the screen shows. What such a screen does to the page (the status bar, the wake lock, a
+ * request) waits for this to turn false.
+ */
+export function useHeld(): boolean {
+  const cell = holdOf(usePlayerStore())?.held ?? neverHeld;
+  return useSyncExternalStore(cell.subscribe, cell.get, cell.get);
+}
+
+/** `subscribe`, held while the caller's screen is: for what follows the player by itself. */
+export function useHeldSubscribe<S extends (listener: () => void) => () => void>(subscribe: S): S {
+  const hold = holdOf(usePlayerStore());
+  return hold === null ? subscribe : hold.gate(subscribe);
 }
 
 /**
@@ -68,7 +87,7 @@ export function useSleepSecondsLeft(): number | null {
     [endsAt],
   );
   const read = () => (endsAt === null ? null : Math.max(0, Math.ceil((endsAt - now()) / 1000)));
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(useHeldSubscribe(subscribe), read, read);
 }
 
 /** Arrays equal element by element: for selectors that build a new list. */

@@ -1,21 +1,23 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { usePlaybackClock } from '../../player';
+import { useHeld, usePlaybackClock } from '../../player';
 import { followProgress, type ProgressMotion, type ProgressTarget } from './progressMotion';
 
 /**
  * Moves the targets that `targetsOf` finds in `root` with the playback clock (see
  * `followProgress`), given the root's width in pixels, which a resize observer keeps (0 until
- * it has seen the root). `targetsOf` should keep its identity across renders.
+ * it has seen the root). `targetsOf` should keep its identity across renders. Nothing moves
+ * while the caller's screen is held out of sight.
  */
 export function useProgressMotion(
   root: RefObject<HTMLElement | null>,
   targetsOf: (root: HTMLElement, width: number) => readonly ProgressTarget[],
 ): RefObject<ProgressMotion | null> {
   const clock = usePlaybackClock();
+  const held = useHeld();
   const motion = useRef<ProgressMotion | null>(null);
   useLayoutEffect(() => {
     const element = root.current;
-    if (element === null) return;
+    if (element === null || held) return;
     let width = 0;
     const started = followProgress(clock, () => targetsOf(element, width));
     motion.current = started;
@@ -35,6 +37,6 @@ export function useProgressMotion(
       started.stop();
       motion.current = null;
     };
-  }, [clock, root, targetsOf]);
+  }, [clock, root, targetsOf, held]);
   return motion;
 }
