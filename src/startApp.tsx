@@ -25,10 +25,16 @@ export function startApp(root: HTMLElement, api: Api, catalogue: CatalogueSource
           )
       : undefined;
 
+  // The tickets' worker starts before the first press, which it answers.
+  const idleAfterStart = () => {
+    api.prepareTickets();
+    registerWhenIdle?.();
+  };
+
   const app = createRoot(root, rootErrorOptions);
   // As a transition, the first render yields to the page every few milliseconds instead of
   // holding it for the whole tree; the start screen in the page's markup shows meanwhile.
   startTransition(() =>
-    app.render(<CantivaApp api={catalogue} player={player} onIdleAfterStart={registerWhenIdle} />),
+    app.render(<CantivaApp api={catalogue} player={player} onIdleAfterStart={idleAfterStart} />),
   );
 }

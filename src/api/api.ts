@@ -4,6 +4,7 @@ import { PlayTicket } from '../models';
 import type { SiteData, Song } from '../models';
 import { defaultCatalogueDecoder, type CatalogueDecoder } from './catalogueDecoding';
 import { jsonObjectOf } from './jsonBody';
+import { ticketFetch } from './workerFetch';
 
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
@@ -12,6 +13,11 @@ export interface ApiOptions {
   readonly timeoutMs?: number;
   /** The HTTP client; the global fetch by default. */
   readonly fetch?: FetchFunction;
+  /**
+   * The HTTP client for play tickets: `fetch` where that is given, else one in a worker where
+   * the browser has them (a touch holds back the page's own answers, not a worker's).
+   */
+  readonly ticketFetch?: FetchFunction;
   /** Origin of the service; `settings.siteOrigin` by default. */
   readonly origin?: string;
   /** Other origins stream addresses may lie on; `settings.mediaOrigins` by default. */
@@ -36,6 +42,7 @@ export class Api {
   /** Requests on their way that count no listen, by the key they will be stored under. */
   readonly #preparing = new Map<string, Promise<PlayTicket>>();
   readonly #fetch: FetchFunction;
+  readonly #ticketFetch: FetchFunction & { start?: () => void };
   readonly #timeoutMs: number;
   readonly #origin: string;
   readonly #mediaOrigins: readonly string[];
@@ -44,6 +51,9 @@ export class Api {
   constructor(options: ApiOptions = {}) {
     // Called through a wrapper: a browser's fetch throws when invoked as another object's method.
     this.#fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.#ticketFetch =
+      options.ticketFetch ??
+      (options.fetch === undefined ? ticketFetch(this.#fetch) : options.fetch);
     this.#timeoutMs = options.timeoutMs ?? 20_000;
     this.#origin = options.origin ?? settings.siteOrigin;
     this.#mediaOrigins = options.mediaOrigins ?? settings.mediaOrigins;
@@ -64,6 +74,11 @@ export class Api {
       throw error;
     }
     return decoding.decode();
+  }
+
+  /** Gets the tickets' client ready (its worker started), ahead of the first press. */
+  prepareTickets(): void {
+    this.#ticketFetch.start?.();
   }
 
   /** The fresh cached ticket for a song in a language, at once; null when there is none. */
@@ -142,6 +157,7 @@ export class Api {
       },
       // Read as bytes: decoded as UTF-8 whatever the headers say.
       (response) => response.arrayBuffer(),
+      this.#ticketFetch,
     );
     const document = jsonObjectOf(bytes);
     const ticket = PlayTicket.fromJson(document, this.#origin, this.#mediaOrigins);
@@ -156,6 +172,7 @@ export class Api {
     path: string,
     init: RequestInit,
     read: (response: Response) => Promise<T>,
+    fetch: FetchFunction = this.#fetch,
   ): Promise<T> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -168,7 +185,7 @@ export class Api {
       }, this.#timeoutMs);
     });
     const exchange = async (): Promise<T> => {
-      const response = await this.#fetch(this.#origin + path, {
+      const response = await fetch(this.#origin + path, {
         ...init,
         signal: controller.signal,
       });
