@@ -48,14 +48,24 @@ const audioTime = (page: Page) =>
     return element === undefined ? -1 : element.currentTime;
   });
 
-/** The seek bar's fill (its scale) and thumb (its offset over the rail's width), with the audio's place. */
+/**
+ * The seek bar's fill (its scale) and thumb (its offset over the rail's width), its value and
+ * the elapsed time under it (s), with the audio's place.
+ */
 const seekBarShows = (page: Page) =>
   page.evaluate(() => {
     const root = document.querySelector<HTMLElement>('.MuiSlider-root')!;
     const fill = root.querySelector<HTMLElement>('[data-seek-fill] > span')!;
     const thumb = root.querySelector<HTMLElement>('.MuiSlider-thumb')!;
     const audio = window.media.elements.find((a) => !a.paused) ?? window.media.elements.at(-1)!;
+    const input = root.querySelector<HTMLInputElement>('input[type="range"]')!;
+    const [minutes, seconds] = (root.nextElementSibling?.firstElementChild?.textContent ?? '')
+      .split(':')
+      .map(Number);
     return {
+      second: Math.floor(audio.currentTime),
+      value: Number(input.getAttribute('aria-valuenow')) / 1000,
+      elapsed: (minutes ?? NaN) * 60 + (seconds ?? NaN),
       fill: new DOMMatrix(getComputedStyle(fill).transform).a,
       thumb: parseFloat(getComputedStyle(thumb).translate) / root.getBoundingClientRect().width,
       audio: audio.currentTime / audio.duration,
@@ -137,6 +147,11 @@ test('the progress shown matches the audio, moves while it plays, stands while p
     expect(shown.animations).toBe(2);
     expect(Math.abs(shown.fill - shown.audio)).toBeLessThan(tolerance);
     expect(Math.abs(shown.thumb - shown.audio)).toBeLessThan(tolerance);
+    // The value and the time shown go by whole seconds, at most the one just begun behind.
+    for (const shownSecond of [shown.value, shown.elapsed]) {
+      expect(shown.second - shownSecond).toBeGreaterThanOrEqual(0);
+      expect(shown.second - shownSecond).toBeLessThanOrEqual(1);
+    }
   }
 
   await layers(page).getByRole('button', { name: 'Pause' }).click();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PlayerState, RepeatSetting } from '../../player';
+import { PlayerHold, type PlayerState, type RepeatSetting } from '../../player';
 import type { PlayerCommands } from '../../player/store';
 import { FakePlayer } from '../../test/fakePlayer';
 import { song } from '../../test/factories';
@@ -111,6 +111,28 @@ describe('seek bar', () => {
       expect(slider()).toHaveAttribute('aria-valuetext', '0:21');
       act(() => view.player.set({ playing: false }));
       expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('on a screen held out of sight, keeps no timer and catches up when it shows', () => {
+    vi.useFakeTimers();
+    try {
+      const player = new FakePlayer();
+      player.play(song(), { duration: 100_000_000, playing: true });
+      player.position.value = 20_400_000;
+      const hold = new PlayerHold(player);
+      const view = renderWithPlayer(<PlaybackPanel />, hold.store);
+      act(() => void vi.runOnlyPendingTimers());
+      expect(vi.getTimerCount()).toBe(0);
+      act(() => void (player.position.value = 65_400_000));
+      act(() => void vi.advanceTimersByTime(5_000));
+      expect(times(view)[0]).toBe('0:20');
+      act(() => hold.release());
+      expect(times(view)[0]).toBe('1:05');
+      expect(slider()).toHaveAttribute('aria-valuetext', '1:05');
+      expect(vi.getTimerCount()).toBe(1);
     } finally {
       vi.useRealTimers();
     }

@@ -1,13 +1,20 @@
 import Box from '@mui/material/Box';
 import Slider from '@mui/material/Slider';
-import { useLayoutEffect, useRef, useState, type ComponentProps, type KeyboardEvent } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type KeyboardEvent,
+} from 'react';
 import { formatDuration } from '../../models';
 import { usePlaybackClock, usePlayerCommands, usePlayerState } from '../../player';
 import { palette, rem, white70 } from '../../theme';
 import { wholeSeconds } from '../../ui/position/positionSteps';
 import type { ProgressTarget } from '../../ui/position/progressMotion';
 import { useProgressMotion } from '../../ui/position/useProgressMotion';
-import { usePositionStep } from '../../ui/position/usePositionStep';
+import { usePositionStepWriter } from '../../ui/position/usePositionStep';
 import { roundMilliseconds, seekMax, seekValue } from './seekRange';
 
 /** Arrow keys move this far, so a keyboard seek is worth a press; page keys six times as far. */
@@ -69,21 +76,32 @@ type SeekInputProps = ComponentProps<'input'> & {
 
 /**
  * The slider's range input, which screen readers read: its value follows the position by whole
- * seconds on its own, so that the slider around it does not render every second.
+ * seconds, set on the element, so that a new second renders nothing (the slider's own value,
+ * as of its last render, is left out).
  */
-function SeekInput({ held, ownerState: _, max, ...props }: SeekInputProps) {
-  const second = usePositionStep(wholeSeconds);
-  const ms = held ?? Math.min(Number(max), second * 1000);
-  return (
-    <input
-      {...props}
-      type="range"
-      max={max}
-      value={ms}
-      aria-valuenow={ms}
-      aria-valuetext={msText(ms)}
-    />
+function SeekInput({
+  held,
+  ownerState: _,
+  max,
+  value: _value,
+  'aria-valuenow': _now,
+  'aria-valuetext': _text,
+  ...props
+}: SeekInputProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const write = useCallback(
+    (second: number) => {
+      const element = input.current;
+      if (element === null) return;
+      const ms = String(held ?? Math.min(Number(max), second * 1000));
+      element.value = ms;
+      element.setAttribute('aria-valuenow', ms);
+      element.setAttribute('aria-valuetext', msText(Number(ms)));
+    },
+    [held, max],
   );
+  usePositionStepWriter(wholeSeconds, write);
+  return <input {...props} ref={input} type="range" max={max} />;
 }
 
 // A box of its own size (room for 9:59:59), so that a new second lays out and paints it alone.
@@ -91,10 +109,18 @@ const elapsedLabel = { ...timeLabel, contain: 'strict', width: '7ch', height: '1
 
 type ElapsedProps = { held: number | undefined; duration: number };
 
-/** The time played, by whole seconds, or the dragged time: text alone, so a second renders no styles. */
+/** The time played, by whole seconds, or the dragged time: its text set on the element alone. */
 function ElapsedText({ held, duration }: ElapsedProps) {
-  const second = usePositionStep(wholeSeconds);
-  return msText(seekValue(held, second * 1_000_000, duration));
+  const box = useRef<HTMLDivElement>(null);
+  const write = useCallback(
+    (second: number) => {
+      const text = msText(seekValue(held, second * 1_000_000, duration));
+      if (box.current !== null && box.current.textContent !== text) box.current.textContent = text;
+    },
+    [held, duration],
+  );
+  usePositionStepWriter(wholeSeconds, write);
+  return <Box ref={box} sx={elapsedLabel} />;
 }
 
 // The thumb stands at the rail's start; the motion moves it along by a transform. Its size is
@@ -172,9 +198,7 @@ export function SeekBar() {
         sx={{ display: 'block', py: rem(20), '&.Mui-disabled': { color: palette.gold } }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', px: rem(22) }}>
-        <Box sx={elapsedLabel}>
-          <ElapsedText held={dragValue} duration={duration} />
-        </Box>
+        <ElapsedText held={dragValue} duration={duration} />
         <Box sx={timeLabel}>{formatDuration(duration)}</Box>
       </Box>
     </Box>

@@ -1,7 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { usePlaybackClock, usePlayerHold, whileShown } from '../../player';
-import { lineSteps } from '../../ui/position/positionSteps';
-import { stepStore } from '../../ui/position/usePositionStep';
+import { lineSteps, stepStore } from '../../ui/position/positionSteps';
 import type { LitLineStore } from './litLineStore';
 
 export type LitLineTrackerProps = { timing: readonly number[]; store: LitLineStore };

@@ -74,3 +74,51 @@ export function followSteps<T>(
     offVisible();
   };
 }
+
+export interface StepStore<T> {
+  readonly get: () => T;
+  readonly subscribe: (changed: () => void) => () => void;
+}
+
+const stores = oncePer((_clock: PlaybackClock) => new WeakMap<object, StepStore<unknown>>());
+
+/**
+ * The value of `steps` now, and its changes: one store per clock and steps, so that all who
+ * show the same steps (the seek bar's time and value; the two subtitle lines and the lit lyric
+ * line; the steps of the progress in older engines) share one timer and change in one task.
+ */
+export function stepStore<T>(clock: PlaybackClock, steps: PositionSteps<T>): StepStore<T> {
+  const byClock = stores(clock);
+  const known = byClock.get(steps) as StepStore<T> | undefined;
+  if (known !== undefined) return known;
+  const listeners = new Set<() => void>();
+  let value = steps.valueAt(clock.positionNow());
+  let stop: (() => void) | null = null;
+  const store: StepStore<T> = {
+    // Worked out afresh while nobody follows, when no timer keeps it.
+    get: () => (stop === null ? (value = steps.valueAt(clock.positionNow())) : value),
+    subscribe: (changed) => {
+      const entry = () => changed();
+      if (listeners.size === 0) {
+        const shown = { value: store.get() };
+        stop = followSteps(
+          clock,
+          steps,
+          (next) => {
+            value = next;
+            for (const listener of [...listeners]) listener();
+          },
+          { shown },
+        );
+      }
+      listeners.add(entry);
+      return () => {
+        if (!listeners.delete(entry) || listeners.size > 0) return;
+        stop?.();
+        stop = null;
+      };
+    },
+  };
+  byClock.set(steps, store);
+  return store;
+}

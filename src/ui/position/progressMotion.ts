@@ -3,7 +3,7 @@
 import { positionAt, type PlaybackClock } from '../../player';
 import { type ReadonlyCell } from '../../lib/emitter';
 import { pageVisibility } from './pageVisibility';
-import { followSteps, wholeSeconds } from './positionSteps';
+import { stepStore, wholeSeconds } from './positionSteps';
 
 /**
  * How progress moves: `animate` on the compositor, or `step` to where it stands once a
@@ -140,9 +140,10 @@ function stepProgress(
     const fraction = held ?? progressFraction(positionAt(reading, clock.now()), reading.duration);
     for (const { element, frame } of targets()) Object.assign(element.style, frame(fraction));
   };
-  // The steps' timer tells only a change of second; a new reading may keep the second.
+  // The steps tell only a change of second; a new reading may keep the second. They share
+  // the timer of the elapsed time's, so one task draws both.
   const offClock = clock.subscribe(draw);
-  const offSteps = followSteps(clock, wholeSeconds, draw, { visibility });
+  const offSteps = visibleSteps(clock, visibility, draw);
   draw();
   return {
     sync: draw,
@@ -155,5 +156,32 @@ function stepProgress(
       offClock();
       offSteps();
     },
+  };
+}
+
+/**
+ * Calls `changed` at each whole second of the song while the page is in sight, and when it is
+ * shown again.
+ */
+function visibleSteps(
+  clock: PlaybackClock,
+  visibility: ReadonlyCell<boolean>,
+  changed: () => void,
+): () => void {
+  const store = stepStore(clock, wholeSeconds);
+  let off: (() => void) | null = null;
+  const follow = (): void => {
+    if (visibility.value && off === null) off = store.subscribe(changed);
+    else if (!visibility.value && off !== null) {
+      off();
+      off = null;
+    }
+    if (visibility.value) changed();
+  };
+  const offVisible = visibility.subscribe(follow);
+  if (visibility.value) off = store.subscribe(changed);
+  return () => {
+    offVisible();
+    off?.();
   };
 }

@@ -1,61 +1,7 @@
-import { useSyncExternalStore } from 'react';
-import {
-  useHeldSubscribe,
-  usePlaybackClock,
-  usePlayerState,
-  type PlaybackClock,
-} from '../../player';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
+import { useHeldSubscribe, usePlaybackClock, usePlayerState } from '../../player';
 import { linesOf } from '../../models';
-import { oncePer } from '../../lib/oncePer';
-import { followSteps, lineSteps, type PositionSteps } from './positionSteps';
-
-export interface StepStore<T> {
-  readonly get: () => T;
-  readonly subscribe: (changed: () => void) => () => void;
-}
-
-const stores = oncePer((_clock: PlaybackClock) => new WeakMap<object, StepStore<unknown>>());
-
-/**
- * The value of `steps` now, and its changes: one store per clock and steps, so that all who
- * show the same steps (the seek bar's time and value; the two subtitle lines and the lit lyric
- * line) share one timer and change in one task.
- */
-export function stepStore<T>(clock: PlaybackClock, steps: PositionSteps<T>): StepStore<T> {
-  const byClock = stores(clock);
-  const known = byClock.get(steps) as StepStore<T> | undefined;
-  if (known !== undefined) return known;
-  const listeners = new Set<() => void>();
-  let value = steps.valueAt(clock.positionNow());
-  let stop: (() => void) | null = null;
-  const store: StepStore<T> = {
-    // Worked out afresh while nobody follows, when no timer keeps it.
-    get: () => (stop === null ? (value = steps.valueAt(clock.positionNow())) : value),
-    subscribe: (changed) => {
-      const entry = () => changed();
-      if (listeners.size === 0) {
-        const shown = { value: store.get() };
-        stop = followSteps(
-          clock,
-          steps,
-          (next) => {
-            value = next;
-            for (const listener of [...listeners]) listener();
-          },
-          { shown },
-        );
-      }
-      listeners.add(entry);
-      return () => {
-        if (!listeners.delete(entry) || listeners.size > 0) return;
-        stop?.();
-        stop = null;
-      };
-    },
-  };
-  byClock.set(steps, store);
-  return store;
-}
+import { lineSteps, stepStore, type PositionSteps } from './positionSteps';
 
 /**
  * The value of `steps` at the position, rendering the caller again only when it changes (and
@@ -65,6 +11,22 @@ export function stepStore<T>(clock: PlaybackClock, steps: PositionSteps<T>): Ste
 export function usePositionStep<T>(steps: PositionSteps<T>): T {
   const store = stepStore(usePlaybackClock(), steps);
   return useSyncExternalStore(useHeldSubscribe(store.subscribe), store.get, store.get);
+}
+
+/**
+ * Calls `write` with the value of `steps` now and at each change, rendering nothing: for what a
+ * task of its own would cost more to render than to set (a text, an attribute). It writes before
+ * the paint, again whenever `write` changes, and stops with the caller; a held screen's writes
+ * wait until it shows.
+ */
+export function usePositionStepWriter<T>(steps: PositionSteps<T>, write: (value: T) => void): void {
+  const store = stepStore(usePlaybackClock(), steps);
+  const subscribe = useHeldSubscribe(store.subscribe);
+  useLayoutEffect(() => {
+    const off = subscribe(() => write(store.get()));
+    write(store.get());
+    return off;
+  }, [store, subscribe, write]);
 }
 
 /** The subtitle line in `lang` being sung now, or "": renders the caller at a change of line. */
