@@ -69,7 +69,8 @@ test('a reload in the middle of a song comes back to it, paused at its place, wi
   await expect(mini(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible({
     timeout: 15_000,
   });
-  expect(tickets.count).toBeGreaterThan(0);
+  // Asked for by the tickets' worker, whose requests the test hears a moment later.
+  await expect.poll(() => tickets.count).toBeGreaterThan(0);
   // The audio plays on from within 2 s of where it was.
   await expect.poll(() => audioTime(page), { timeout: 15_000 }).toBeGreaterThan(0);
   expect(Math.abs((await audioTime(page)) - left)).toBeLessThan(2);
