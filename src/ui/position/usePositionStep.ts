@@ -5,8 +5,9 @@ import { lineSteps, stepStore, type PositionSteps } from './positionSteps';
 
 /**
  * The value of `steps` at the position, rendering the caller again only when it changes (and
- * not while the page is hidden, nor while its screen is held out of sight). A store update renders within the task that found the change
- * (the timer's), with no task of its own in between. `steps` should keep its identity.
+ * not while the page is hidden, nor while its screen is held out of sight). A store update
+ * renders within the task that found the change (the timer's), with no task of its own in
+ * between. `steps` should keep its identity.
  */
 export function usePositionStep<T>(steps: PositionSteps<T>): T {
   const store = stepStore(usePlaybackClock(), steps);
