@@ -358,8 +358,11 @@ describe('the audio element engine', () => {
   });
 
   it('a newer load supersedes an older one, which rejects', async () => {
-    const first = engine.load(await urlOf('s13', 'en'), seconds(10));
-    const second = engine.load(await urlOf('s12', 'en'));
+    // Both addresses first: a ticket asked for between the loads would give the first one
+    // time to finish on a busy machine.
+    const [older, newer] = [await urlOf('s13', 'en'), await urlOf('s12', 'en')];
+    const first = engine.load(older, seconds(10));
+    const second = engine.load(newer);
     await expect(first).rejects.toBeInstanceOf(LoadSupersededError);
     await second;
     expect(engine.element.currentSrc).toContain('/s12/');
